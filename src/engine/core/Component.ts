@@ -1,0 +1,113 @@
+import type { Node } from './Node'
+import { safeCall } from './safeCall'
+import { REPEAT_FOREVER, type TimerCallback, type TimerOwner } from './Scheduler'
+
+// biome-ignore lint/suspicious/noExplicitAny: constructors of any component subclass
+export type ComponentClass<T extends Component = Component> = abstract new (...args: any[]) => T
+
+/** The director side of component timers and destruction. */
+export interface ComponentRuntime {
+  schedule(owner: Component, cb: TimerCallback, interval: number, repeat: number, delay: number): void
+  unschedule(owner: Component, cb: TimerCallback): void
+  unscheduleAll(owner: Component): void
+  queueComponentDestroy(c: Component): void
+  activate(c: Component): void
+  deactivate(c: Component): void
+}
+
+let runtime: ComponentRuntime | null = null
+export function setComponentRuntime(r: ComponentRuntime | null): void {
+  runtime = r
+}
+
+/**
+ * Behaviour attached to a node. Lifecycle: onLoad (first time the node is active in a
+ * live scene), onEnable, start (before the first update), update(dt) each frame,
+ * onDisable, onDestroy (at the end of the frame of destroy()).
+ */
+export abstract class Component implements TimerOwner {
+  node!: Node
+  private _enabled = true
+  /** Enabled and on an active node of the live scene. */
+  _active = false
+  _loaded = false
+  _started = false
+  _destroyed = false
+
+  onLoad?(): void
+  onEnable?(): void
+  start?(): void
+  update?(dt: number): void
+  lateUpdate?(dt: number): void
+  onDisable?(): void
+  onDestroy?(): void
+
+  _attach(node: Node): void {
+    this.node = node
+  }
+
+  get enabled(): boolean {
+    return this._enabled
+  }
+
+  set enabled(v: boolean) {
+    if (v === this._enabled) return
+    this._enabled = v
+    if (!this.node?._activeInLive) return
+    if (v) runtime?.activate(this)
+    else runtime?.deactivate(this)
+  }
+
+  get enabledInHierarchy(): boolean {
+    return this._active
+  }
+
+  get isValid(): boolean {
+    return !this._destroyed && !!this.node?.isValid
+  }
+
+  /** Timers of a component that is not active do not advance. */
+  get timersPaused(): boolean {
+    return !this._active
+  }
+
+  get name(): string {
+    return this.node?.name ?? ''
+  }
+
+  getComponent<T extends Component>(ctor: ComponentClass<T>): T | null {
+    return this.node.getComponent(ctor)
+  }
+
+  schedule(cb: TimerCallback, interval = 0, repeat = REPEAT_FOREVER, delay = 0): void {
+    runtime?.schedule(this, cb, interval, repeat, delay)
+  }
+
+  scheduleOnce(cb: TimerCallback, delay = 0): void {
+    runtime?.schedule(this, cb, 0, 0, delay)
+  }
+
+  unschedule(cb: TimerCallback): void {
+    runtime?.unschedule(this, cb)
+  }
+
+  unscheduleAllCallbacks(): void {
+    runtime?.unscheduleAll(this)
+  }
+
+  /** Removes the component at the end of the frame. */
+  destroy(): void {
+    if (this._destroyed) return
+    runtime?.queueComponentDestroy(this)
+  }
+
+  /** Engine use. */
+  _destroyNow(): void {
+    if (this._destroyed) return
+    if (this._active) runtime?.deactivate(this)
+    this._destroyed = true
+    runtime?.unscheduleAll(this)
+    if (this._loaded && this.onDestroy) safeCall(`${this.constructor.name}.onDestroy`, () => this.onDestroy?.())
+    this.node._removeComponent(this)
+  }
+}

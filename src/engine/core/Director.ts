@@ -1,0 +1,282 @@
+import type { Platform } from '../platform/Platform'
+import { type Component, setComponentRuntime } from './Component'
+import { log } from './log'
+import { Mat, type Size } from './math'
+import { type Node, setNodeRuntime } from './Node'
+import { safeCall } from './safeCall'
+import { Scheduler, type TimerCallback } from './Scheduler'
+import type { Scene } from './Scene'
+
+export const DESIGN_WIDTH = 750
+export const DESIGN_HEIGHT = 1334
+
+/** A step of the frame after component updates: tweens, physics, layouts, rendering. */
+export interface FrameSystem {
+  readonly name: string
+  /** Lower runs first: tween 30, physics 40, layout 50, render 60. */
+  readonly order: number
+  update(dt: number): void
+}
+
+export interface Viewport {
+  /** Visible area in design units; world origin is its bottom-left corner. */
+  visible: Size
+  /** Design unit to surface pixel. */
+  scale: number
+  /** Surface pixels of the visible area's bottom-left corner, from the surface's top left. */
+  offsetX: number
+  offsetY: number
+  /** World to surface pixels (y flipped). */
+  view: Mat
+}
+
+const MAX_DT = 1 / 10
+
+/**
+ * The frame loop: input, timers, component updates, then the registered systems
+ * (tweens, physics, layouts, render), then the nodes destroyed during the frame.
+ */
+export class Director {
+  platform!: Platform
+  scheduler = new Scheduler()
+  private _scene: Scene | null = null
+  private live = new Set<Component>()
+  private toStart: Component[] = []
+  private destroyQueue: Node[] = []
+  private componentDestroyQueue: Component[] = []
+  private systems: FrameSystem[] = []
+  private input: ((dt: number) => void) | null = null
+  private _frame = 0
+  private _viewport: Viewport = {
+    visible: { width: DESIGN_WIDTH, height: DESIGN_HEIGHT },
+    scale: 1,
+    offsetX: 0,
+    offsetY: 0,
+    view: new Mat(),
+  }
+  private resizeListeners: (() => void)[] = []
+  private running = false
+  private hidden = false
+  private lastFrameMs = -1
+  private sceneSwitchListeners: ((scene: Scene) => void)[] = []
+
+  /** Binds the director to a backend; a fresh start for every launch. */
+  init(platform: Platform): void {
+    this.platform = platform
+    this.scheduler = new Scheduler()
+    this._scene = null
+    this.live.clear()
+    this.toStart = []
+    this.destroyQueue = []
+    this.componentDestroyQueue = []
+    this._frame = 0
+    this.updateViewport()
+    platform.onResize(() => {
+      this.updateViewport()
+      for (const fn of this.resizeListeners.slice()) safeCall('resize listener', fn)
+    })
+    platform.onVisibilityChange((visible) => {
+      this.hidden = !visible
+      this.lastFrameMs = -1
+    })
+    const self = this
+    setNodeRuntime({
+      isLive: (n) => self._scene !== null && n.root === self._scene,
+      activateComponent: (c) => self.activate(c),
+      deactivateComponent: (c) => self.deactivate(c),
+      queueDestroy: (n) => self.destroyQueue.push(n),
+      queueComponentDestroy: (c) => self.componentDestroyQueue.push(c),
+    })
+    setComponentRuntime({
+      schedule: (owner, cb, interval, repeat, delay) => self.scheduler.schedule(owner, cb, interval, repeat, delay),
+      unschedule: (owner, cb) => self.scheduler.unschedule(owner, cb),
+      unscheduleAll: (owner) => self.scheduler.unscheduleAll(owner),
+      queueComponentDestroy: (c) => self.componentDestroyQueue.push(c),
+      activate: (c) => self.activate(c),
+      deactivate: (c) => self.deactivate(c),
+    })
+  }
+
+  get scene(): Scene | null {
+    return this._scene
+  }
+
+  get frameCount(): number {
+    return this._frame
+  }
+
+  /** Game time in seconds. */
+  get time(): number {
+    return this.scheduler.time
+  }
+
+  get viewport(): Viewport {
+    return this._viewport
+  }
+
+  get visibleSize(): Size {
+    return { ...this._viewport.visible }
+  }
+
+  onResize(fn: () => void): void {
+    this.resizeListeners.push(fn)
+  }
+
+  offResize(fn: () => void): void {
+    this.resizeListeners = this.resizeListeners.filter((f) => f !== fn)
+  }
+
+  onSceneSwitch(fn: (scene: Scene) => void): void {
+    this.sceneSwitchListeners.push(fn)
+  }
+
+  /** Fit width on tall screens; on wide ones the design area is letterboxed. */
+  updateViewport(): void {
+    const s = this.platform.surface
+    const pxW = s.canvas.width
+    const pxH = s.canvas.height
+    const aspect = s.cssHeight / Math.max(1, s.cssWidth)
+    let visible: Size
+    let scale: number
+    if (aspect >= DESIGN_HEIGHT / DESIGN_WIDTH) {
+      visible = { width: DESIGN_WIDTH, height: DESIGN_WIDTH * aspect }
+      scale = pxW / DESIGN_WIDTH
+    } else {
+      visible = { width: DESIGN_WIDTH, height: DESIGN_HEIGHT }
+      scale = pxH / DESIGN_HEIGHT
+    }
+    const offsetX = (pxW - visible.width * scale) / 2
+    const offsetY = (pxH - visible.height * scale) / 2
+    const view = new Mat(scale, 0, 0, -scale, offsetX, offsetY + visible.height * scale)
+    this._viewport = { visible, scale, offsetX, offsetY, view }
+  }
+
+  addSystem(sys: FrameSystem): void {
+    this.systems = this.systems.filter((s) => s.name !== sys.name)
+    this.systems.push(sys)
+    this.systems.sort((a, b) => a.order - b.order)
+  }
+
+  getSystem<T extends FrameSystem>(name: string): T | null {
+    return (this.systems.find((s) => s.name === name) as T | undefined) ?? null
+  }
+
+  setInputHandler(fn: (dt: number) => void): void {
+    this.input = fn
+  }
+
+  /** Replaces the running scene: the old one is torn down, the new one wakes. */
+  runScene(scene: Scene): void {
+    const old = this._scene
+    if (old === scene) return
+    this.flushDestroyed()
+    if (old) {
+      this._scene = null
+      old._onHierarchyChanged()
+      old._destroyNow()
+    }
+    this._scene = scene
+    scene._onHierarchyChanged()
+    for (const fn of this.sceneSwitchListeners.slice()) safeCall('scene switch listener', () => fn(scene))
+  }
+
+  private activate(c: Component): void {
+    if (c._active || c._destroyed || !c.enabled || !c.node._activeInLive) return
+    c._active = true
+    if (!c._loaded) {
+      c._loaded = true
+      if (c.onLoad) safeCall(`${c.constructor.name}.onLoad`, () => c.onLoad?.())
+      // onLoad may have deactivated or destroyed it
+      if (!c._active) return
+    }
+    if (c.onEnable) safeCall(`${c.constructor.name}.onEnable`, () => c.onEnable?.())
+    if (!c._active) return
+    this.live.add(c)
+    if (!c._started) this.toStart.push(c)
+  }
+
+  private deactivate(c: Component): void {
+    if (!c._active) return
+    c._active = false
+    this.live.delete(c)
+    if (c.onDisable) safeCall(`${c.constructor.name}.onDisable`, () => c.onDisable?.())
+  }
+
+  /** Global one-shot timer on game time. */
+  scheduleOnce(cb: TimerCallback, delay = 0): void {
+    this.scheduler.scheduleOnce(null, cb, delay)
+  }
+
+  /** One frame of game time. */
+  step(dt: number): void {
+    this._frame++
+    safeCall('platform pump', () => this.platform.pump())
+    safeCall('input', () => this.input?.(dt))
+    this.scheduler.update(dt)
+    this.runStarts()
+    for (const c of [...this.live]) {
+      if (!c._active || !c.update) continue
+      safeCall(`${c.constructor.name}.update`, () => c.update?.(dt))
+    }
+    for (const c of [...this.live]) {
+      if (!c._active || !c.lateUpdate) continue
+      safeCall(`${c.constructor.name}.lateUpdate`, () => c.lateUpdate?.(dt))
+    }
+    for (const sys of this.systems.slice()) safeCall(`${sys.name} system`, () => sys.update(dt))
+    this.flushDestroyed()
+  }
+
+  private runStarts(): void {
+    while (this.toStart.length > 0) {
+      const batch = this.toStart
+      this.toStart = []
+      for (const c of batch) {
+        if (c._started || !c._active) continue
+        c._started = true
+        if (c.start) safeCall(`${c.constructor.name}.start`, () => c.start?.())
+      }
+    }
+  }
+
+  private flushDestroyed(): void {
+    // Destroying may queue more (onDestroy destroying other nodes): drain until empty.
+    for (let guard = 0; guard < 100; guard++) {
+      if (this.destroyQueue.length === 0 && this.componentDestroyQueue.length === 0) return
+      const comps = this.componentDestroyQueue
+      this.componentDestroyQueue = []
+      for (const c of comps) c._destroyNow()
+      const nodes = this.destroyQueue
+      this.destroyQueue = []
+      for (const n of nodes) n._destroyNow()
+    }
+    log.warn('destroy queue did not settle after 100 rounds')
+  }
+
+  /** Browser: run frames on the backend's animation frames until stop(). */
+  startLoop(): void {
+    if (this.running) return
+    this.running = true
+    const tick = (ms: number) => {
+      if (!this.running) return
+      if (!this.hidden) {
+        const dt = this.lastFrameMs < 0 ? 1 / 60 : Math.min(MAX_DT, Math.max(0, (ms - this.lastFrameMs) / 1000))
+        this.lastFrameMs = ms
+        this.step(dt)
+      }
+      this.platform.requestFrame(tick)
+    }
+    this.platform.requestFrame(tick)
+  }
+
+  stopLoop(): void {
+    this.running = false
+  }
+
+  /** Live component count, for leak checks. */
+  get liveComponentCount(): number {
+    return this.live.size
+  }
+}
+
+/** The one director of the process. */
+export const director = new Director()

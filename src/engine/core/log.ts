@@ -1,0 +1,62 @@
+/**
+ * The one log of the process. Every line goes to the sink (the console by
+ * default) and to an in-memory buffer that tools and tests read back.
+ */
+export type LogLevel = 'log' | 'warn' | 'error'
+
+export interface LogLine {
+  level: LogLevel
+  text: string
+}
+
+export type LogSink = (level: LogLevel, text: string) => void
+
+const consoleSink: LogSink = (level, text) => {
+  if (level === 'error') console.error(text)
+  else if (level === 'warn') console.warn(text)
+  else console.log(text)
+}
+
+let sink: LogSink | null = consoleSink
+const buffer: LogLine[] = []
+// A long session must not grow the buffer without bound.
+const BUFFER_LIMIT = 20000
+
+export function setLogSink(next: LogSink | null): void {
+  sink = next
+}
+
+export function formatLogArg(arg: unknown): string {
+  if (typeof arg === 'string') return arg
+  if (arg instanceof Error) return arg.stack ?? `${arg.name}: ${arg.message}`
+  if (arg === undefined) return 'undefined'
+  if (typeof arg === 'object' && arg !== null) {
+    try {
+      return JSON.stringify(arg)
+    } catch {
+      return String(arg)
+    }
+  }
+  return String(arg)
+}
+
+export function write(level: LogLevel, args: readonly unknown[]): void {
+  const text = args.map(formatLogArg).join(' ')
+  buffer.push({ level, text })
+  if (buffer.length > BUFFER_LIMIT) buffer.splice(0, buffer.length - BUFFER_LIMIT)
+  sink?.(level, text)
+}
+
+export const log = {
+  log: (...args: unknown[]): void => write('log', args),
+  warn: (...args: unknown[]): void => write('warn', args),
+  error: (...args: unknown[]): void => write('error', args),
+}
+
+export function logLines(level?: LogLevel): string[] {
+  return buffer.filter((l) => !level || l.level === level).map((l) => l.text)
+}
+
+export function clearLog(): void {
+  buffer.length = 0
+}

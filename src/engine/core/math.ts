@@ -1,0 +1,155 @@
+export interface Vec2 {
+  x: number
+  y: number
+}
+
+export interface Size {
+  width: number
+  height: number
+}
+
+export interface Rect {
+  x: number
+  y: number
+  width: number
+  height: number
+}
+
+export function v2(x = 0, y = 0): Vec2 {
+  return { x, y }
+}
+
+export function rectContains(r: Rect, p: Vec2): boolean {
+  return p.x >= r.x && p.x <= r.x + r.width && p.y >= r.y && p.y <= r.y + r.height
+}
+
+export function clamp(v: number, lo: number, hi: number): number {
+  return v < lo ? lo : v > hi ? hi : v
+}
+
+export function lerp(a: number, b: number, t: number): number {
+  return a + (b - a) * t
+}
+
+/** RGBA colour, channels 0-255. */
+export interface Color {
+  r: number
+  g: number
+  b: number
+  a: number
+}
+
+export const WHITE: Readonly<Color> = Object.freeze({ r: 255, g: 255, b: 255, a: 255 })
+
+export function color(r: number, g: number, b: number, a = 255): Color {
+  return { r, g, b, a }
+}
+
+/** Parses "#rgb", "#rrggbb" or "#rrggbbaa"; null when the text is not a colour. */
+export function parseHexColor(text: string): Color | null {
+  const m = /^#?([0-9a-f]{3}|[0-9a-f]{6}|[0-9a-f]{8})$/i.exec(text.trim())
+  if (!m) return null
+  let hex = m[1]!
+  if (hex.length === 3) hex = hex.replace(/./g, (c) => c + c)
+  const n = (i: number) => Number.parseInt(hex.slice(i, i + 2), 16)
+  return { r: n(0), g: n(2), b: n(4), a: hex.length === 8 ? n(6) : 255 }
+}
+
+export function colorToCss(c: Color, alphaScale = 1): string {
+  return `rgba(${c.r},${c.g},${c.b},${((c.a / 255) * alphaScale).toFixed(4)})`
+}
+
+export function colorEquals(a: Color, b: Color): boolean {
+  return a.r === b.r && a.g === b.g && a.b === b.b && a.a === b.a
+}
+
+/**
+ * 2D affine matrix [a c tx; b d ty]: x' = a*x + c*y + tx, y' = b*x + d*y + ty.
+ * Same layout as the Canvas 2D setTransform arguments.
+ */
+export class Mat {
+  constructor(
+    public a = 1,
+    public b = 0,
+    public c = 0,
+    public d = 1,
+    public tx = 0,
+    public ty = 0,
+  ) {}
+
+  static identity(): Mat {
+    return new Mat()
+  }
+
+  set(m: Mat): this {
+    this.a = m.a
+    this.b = m.b
+    this.c = m.c
+    this.d = m.d
+    this.tx = m.tx
+    this.ty = m.ty
+    return this
+  }
+
+  clone(): Mat {
+    return new Mat(this.a, this.b, this.c, this.d, this.tx, this.ty)
+  }
+
+  /** out = l * r (apply r first, then l). out may alias either operand. */
+  static multiply(out: Mat, l: Mat, r: Mat): Mat {
+    const a = l.a * r.a + l.c * r.b
+    const b = l.b * r.a + l.d * r.b
+    const c = l.a * r.c + l.c * r.d
+    const d = l.b * r.c + l.d * r.d
+    const tx = l.a * r.tx + l.c * r.ty + l.tx
+    const ty = l.b * r.tx + l.d * r.ty + l.ty
+    out.a = a
+    out.b = b
+    out.c = c
+    out.d = d
+    out.tx = tx
+    out.ty = ty
+    return out
+  }
+
+  /** Local transform of a node: translate(x, y) * rotate(angle ccw) * scale(sx, sy). */
+  static fromTRS(out: Mat, x: number, y: number, angleDeg: number, sx: number, sy: number): Mat {
+    const r = (angleDeg * Math.PI) / 180
+    const cos = angleDeg === 0 ? 1 : Math.cos(r)
+    const sin = angleDeg === 0 ? 0 : Math.sin(r)
+    out.a = cos * sx
+    out.b = sin * sx
+    out.c = -sin * sy
+    out.d = cos * sy
+    out.tx = x
+    out.ty = y
+    return out
+  }
+
+  apply(p: Vec2, out: Vec2 = { x: 0, y: 0 }): Vec2 {
+    const x = this.a * p.x + this.c * p.y + this.tx
+    const y = this.b * p.x + this.d * p.y + this.ty
+    out.x = x
+    out.y = y
+    return out
+  }
+
+  /** Inverse, or null when the matrix is singular (a node scaled to 0). */
+  invert(out: Mat = new Mat()): Mat | null {
+    const det = this.a * this.d - this.b * this.c
+    if (Math.abs(det) < 1e-12) return null
+    const a = this.d / det
+    const b = -this.b / det
+    const c = -this.c / det
+    const d = this.a / det
+    const tx = -(a * this.tx + c * this.ty)
+    const ty = -(b * this.tx + d * this.ty)
+    out.a = a
+    out.b = b
+    out.c = c
+    out.d = d
+    out.tx = tx
+    out.ty = ty
+    return out
+  }
+}

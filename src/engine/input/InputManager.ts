@@ -1,0 +1,121 @@
+import { director } from '../core/Director'
+import type { Vec2 } from '../core/math'
+import { type Node, NodeEvent } from '../core/Node'
+import type { PointerInput } from '../platform/Platform'
+import { Touch, TouchEvent } from './TouchEvent'
+
+/** A component that limits hits on its subtree (a mask clips what can be touched). */
+export interface HitClipper {
+  clipsHit(world: Vec2): boolean
+}
+
+function isClipper(c: object): c is HitClipper {
+  return typeof (c as Partial<HitClipper>).clipsHit === 'function'
+}
+
+const TOUCH_TYPES = [NodeEvent.TOUCH_START, NodeEvent.TOUCH_MOVE, NodeEvent.TOUCH_END, NodeEvent.TOUCH_CANCEL]
+
+export function listensToTouch(n: Node): boolean {
+  for (const t of TOUCH_TYPES) if (n.hasListener(t)) return true
+  return false
+}
+
+/**
+ * The node a touch at a world point goes to: the topmost node (last drawn) that
+ * listens to touches and whose content box holds the point, outside no clipping
+ * ancestor. Nodes that listen to nothing let touches through.
+ */
+export function hitTestTree(root: Node, world: Vec2): Node | null {
+  const visit = (n: Node): Node | null => {
+    if (!n.active) return null
+    for (const c of n.components) {
+      if (c._active && isClipper(c) && !c.clipsHit(world)) return null
+    }
+    const kids = n.sortedChildren
+    for (let i = kids.length - 1; i >= 0; i--) {
+      const hit = visit(kids[i]!)
+      if (hit) return hit
+    }
+    if (listensToTouch(n) && n.hitTest(world)) return n
+    return null
+  }
+  return visit(root)
+}
+
+/** Surface pixels (CSS) to world coordinates. */
+export function screenToWorld(x: number, y: number): Vec2 {
+  const s = director.platform.surface
+  const inv = director.viewport.view.invert()
+  const px = { x: x * s.pixelRatio, y: y * s.pixelRatio }
+  return inv ? inv.apply(px) : { x: 0, y: 0 }
+}
+
+/** World coordinates to surface pixels (CSS). */
+export function worldToScreen(p: Vec2): Vec2 {
+  const s = director.platform.surface
+  const q = director.viewport.view.apply(p)
+  return { x: q.x / s.pixelRatio, y: q.y / s.pixelRatio }
+}
+
+function dispatch(target: Node, type: string, touch: Touch): void {
+  const ev = new TouchEvent(type, touch, target)
+  for (let n: Node | null = target; n; n = n.parent) {
+    if (!n.isValid) break
+    if (!n.hasListener(type)) continue
+    ev.currentTarget = n
+    n.emit(type, ev)
+    if (ev.propagationStopped) break
+  }
+}
+
+interface Active {
+  touch: Touch
+  target: Node
+}
+
+/** Turns the backend's pointer events into node touch events; one touch at a time. */
+export class InputManager {
+  private active: Active | null = null
+  enabled = true
+
+  process(events: PointerInput[]): void {
+    for (const e of events) this.handle(e)
+  }
+
+  private handle(e: PointerInput): void {
+    const scene = director.scene
+    const world = screenToWorld(e.x, e.y)
+    if (e.phase === 'down') {
+      if (this.active || !scene || !this.enabled) return
+      const target = hitTestTree(scene, world)
+      if (!target) return
+      const touch = new Touch(e.id, world, world, world)
+      this.active = { touch, target }
+      dispatch(target, NodeEvent.TOUCH_START, touch)
+      return
+    }
+    const a = this.active
+    if (!a || a.touch.id !== e.id) return
+    a.touch._moveTo(world)
+    if (e.phase === 'move') {
+      if (a.target.isValid && a.target.activeInHierarchy) dispatch(a.target, NodeEvent.TOUCH_MOVE, a.touch)
+      return
+    }
+    this.active = null
+    if (!a.target.isValid) return
+    // A target hidden during the touch gets a cancel, as if the finger slid off.
+    const type = e.phase === 'up' && a.target.activeInHierarchy ? NodeEvent.TOUCH_END : NodeEvent.TOUCH_CANCEL
+    dispatch(a.target, type, a.touch)
+  }
+
+  get touching(): boolean {
+    return this.active !== null
+  }
+}
+
+/** Installs input on the director: pointer events are handled first in every frame. */
+export function installInput(): InputManager {
+  const input = new InputManager()
+  director.setInputHandler(() => input.process(director.platform.pollPointer()))
+  return input
+}

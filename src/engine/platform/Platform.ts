@@ -1,0 +1,102 @@
+/**
+ * What the engine needs from the machine it runs on. The browser backend and the
+ * headless backend implement it; nothing above the engine touches the machine directly.
+ */
+
+/** A 2D canvas: the page's own, an offscreen one, or a Node canvas. */
+export interface PlatformCanvas {
+  width: number
+  height: number
+  getContext(type: '2d'): CanvasRenderingContext2D
+  toDataURL(type?: string): string
+}
+
+/** A decoded picture the renderer can draw. */
+export type Drawable = CanvasImageSource & { readonly width: number; readonly height: number }
+
+export type PointerPhase = 'down' | 'move' | 'up' | 'cancel'
+
+/** One pointer event in screen pixels of the surface (CSS pixels), origin at the top left. */
+export interface PointerInput {
+  phase: PointerPhase
+  id: number
+  x: number
+  y: number
+}
+
+export interface Store {
+  getItem(key: string): string | null
+  /** May throw when the store refuses the write (full, private mode). */
+  setItem(key: string, value: string): void
+  removeItem(key: string): void
+  keys(): string[]
+}
+
+export interface AudioClip {
+  readonly url: string
+  readonly duration: number
+}
+
+/** Completion of an asynchronous request; delivered at the start of a frame. */
+export type Done<T> = (err: Error | null, value?: T) => void
+
+export interface AudioBackend {
+  load(url: string, done: Done<AudioClip>): void
+  playMusic(clip: AudioClip, loop: boolean, volume: number): void
+  stopMusic(): void
+  setMusicVolume(volume: number): void
+  /** Returns an id for stopEffect. */
+  playEffect(clip: AudioClip, loop: boolean, volume: number): number
+  stopEffect(id: number): void
+  stopAllEffects(): void
+  setEffectsVolume(volume: number): void
+  /** Browsers only start audio after a user gesture; headless is always unlocked. */
+  unlock?(): void
+}
+
+export interface Surface {
+  /** The canvas the director renders to. */
+  readonly canvas: PlatformCanvas
+  /** Size of the surface in CSS pixels. */
+  readonly cssWidth: number
+  readonly cssHeight: number
+  /** Device pixels per CSS pixel. */
+  readonly pixelRatio: number
+}
+
+export interface Platform {
+  readonly kind: 'browser' | 'headless'
+  /** Device clock, ms since the epoch. */
+  now(): number
+  /** Seed for the one random source of the game. */
+  randomSeed(): number
+  createCanvas(width: number, height: number): PlatformCanvas
+  readonly surface: Surface
+  /** Called when the surface size changes. */
+  onResize(fn: () => void): void
+  /** Called when the page is hidden or shown again. */
+  onVisibilityChange(fn: (visible: boolean) => void): void
+  /** Browser: next animation frame with its time in ms. Headless never calls back: tests step frames. */
+  requestFrame(fn: (timeMs: number) => void): void
+  /** Pointer events received since the last call. */
+  pollPointer(): PointerInput[]
+  readonly store: Store
+  /*
+   * Asynchronous requests answer through callbacks that the backend delivers from
+   * pump(), which the director calls at the start of every frame: game code sees
+   * every answer on the game thread between frames, and a headless run can step
+   * frames synchronously without an event loop.
+   */
+  fetchText(url: string, done: Done<string>): void
+  fetchBytes(url: string, done: Done<Uint8Array>): void
+  loadImage(url: string, done: Done<Drawable>): void
+  /** Loads a code chunk (a bundle's module). */
+  importModule<T>(key: string, loader: () => Promise<T>, done: Done<T>): void
+  /** Delivers the answers that have arrived. */
+  pump(): void
+  /** Resolves a path of the served site (assets, remote folder) against the page. */
+  resolveUrl(path: string): string
+  readonly audio: AudioBackend
+  /** Vibration where the device has it. */
+  vibrate?(ms: number): void
+}

@@ -1,0 +1,351 @@
+import { readFileSync, statSync } from 'node:fs'
+import { dirname, join, normalize, resolve, sep } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { createCanvas, Image } from '@napi-rs/canvas'
+import type {
+  AudioBackend,
+  AudioClip,
+  Done,
+  Drawable,
+  Platform,
+  PlatformCanvas,
+  PointerInput,
+  Store,
+  Surface,
+} from './Platform'
+
+/** The repository root: engine/platform sits three folders below it. */
+export const REPO_ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..', '..')
+
+/** How a scripted route answers a request; undefined falls through to the served folders. */
+export type RouteAnswer = { body: string | Uint8Array } | { fail: string } | 'silent'
+
+export interface HeadlessOptions {
+  /** Device clock at start, ms since the epoch. */
+  clock?: number
+  seed?: number
+  /** Surface size in CSS pixels. */
+  width?: number
+  height?: number
+  pixelRatio?: number
+  store?: Record<string, string>
+  route?: (url: string) => RouteAnswer | undefined
+  /** Frames between a request and its answer. */
+  latencyFrames?: number
+  /** Code chunks already imported, by key. */
+  modules?: Map<string, unknown>
+}
+
+export interface AudioRequest {
+  url: string
+  music: boolean
+  loop: boolean
+}
+
+/** Records what it was asked to play; a test reads it back. */
+export class RecordingAudio implements AudioBackend {
+  readonly requests: AudioRequest[] = []
+  musicPlaying: AudioRequest | null = null
+  readonly effectsPlaying = new Map<number, AudioRequest>()
+  musicVolume = 1
+  effectsVolume = 1
+  private nextId = 1
+  constructor(private readonly defer: (fn: () => void) => void) {}
+
+  load(url: string, done: Done<AudioClip>): void {
+    const path = urlToFile(url)
+    let ok = false
+    try {
+      ok = path !== null && statSync(path).isFile()
+    } catch {
+      ok = false
+    }
+    this.defer(() => (ok ? done(null, { url, duration: 1 }) : done(new Error(`no sound at ${url}`))))
+  }
+
+  playMusic(clip: AudioClip, loop: boolean): void {
+    const r = { url: clip.url, music: true, loop }
+    this.requests.push(r)
+    this.musicPlaying = r
+  }
+
+  stopMusic(): void {
+    this.musicPlaying = null
+  }
+
+  setMusicVolume(v: number): void {
+    this.musicVolume = v
+  }
+
+  playEffect(clip: AudioClip, loop: boolean): number {
+    const r = { url: clip.url, music: false, loop }
+    this.requests.push(r)
+    const id = this.nextId++
+    this.effectsPlaying.set(id, r)
+    return id
+  }
+
+  stopEffect(id: number): void {
+    this.effectsPlaying.delete(id)
+  }
+
+  stopAllEffects(): void {
+    this.effectsPlaying.clear()
+  }
+
+  setEffectsVolume(v: number): void {
+    this.effectsVolume = v
+  }
+}
+
+/** In-memory store; a test may make it refuse writes. */
+export class MemoryStore implements Store {
+  readonly map = new Map<string, string>()
+  /** Returns true to refuse a write, as a full store would. */
+  refuseWrite: ((key: string, value: string) => boolean) | null = null
+
+  constructor(initial?: Record<string, string>) {
+    if (initial) for (const [k, v] of Object.entries(initial)) this.map.set(k, v)
+  }
+
+  getItem(key: string): string | null {
+    return this.map.get(key) ?? null
+  }
+
+  setItem(key: string, value: string): void {
+    if (this.refuseWrite?.(key, value)) {
+      const err = new Error(`the store refused to write "${key}"`)
+      err.name = 'QuotaExceededError'
+      throw err
+    }
+    this.map.set(key, String(value))
+  }
+
+  removeItem(key: string): void {
+    this.map.delete(key)
+  }
+
+  keys(): string[] {
+    return [...this.map.keys()]
+  }
+
+  toObject(): Record<string, string> {
+    return Object.fromEntries(this.map)
+  }
+}
+
+/**
+ * Maps a URL of the served site onto the repository: "/remote/..." is the served
+ * remote folder (content/remote), any other root path is a file of the repository.
+ * Returns null for a path that would leave the repository.
+ */
+export function urlToFile(url: string): string | null {
+  let path = url.replace(/^[a-z]+:\/\/[^/]*/i, '').replace(/[?#].*$/, '')
+  try {
+    path = decodeURIComponent(path)
+  } catch {
+    return null
+  }
+  if (path.startsWith('./')) path = path.slice(1)
+  if (!path.startsWith('/')) path = `/${path}`
+  const rel = path.startsWith('/remote/') ? join('content', path) : path.slice(1)
+  const full = normalize(join(REPO_ROOT, rel))
+  if (full !== REPO_ROOT && !full.startsWith(REPO_ROOT + sep)) return null
+  return full
+}
+
+function decodeDataUrl(url: string): Uint8Array | null {
+  const m = /^data:[^,]*?(;base64)?,(.*)$/s.exec(url)
+  if (!m) return null
+  return m[1] ? new Uint8Array(Buffer.from(m[2]!, 'base64')) : new TextEncoder().encode(decodeURIComponent(m[2]!))
+}
+
+interface Pending {
+  due: number
+  run: () => void
+}
+
+export class HeadlessPlatform implements Platform {
+  readonly kind = 'headless' as const
+  readonly store: MemoryStore
+  readonly audio: RecordingAudio
+  readonly surface: Surface
+  private clockMs: number
+  private readonly seed: number
+  private pending: Pending[] = []
+  private pumpCount = 0
+  private pointer: PointerInput[] = []
+  private resizeFns: (() => void)[] = []
+  private visibilityFns: ((v: boolean) => void)[] = []
+  readonly latencyFrames: number
+  route: ((url: string) => RouteAnswer | undefined) | null
+  readonly modules: Map<string, unknown>
+  readonly vibrations: number[] = []
+  /** Every URL requested, in order. */
+  readonly requested: string[] = []
+
+  constructor(opts: HeadlessOptions = {}) {
+    this.clockMs = opts.clock ?? Date.UTC(2026, 0, 1, 8, 0, 0)
+    this.seed = opts.seed ?? 1
+    this.store = new MemoryStore(opts.store)
+    this.latencyFrames = opts.latencyFrames ?? 1
+    this.route = opts.route ?? null
+    this.modules = opts.modules ?? new Map()
+    this.audio = new RecordingAudio((fn) => this.defer(fn))
+    const cssWidth = opts.width ?? 375
+    const cssHeight = opts.height ?? 667
+    const pixelRatio = opts.pixelRatio ?? 2
+    this.surface = {
+      canvas: this.createCanvas(Math.round(cssWidth * pixelRatio), Math.round(cssHeight * pixelRatio)),
+      cssWidth,
+      cssHeight,
+      pixelRatio,
+    }
+  }
+
+  now(): number {
+    return this.clockMs
+  }
+
+  /** The virtual clock moves with the frames a test steps. */
+  advanceClock(ms: number): void {
+    this.clockMs += ms
+  }
+
+  randomSeed(): number {
+    return this.seed
+  }
+
+  createCanvas(width: number, height: number): PlatformCanvas {
+    return createCanvas(Math.max(1, width), Math.max(1, height)) as unknown as PlatformCanvas
+  }
+
+  onResize(fn: () => void): void {
+    this.resizeFns.push(fn)
+  }
+
+  onVisibilityChange(fn: (visible: boolean) => void): void {
+    this.visibilityFns.push(fn)
+  }
+
+  setVisible(visible: boolean): void {
+    for (const fn of this.visibilityFns) fn(visible)
+  }
+
+  requestFrame(): void {
+    // Headless frames are stepped by the test.
+  }
+
+  injectPointer(ev: PointerInput): void {
+    this.pointer.push(ev)
+  }
+
+  pollPointer(): PointerInput[] {
+    const out = this.pointer
+    this.pointer = []
+    return out
+  }
+
+  private defer(run: () => void, frames = this.latencyFrames): void {
+    this.pending.push({ due: this.pumpCount + Math.max(0, frames), run })
+  }
+
+  /** Answers not yet delivered. */
+  get pendingCount(): number {
+    return this.pending.length
+  }
+
+  pump(): void {
+    this.pumpCount++
+    const due = this.pending.filter((p) => p.due <= this.pumpCount)
+    if (due.length === 0) return
+    this.pending = this.pending.filter((p) => p.due > this.pumpCount)
+    for (const p of due) p.run()
+  }
+
+  private readBytes(url: string): { bytes: Uint8Array } | { error: Error } | 'silent' {
+    this.requested.push(url)
+    if (url.startsWith('data:')) {
+      const bytes = decodeDataUrl(url)
+      return bytes ? { bytes } : { error: new Error('bad data URL') }
+    }
+    const answer = this.route?.(url)
+    if (answer === 'silent') return 'silent'
+    if (answer && 'fail' in answer) return { error: new Error(answer.fail) }
+    if (answer && 'body' in answer) {
+      return { bytes: typeof answer.body === 'string' ? new TextEncoder().encode(answer.body) : answer.body }
+    }
+    const file = urlToFile(url)
+    if (!file) return { error: new Error(`refused path ${url}`) }
+    try {
+      return { bytes: new Uint8Array(readFileSync(file)) }
+    } catch {
+      return { error: new Error(`404 ${url}`) }
+    }
+  }
+
+  fetchBytes(url: string, done: Done<Uint8Array>): void {
+    const r = this.readBytes(url)
+    if (r === 'silent') return
+    this.defer(() => ('error' in r ? done(r.error) : done(null, r.bytes)))
+  }
+
+  fetchText(url: string, done: Done<string>): void {
+    const r = this.readBytes(url)
+    if (r === 'silent') return
+    this.defer(() => ('error' in r ? done(r.error) : done(null, new TextDecoder().decode(r.bytes))))
+  }
+
+  loadImage(url: string, done: Done<Drawable>): void {
+    const r = this.readBytes(url)
+    if (r === 'silent') return
+    if ('error' in r) {
+      this.defer(() => done(r.error))
+      return
+    }
+    const img = new Image()
+    let failed = false
+    img.onerror = () => {
+      failed = true
+    }
+    try {
+      img.src = Buffer.from(r.bytes)
+    } catch {
+      failed = true
+    }
+    const bad = failed || !img.width || !img.height
+    this.defer(() => (bad ? done(new Error(`not a picture: ${url}`)) : done(null, img as unknown as Drawable)))
+  }
+
+  importModule<T>(key: string, loader: () => Promise<T>, done: Done<T>): void {
+    if (this.modules.has(key)) {
+      const mod = this.modules.get(key) as T
+      this.defer(() => done(null, mod))
+      return
+    }
+    // Not preloaded: this answer only arrives once the event loop runs.
+    loader().then(
+      (mod) => {
+        this.modules.set(key, mod)
+        this.defer(() => done(null, mod), 0)
+      },
+      (err: unknown) => this.defer(() => done(err instanceof Error ? err : new Error(String(err))), 0),
+    )
+  }
+
+  resolveUrl(path: string): string {
+    return path
+  }
+
+  vibrate(ms: number): void {
+    this.vibrations.push(ms)
+  }
+
+  resize(cssWidth: number, cssHeight: number): void {
+    const s = this.surface as { canvas: PlatformCanvas; cssWidth: number; cssHeight: number; pixelRatio: number }
+    s.cssWidth = cssWidth
+    s.cssHeight = cssHeight
+    s.canvas = this.createCanvas(Math.round(cssWidth * s.pixelRatio), Math.round(cssHeight * s.pixelRatio))
+    for (const fn of this.resizeFns) fn()
+  }
+}

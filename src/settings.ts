@@ -1,0 +1,30 @@
+/**
+ * Values that identify this product. Deployment edits this file; nothing
+ * else in the code holds a product id, an ad unit id or a server address.
+ */
+export interface ProductSettings {
+  /** Display name of the game. */
+  readonly GameName: string
+  /** Product code; also the product folder on the remote file server. */
+  readonly GAMETYPE: string
+  /** Remote file server address; empty means the page's own origin followed by "remote/". */
+  readonly RemoteBase: string
+  /** App id on the short-video platform. */
+  readonly TTAppId: string
+  /** App id on the KS platform. */
+  readonly KSAppId: string
+  /** Resource server of the WX and KS builds; empty when there is none. */
+  readonly ResServer: string
+  /** Rewarded-video ad unit ids of the short-video runtime. */
+  readonly TTAdUnitIds: readonly [string, string, string]
+}
+
+export const Settings: ProductSettings = {
+  GameName: '口袋手机',
+  GAMETYPE: 'pocketphone',
+  RemoteBase: '',
+  TTAppId: 'tt00000000pocket',
+  KSAppId: 'ks000pocket',
+  ResServer: '',
+  TTAdUnitIds: ['ttad0000pocket01', 'ttad0000pocket02', 'ttad0000pocket03'],
+}
