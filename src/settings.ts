@@ -15,6 +15,12 @@ export interface ProductSettings {
   readonly KSAppId: string
   /** Resource server of the WX and KS builds; empty when there is none. */
   readonly ResServer: string
+  /** Short and full company names shown on the privacy screens until the switch file arrives. */
+  readonly CompanyName: string
+  readonly CompanyNameFull: string
+  /** Site of the user agreement page and site of the privacy page (relative: served beside the game). */
+  readonly AgreementSite: string
+  readonly PrivacySite: string
   /** Rewarded-video ad unit ids of the short-video runtime. */
   readonly TTAdUnitIds: readonly [string, string, string]
 }
@@ -26,5 +32,9 @@ export const Settings: ProductSettings = {
   TTAppId: 'tt00000000pocket',
   KSAppId: 'ks000pocket',
   ResServer: '',
+  CompanyName: '口袋工作室',
+  CompanyNameFull: '口袋手机游戏工作室',
+  AgreementSite: 'pages',
+  PrivacySite: 'pages/privacy',
   TTAdUnitIds: ['ttad0000pocket01', 'ttad0000pocket02', 'ttad0000pocket03'],
 }

@@ -1,9 +1,13 @@
 import { director } from './core/Director'
 import { log } from './core/log'
 import { seedRandom } from './core/random'
+import { runSystemInstallers } from './core/systemInstallers'
 import { type InputManager, installInput } from './input/InputManager'
 import type { Platform } from './platform/Platform'
 import { RenderSystem } from './render/Renderer'
+import './tween'
+
+export { registerSystemInstaller } from './core/systemInstallers'
 
 export interface EngineHandles {
   input: InputManager
@@ -17,14 +21,7 @@ export function initEngine(platform: Platform): EngineHandles {
   const input = installInput()
   const render = new RenderSystem()
   director.addSystem(render)
-  for (const install of systemInstallers) install()
+  runSystemInstallers()
   log.log(`engine ready (${platform.kind})`)
   return { input, render }
-}
-
-const systemInstallers: (() => void)[] = []
-
-/** Engine modules with a frame system (tweens, layouts) register their installer here. */
-export function registerSystemInstaller(install: () => void): void {
-  systemInstallers.push(install)
 }

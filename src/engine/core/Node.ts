@@ -23,6 +23,14 @@ export const NodeEvent = {
   TOUCH_MOVE: 'touch-move',
   TOUCH_END: 'touch-end',
   TOUCH_CANCEL: 'touch-cancel',
+  /*
+   * Capture phase: an ancestor of the touched node hears these before the node
+   * does (root first). Listening only to them does not make a node touchable.
+   */
+  TOUCH_START_CAPTURE: 'touch-start-capture',
+  TOUCH_MOVE_CAPTURE: 'touch-move-capture',
+  TOUCH_END_CAPTURE: 'touch-end-capture',
+  TOUCH_CANCEL_CAPTURE: 'touch-cancel-capture',
   SIZE_CHANGED: 'size-changed',
   POSITION_CHANGED: 'position-changed',
   ANCHOR_CHANGED: 'anchor-changed',

@@ -57,19 +57,16 @@ export function worldToScreen(p: Vec2): Vec2 {
   return { x: q.x / s.pixelRatio, y: q.y / s.pixelRatio }
 }
 
-function dispatch(target: Node, type: string, touch: Touch): void {
-  const ev = new TouchEvent(type, touch, target)
-  for (let n: Node | null = target; n; n = n.parent) {
-    if (!n.isValid) break
-    if (!n.hasListener(type)) continue
-    ev.currentTarget = n
-    n.emit(type, ev)
-    if (ev.propagationStopped) break
-  }
+const CAPTURE_OF: Record<string, string> = {
+  [NodeEvent.TOUCH_START]: NodeEvent.TOUCH_START_CAPTURE,
+  [NodeEvent.TOUCH_MOVE]: NodeEvent.TOUCH_MOVE_CAPTURE,
+  [NodeEvent.TOUCH_END]: NodeEvent.TOUCH_END_CAPTURE,
+  [NodeEvent.TOUCH_CANCEL]: NodeEvent.TOUCH_CANCEL_CAPTURE,
 }
 
 interface Active {
   touch: Touch
+  /** Changes when an ancestor claims the touch. */
   target: Node
 }
 
@@ -90,22 +87,68 @@ export class InputManager {
       const target = hitTestTree(scene, world)
       if (!target) return
       const touch = new Touch(e.id, world, world, world)
-      this.active = { touch, target }
-      dispatch(target, NodeEvent.TOUCH_START, touch)
+      const a = { touch, target }
+      this.active = a
+      this.dispatch(a, NodeEvent.TOUCH_START)
       return
     }
     const a = this.active
     if (!a || a.touch.id !== e.id) return
     a.touch._moveTo(world)
     if (e.phase === 'move') {
-      if (a.target.isValid && a.target.activeInHierarchy) dispatch(a.target, NodeEvent.TOUCH_MOVE, a.touch)
+      if (a.target.isValid && a.target.activeInHierarchy) this.dispatch(a, NodeEvent.TOUCH_MOVE)
       return
     }
     this.active = null
     if (!a.target.isValid) return
     // A target hidden during the touch gets a cancel, as if the finger slid off.
     const type = e.phase === 'up' && a.target.activeInHierarchy ? NodeEvent.TOUCH_END : NodeEvent.TOUCH_CANCEL
-    dispatch(a.target, type, a.touch)
+    this.dispatch(a, type)
+  }
+
+  /**
+   * Capture listeners of the ancestors (root first), then the target, then bubbling
+   * up to the root; stopPropagation ends it anywhere, a claim too.
+   */
+  private dispatch(a: Active, type: string): void {
+    const target = a.target
+    const ev: TouchEvent = new TouchEvent(type, a.touch, target, (by) => this.claim(a, by, ev))
+    const capture = CAPTURE_OF[type]
+    if (capture) {
+      const ancestors: Node[] = []
+      for (let n = target.parent; n; n = n.parent) ancestors.push(n)
+      for (let i = ancestors.length - 1; i >= 0; i--) {
+        const n = ancestors[i]!
+        if (!n.isValid || !n.hasListener(capture)) continue
+        ev.currentTarget = n
+        n.emit(capture, ev)
+        if (ev.propagationStopped || a.target !== target) return
+      }
+    }
+    for (let n: Node | null = target; n; n = n.parent) {
+      if (!n.isValid) break
+      if (!n.hasListener(type)) continue
+      ev.currentTarget = n
+      n.emit(type, ev)
+      if (ev.propagationStopped || a.target !== target) break
+    }
+  }
+
+  private claim(a: Active, by: Node, ev: TouchEvent): void {
+    // A touch already over, or claimed by the node that has it, has nothing to hand over.
+    if (this.active !== a || a.target === by) return
+    const old = a.target
+    a.target = by
+    ev.stopPropagation()
+    if (!old.isValid) return
+    const cancel = new TouchEvent(NodeEvent.TOUCH_CANCEL, a.touch, old)
+    for (let n: Node | null = old; n && n !== by; n = n.parent) {
+      if (!n.isValid) break
+      if (!n.hasListener(NodeEvent.TOUCH_CANCEL)) continue
+      cancel.currentTarget = n
+      n.emit(NodeEvent.TOUCH_CANCEL, cancel)
+      if (cancel.propagationStopped) break
+    }
   }
 
   get touching(): boolean {

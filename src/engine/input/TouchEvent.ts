@@ -37,6 +37,7 @@ export class TouchEvent {
     readonly type: string,
     readonly touch: Touch,
     readonly target: Node,
+    private readonly claimer: ((by: Node) => void) | null = null,
   ) {
     this.currentTarget = target
   }
@@ -56,5 +57,15 @@ export class TouchEvent {
 
   stopPropagation(): void {
     this.propagationStopped = true
+  }
+
+  /**
+   * The listening node (currentTarget) takes the rest of the touch over, as a
+   * scroll view does from the button a drag started on: the old target and its
+   * ancestors below the listener get a touch-cancel, this event goes no further,
+   * and the later events of the touch go to the listener.
+   */
+  claim(): void {
+    this.claimer?.(this.currentTarget)
   }
 }

@@ -136,7 +136,7 @@ export class MemoryStore implements Store {
 
 /**
  * Maps a URL of the served site onto the repository: "/remote/..." is the served
- * remote folder (content/remote), any other root path is a file of the repository.
+ * remote folder (generated/remote, assembled from content/), any other root path is a file of the repository.
  * Returns null for a path that would leave the repository.
  */
 export function urlToFile(url: string): string | null {
@@ -148,7 +148,7 @@ export function urlToFile(url: string): string | null {
   }
   if (path.startsWith('./')) path = path.slice(1)
   if (!path.startsWith('/')) path = `/${path}`
-  const rel = path.startsWith('/remote/') ? join('content', path) : path.slice(1)
+  const rel = path.startsWith('/remote/') ? join('generated', path) : path.slice(1)
   const full = normalize(join(REPO_ROOT, rel))
   if (full !== REPO_ROOT && !full.startsWith(REPO_ROOT + sep)) return null
   return full
@@ -339,6 +339,11 @@ export class HeadlessPlatform implements Platform {
 
   vibrate(ms: number): void {
     this.vibrations.push(ms)
+  }
+
+  /** The last rendered frame as PNG bytes. */
+  surfacePng(): Buffer {
+    return (this.surface.canvas as unknown as { toBuffer(mime: 'image/png'): Buffer }).toBuffer('image/png')
   }
 
   resize(cssWidth: number, cssHeight: number): void {

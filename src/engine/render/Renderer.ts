@@ -60,9 +60,10 @@ export function renderTree(root: Node, pass: RenderPass, stats: RenderStats): vo
     targetWidth: pass.width,
     targetHeight: pass.height,
     createCanvas: (w, h) => director.platform.createCanvas(w, h),
+    // Through rc, not the pass: a layer (an inverted mask) redirects its subtree by swapping rc.ctx and rc.view.
     useNodeSpace(node: Node) {
-      Mat.multiply(tmp, view, node.getWorldMatrix())
-      ctx.setTransform(tmp.a, tmp.b, tmp.c, tmp.d, tmp.tx, tmp.ty)
+      Mat.multiply(tmp, rc.view, node.getWorldMatrix())
+      rc.ctx.setTransform(tmp.a, tmp.b, tmp.c, tmp.d, tmp.tx, tmp.ty)
     },
     stats,
   }
@@ -80,7 +81,7 @@ export function renderTree(root: Node, pass: RenderPass, stats: RenderStats): vo
           rc.opacity = opacity
           rc.tint = tint
           rc.useNodeSpace(node)
-          ctx.globalAlpha = 1
+          rc.ctx.globalAlpha = 1
           stats.draws++
           safeCall(`${c.constructor.name}.render`, () => c.render(rc))
         }
@@ -122,8 +123,23 @@ export class RenderSystem implements FrameSystem {
   readonly order = 60
   clearColor = '#000'
   stats: RenderStats = { nodes: 0, draws: 0 }
+  /** Frames per rendered frame; headless runs that only sample pixels now and then raise it. */
+  interval = 1
+  private countdown = 0
 
   update(): void {
+    if (this.interval > 1) {
+      if (this.countdown > 0) {
+        this.countdown--
+        return
+      }
+      this.countdown = this.interval - 1
+    }
+    this.renderNow()
+  }
+
+  /** Draws the current state of the scene to the surface. */
+  renderNow(): void {
     const scene = director.scene
     const canvas = director.platform.surface.canvas
     const ctx = canvas.getContext('2d')

@@ -6,7 +6,8 @@ async function load() {
   const logModule = await import('../../engine/core/log')
   logModule.setLogSink(null)
   const { AppPlatform } = await import('./AppPlatform')
-  return { AppPlatform, logLines: logModule.logLines }
+  const { headlessScene } = await import('../../engine/testing/headlessEngine')
+  return { AppPlatform, logLines: logModule.logLines, headlessScene }
 }
 
 function runtime(overrides: Partial<MiniGameRuntime> = {}): MiniGameRuntime {
@@ -61,12 +62,13 @@ describe('AppPlatform', () => {
     expect(onDone).toHaveBeenCalledWith({ code: 'c1' })
   })
 
-  it('without a runtime answers an empty login result asynchronously', async () => {
+  it('without a runtime answers an empty login result on a later frame', () => {
+    const { step } = m.headlessScene()
     m.AppPlatform.configure({ kind: 'android' })
     const onDone = vi.fn()
     m.AppPlatform.loginPlatform_vemko(onDone)
     expect(onDone).not.toHaveBeenCalled()
-    await Promise.resolve()
+    step()
     expect(onDone).toHaveBeenCalledWith({})
     expect(m.logLines('log').some((line) => line.includes('no login'))).toBe(true)
   })

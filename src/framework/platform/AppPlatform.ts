@@ -1,3 +1,4 @@
+import { director } from '../../engine/core/Director'
 import { LogUtils } from '../log/LogUtils'
 import type { HostKind, HostReport, MiniGameRuntime } from './HostReport'
 
@@ -65,7 +66,7 @@ export class AppPlatform {
     const runtime = AppPlatform.report.runtime
     if (!runtime) {
       LogUtils.log_vemko('AppPlatform: no host runtime, no login')
-      queueMicrotask(() => onDone({}))
+      director.scheduleOnce(() => onDone({}), 0)
       return
     }
     try {

@@ -1,0 +1,46 @@
+import { bundleLoaders, registerBundles } from './bundles/registry'
+import { assetManager } from './engine/assets/AssetManager'
+import { director } from './engine/core/Director'
+import { initEngine } from './engine/Engine'
+import type { Platform } from './engine/platform/Platform'
+import { installCallbackGlobals } from './framework/core/CallbackHandle'
+import { LogUtils } from './framework/log/LogUtils'
+import { AppPlatform } from './framework/platform/AppPlatform'
+import type { HostReport } from './framework/platform/HostReport'
+import { ConfigApp } from './shell/ConfigApp'
+import { type NativeHost, NativeBridge } from './shell/NativeBridge'
+
+export interface BootConfig {
+  platform: Platform
+  /** What the platform tests report. */
+  host: HostReport
+  /** The Android host's native side. */
+  native: NativeHost | null
+  /** Host family: the two-SDK host or the Momoyu host. */
+  sdk: 'two' | 'momoyu'
+}
+
+export { bundleLoaders }
+
+/** One start of the game, the same in the page and in a headless run. */
+export function startGame(cfg: BootConfig): void {
+  initEngine(cfg.platform)
+  installCallbackGlobals()
+  AppPlatform.configure(cfg.host)
+  ConfigApp.isTwoSDK = cfg.sdk !== 'momoyu'
+  NativeBridge.install(cfg.native)
+  registerBundles()
+  assetManager.loadBundle('resources', (err, bundle) => {
+    if (err || !bundle) {
+      LogUtils.error_vemko('the built-in bundle did not load; the game cannot start', err)
+      return
+    }
+    bundle.loadScene('LoadScene', (sceneErr, scene) => {
+      if (sceneErr || !scene) {
+        LogUtils.error_vemko('"LoadScene" did not load', sceneErr)
+        return
+      }
+      director.runScene(scene)
+    })
+  })
+}

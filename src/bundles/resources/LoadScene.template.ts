@@ -1,0 +1,98 @@
+import { comp, defineTemplate, pic, ref } from '../../engine/assets/Template'
+import { Canvas } from '../../engine/ui/Canvas'
+import { ProgressBar } from '../../engine/ui/ProgressBar'
+import { Sprite } from '../../engine/ui/Sprite'
+import { Widget } from '../../engine/ui/Widget'
+import { Main } from '../../framework/Main'
+import { LoadingView } from '../../framework/view/LoadingView'
+import { Privacy } from '../../shell/Privacy'
+
+const BAR_LENGTH = 548
+
+const FILL_PARENT = {
+  isAlignTop: true,
+  isAlignBottom: true,
+  isAlignLeft: true,
+  isAlignRight: true,
+  top: 0,
+  bottom: 0,
+  left: 0,
+  right: 0,
+}
+
+/** The loading scene: background, the start-up component, the loading view and the privacy gate. */
+export const LoadScene = defineTemplate({
+  name: 'LoadScene',
+  children: [
+    {
+      name: 'Canvas',
+      components: [comp(Canvas)],
+      children: [
+        {
+          name: 'bg',
+          components: [
+            comp(Sprite, { sizeMode: 'custom', spriteFrame: pic('loading/bg') }),
+            comp(Widget, FILL_PARENT),
+          ],
+        },
+        {
+          name: 'loadingView',
+          components: [
+            comp(LoadingView, {
+              progressBar: ref('Canvas/loadingView/progressBar', ProgressBar),
+              jiazaidunhao: ref('Canvas/loadingView/jiazaidunhao'),
+            }),
+            comp(Widget, FILL_PARENT),
+          ],
+          children: [
+            { name: 'logo', y: 170, components: [comp(Sprite, { spriteFrame: pic('loading/logo') })] },
+            {
+              name: 'progressBar',
+              y: -300,
+              components: [
+                comp(Sprite, { spriteFrame: pic('loading/bar_bg') }),
+                comp(ProgressBar, { barSprite: ref('Canvas/loadingView/progressBar/bar'), mode: 'filled', totalLength: BAR_LENGTH }),
+              ],
+              children: [
+                {
+                  name: 'bar',
+                  components: [
+                    comp(Sprite, { type: 'filled', fillType: 'horizontal', fillRange: 0, spriteFrame: pic('loading/bar_fill') }),
+                  ],
+                },
+              ],
+            },
+            {
+              name: 'ziyuanjiazaizhong',
+              x: -20,
+              y: -360,
+              components: [comp(Sprite, { spriteFrame: pic('loading/ziyuanjiazaizhong') })],
+            },
+            {
+              name: 'jiazaidunhao',
+              x: 108,
+              y: -368,
+              children: [0, 1, 2].map((i) => ({
+                name: `dot${i}`,
+                x: i * 18,
+                components: [comp(Sprite, { spriteFrame: pic('loading/dot') })],
+              })),
+            },
+            {
+              name: 'jiangkangyouxigonggao',
+              components: [
+                comp(Sprite, { spriteFrame: pic('loading/jiangkangyouxigonggao') }),
+                comp(Widget, { isAlignBottom: true, bottom: 50 }),
+              ],
+            },
+          ],
+        },
+        {
+          name: 'Main',
+          components: [comp(Main, { loadingPrefab: ref('Canvas/loadingView') })],
+          children: [{ name: 'Privacy', components: [comp(Privacy)] }],
+        },
+      ],
+    },
+  ],
+})

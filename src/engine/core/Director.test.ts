@@ -1,0 +1,140 @@
+import { describe, expect, it } from 'vitest'
+import { headlessScene } from '../testing/headlessEngine'
+import { Component } from './Component'
+import { logLines } from './log'
+import { Node } from './Node'
+
+class Probe extends Component {
+  calls: string[] = []
+  ticks = 0
+  onLoad() {
+    this.calls.push('onLoad')
+  }
+  onEnable() {
+    this.calls.push('onEnable')
+  }
+  start() {
+    this.calls.push('start')
+  }
+  update() {
+    this.ticks++
+  }
+  onDisable() {
+    this.calls.push('onDisable')
+  }
+  onDestroy() {
+    this.calls.push('onDestroy')
+  }
+}
+
+class Thrower extends Component {
+  update() {
+    throw new Error('boom in update')
+  }
+}
+
+describe('component lifecycle', () => {
+  it('wakes with the live tree, sleeps when deactivated, and dies at the end of the frame', () => {
+    const { canvas, step } = headlessScene()
+    const n = new Node('n')
+    const p = n.addComponent(Probe)
+    expect(p.calls).toEqual([])
+    canvas.addChild(n)
+    expect(p.calls).toEqual(['onLoad', 'onEnable'])
+    step()
+    expect(p.calls).toEqual(['onLoad', 'onEnable', 'start'])
+    expect(p.ticks).toBe(1)
+    n.active = false
+    step()
+    expect(p.ticks).toBe(1)
+    n.active = true
+    step()
+    expect(p.calls).toEqual(['onLoad', 'onEnable', 'start', 'onDisable', 'onEnable'])
+    n.destroy()
+    // Still there until the frame ends.
+    expect(n.isValid).toBe(true)
+    expect(n.parent).toBe(canvas)
+    step()
+    expect(n.isValid).toBe(false)
+    expect(n.parent).toBeNull()
+    expect(p.calls.slice(-2)).toEqual(['onDisable', 'onDestroy'])
+  })
+
+  it('gives a component added under an inactive parent its onLoad only when the parent wakes', () => {
+    const { canvas } = headlessScene()
+    const parent = new Node('parent')
+    parent.active = false
+    canvas.addChild(parent)
+    const child = new Node('child')
+    const p = child.addComponent(Probe)
+    parent.addChild(child)
+    expect(p.calls).toEqual([])
+    parent.active = true
+    expect(p.calls).toEqual(['onLoad', 'onEnable'])
+  })
+
+  it('logs an exception in one update with its stack and keeps the loop going', () => {
+    const { canvas, step } = headlessScene()
+    canvas.addChild(new Node('bad'))
+    canvas.getChildByName('bad')!.addComponent(Thrower)
+    const ok = new Node('ok')
+    const p = ok.addComponent(Probe)
+    canvas.addChild(ok)
+    step(3)
+    expect(p.ticks).toBe(3)
+    const errors = logLines('error').filter((l) => l.includes('boom in update'))
+    expect(errors.length).toBe(3)
+    expect(errors[0]).toMatch(/Thrower\.update failed/)
+    expect(errors[0]).toMatch(/at /)
+  })
+})
+
+describe('timers', () => {
+  it('run on game time and die with their component', () => {
+    const { canvas, step } = headlessScene()
+    const n = new Node('n')
+    const p = n.addComponent(Probe)
+    canvas.addChild(n)
+    const fired: string[] = []
+    p.scheduleOnce(() => fired.push('once'), 0.5)
+    p.schedule(() => fired.push('tick'), 0.25)
+    step(29)
+    expect(fired).toEqual(['tick'])
+    step(2)
+    expect(fired).toEqual(['tick', 'once', 'tick'])
+    n.destroy()
+    step(60)
+    expect(fired).toEqual(['tick', 'once', 'tick'])
+  })
+
+  it('pause while the node is inactive', () => {
+    const { canvas, step } = headlessScene()
+    const n = new Node('n')
+    const p = n.addComponent(Probe)
+    canvas.addChild(n)
+    let fired = 0
+    p.scheduleOnce(() => fired++, 0.5)
+    step(15)
+    n.active = false
+    step(60)
+    expect(fired).toBe(0)
+    n.active = true
+    step(16)
+    expect(fired).toBe(1)
+  })
+
+  it('logs a failing callback and keeps other timers going', () => {
+    const { canvas, step } = headlessScene()
+    const n = new Node('n')
+    const p = n.addComponent(Probe)
+    canvas.addChild(n)
+    let fired = 0
+    p.scheduleOnce(() => {
+      throw new Error('timer boom')
+    }, 0.1)
+    p.scheduleOnce(() => fired++, 0.1)
+    step(10)
+    expect(fired).toBe(1)
+    expect(logLines('error').some((l) => l.includes('timer boom'))).toBe(true)
+  })
+})

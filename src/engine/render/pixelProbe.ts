@@ -1,0 +1,57 @@
+import { director } from '../core/Director'
+import { clearLog, setLogSink } from '../core/log'
+import type { Vec2 } from '../core/math'
+import type { Node } from '../core/Node'
+import { Scene } from '../core/Scene'
+import { initEngine } from '../Engine'
+import { type HeadlessOptions, HeadlessPlatform } from '../platform/headless'
+import { readPixelsBottomFirst, renderToCanvas } from './Renderer'
+
+/** A fresh engine on the headless backend with an empty running scene, as the tests start. */
+export function startHeadlessScene(opts: HeadlessOptions = {}): { platform: HeadlessPlatform; scene: Scene } {
+  setLogSink(null)
+  clearLog()
+  const platform = new HeadlessPlatform({ width: 375, height: 667, pixelRatio: 2, ...opts })
+  initEngine(platform)
+  const scene = new Scene()
+  director.runScene(scene)
+  return { platform, scene }
+}
+
+export interface Pixel {
+  r: number
+  g: number
+  b: number
+  a: number
+}
+
+/** A read-back of a world area at one pixel per unit, addressed in world coordinates. */
+export interface Snapshot {
+  readonly width: number
+  readonly height: number
+  /** RGBA, rows bottom first. */
+  readonly rgba: Uint8Array
+  /** The pixel covering world point (x, y). */
+  at(x: number, y: number): Pixel
+}
+
+/** Renders the `width` x `height` area whose bottom-left corner is world `origin`. */
+export function snapshot(root: Node, width: number, height: number, origin: Vec2 = { x: 0, y: 0 }): Snapshot {
+  const canvas = renderToCanvas(root, width, height, {
+    centre: { x: origin.x + width / 2, y: origin.y + height / 2 },
+  })
+  const rgba = readPixelsBottomFirst(canvas)
+  return {
+    width,
+    height,
+    rgba,
+    at(x, y) {
+      const px = Math.floor(x - origin.x)
+      const py = Math.floor(y - origin.y)
+      if (px < 0 || py < 0 || px >= width || py >= height)
+        throw new Error(`(${x}, ${y}) is outside the snapshot`)
+      const i = (py * width + px) * 4
+      return { r: rgba[i]!, g: rgba[i + 1]!, b: rgba[i + 2]!, a: rgba[i + 3]! }
+    },
+  }
+}

@@ -1,0 +1,39 @@
+import { director } from '../core/Director'
+import type { Vec2 } from '../core/math'
+import { worldToScreen } from '../input/InputManager'
+import type { HeadlessPlatform } from '../platform/headless'
+
+export interface Finger {
+  down(p: Vec2): void
+  move(p: Vec2): void
+  up(p: Vec2): void
+  cancel(p: Vec2): void
+  /** Presses at `from` and moves to `to` in `moves` equal moves, one a frame. */
+  drag(from: Vec2, to: Vec2, moves: number): void
+}
+
+/** One finger on a headless screen, in world coordinates; every event is followed by a frame. */
+export function finger(platform: HeadlessPlatform, dt = 1 / 60): Finger {
+  let id = 0
+  const send = (phase: 'down' | 'move' | 'up' | 'cancel', p: Vec2): void => {
+    const s = worldToScreen(p)
+    platform.injectPointer({ phase, id, x: s.x, y: s.y })
+    director.step(dt)
+  }
+  const f: Finger = {
+    down(p) {
+      id++
+      send('down', p)
+    },
+    move: (p) => send('move', p),
+    up: (p) => send('up', p),
+    cancel: (p) => send('cancel', p),
+    drag(from, to, moves) {
+      f.down(from)
+      for (let i = 1; i <= moves; i++) {
+        f.move({ x: from.x + ((to.x - from.x) * i) / moves, y: from.y + ((to.y - from.y) * i) / moves })
+      }
+    },
+  }
+  return f
+}

@@ -1,0 +1,322 @@
+import { Component } from '../core/Component'
+import { type Color, colorToCss, type Size } from '../core/math'
+import { type Node, NodeEvent } from '../core/Node'
+import type { RenderContext } from '../render/RenderContext'
+import type { Drawing } from '../render/Renderer'
+import {
+  cssFont,
+  DEFAULT_FONT_FAMILY,
+  fontMetrics,
+  measureWidth,
+  type Piece,
+  TextRaster,
+  tokenize,
+  wrapPieces,
+} from './textLayout'
+
+export type HorizontalAlign = 'left' | 'center' | 'right'
+export type VerticalAlign = 'top' | 'center' | 'bottom'
+/**
+ * none: the node's size follows the text, one line per '\n'; clamp: the text wraps
+ * and is cut at the box; shrink: the font gets smaller until the text fits the box;
+ * resize_height: the text wraps at the node's width and the node's height follows.
+ */
+export type LabelOverflow = 'none' | 'clamp' | 'shrink' | 'resize_height'
+
+interface Laid {
+  lines: string[]
+  widths: number[]
+  fontSize: number
+  lineHeight: number
+  width: number
+  height: number
+}
+
+// Half-pixel steps keep the number of distinct fonts a shrinking label measures small.
+const SHRINK_STEP = 0.5
+
+/**
+ * Text in the node's tint. Layout happens as soon as a property changes, so the
+ * node's size is right before the next frame: layouts and tests read it at once.
+ */
+export class Label extends Component implements Drawing {
+  private _string = ''
+  private _fontSize = 40
+  private _lineHeight: number | null = null
+  private _fontFamily = DEFAULT_FONT_FAMILY
+  private _bold = false
+  private _hAlign: HorizontalAlign = 'center'
+  private _vAlign: VerticalAlign = 'center'
+  private _overflow: LabelOverflow = 'none'
+  private _wrap = true
+  private _outlineColor: Color | null = null
+  private _outlineWidth = 0
+  private laid: Laid = { lines: [''], widths: [0], fontSize: 40, lineHeight: 48, width: 0, height: 48 }
+  private laidKey = ''
+  private sizing = false
+  private hadText = false
+  private readonly raster = new TextRaster()
+
+  _attach(node: Node): void {
+    super._attach(node)
+    // Widgets and layouts resize nodes between frames; wrapping text must follow at once.
+    node.on(NodeEvent.SIZE_CHANGED, this.onNodeSized, this)
+    this.relayout()
+  }
+
+  onDestroy(): void {
+    this.node.off(NodeEvent.SIZE_CHANGED, this.onNodeSized, this)
+    this.raster.release()
+  }
+
+  private onNodeSized(): void {
+    if (this.sizing || this._destroyed) return
+    if (this._overflow === 'none') this.laidKey = ''
+    this.relayout()
+  }
+
+  get string(): string {
+    return this._string
+  }
+  set string(v: string | number) {
+    const s = String(v ?? '')
+    if (s === this._string) return
+    this._string = s
+    this.relayout()
+  }
+
+  get fontSize(): number {
+    return this._fontSize
+  }
+  set fontSize(v: number) {
+    this._fontSize = Math.max(1, v)
+    this.relayout()
+  }
+
+  /** Follows the font size (1.2 times) until set. */
+  get lineHeight(): number {
+    return this._lineHeight ?? this._fontSize * 1.2
+  }
+  set lineHeight(v: number) {
+    this._lineHeight = v
+    this.relayout()
+  }
+
+  get fontFamily(): string {
+    return this._fontFamily
+  }
+  set fontFamily(v: string) {
+    this._fontFamily = v || DEFAULT_FONT_FAMILY
+    this.relayout()
+  }
+
+  get bold(): boolean {
+    return this._bold
+  }
+  set bold(v: boolean) {
+    this._bold = v
+    this.relayout()
+  }
+
+  get horizontalAlign(): HorizontalAlign {
+    return this._hAlign
+  }
+  set horizontalAlign(v: HorizontalAlign) {
+    this._hAlign = v
+  }
+
+  get verticalAlign(): VerticalAlign {
+    return this._vAlign
+  }
+  set verticalAlign(v: VerticalAlign) {
+    this._vAlign = v
+  }
+
+  get overflow(): LabelOverflow {
+    return this._overflow
+  }
+  set overflow(v: LabelOverflow) {
+    this._overflow = v
+    this.relayout()
+  }
+
+  /** Whether clamp and shrink wrap at the box's width; resize_height always wraps. */
+  get enableWrapText(): boolean {
+    return this._wrap
+  }
+  set enableWrapText(v: boolean) {
+    this._wrap = v
+    this.relayout()
+  }
+
+  get outlineColor(): Color | null {
+    return this._outlineColor
+  }
+  set outlineColor(c: Color | null) {
+    this._outlineColor = c ? { ...c } : null
+  }
+
+  get outlineWidth(): number {
+    return this._outlineWidth
+  }
+  set outlineWidth(v: number) {
+    this._outlineWidth = Math.max(0, v)
+  }
+
+  /** The lines as laid out (after wrapping). */
+  getTextLines(): string[] {
+    this.relayout()
+    return this.laid.lines.slice()
+  }
+
+  /** Size of the laid-out text block, which for clamp and shrink may differ from the node's. */
+  get measured(): Size {
+    this.relayout()
+    return { width: this.laid.width, height: this.laid.height }
+  }
+
+  /** The font size drawn: smaller than fontSize when shrink had to fit the text. */
+  get actualFontSize(): number {
+    this.relayout()
+    return this.laid.fontSize
+  }
+
+  /** Times the text was rasterised. */
+  get rasterCount(): number {
+    return this.raster.count
+  }
+
+  private get wraps(): boolean {
+    return this._overflow === 'resize_height' || (this._overflow !== 'none' && this._wrap)
+  }
+
+  private relayout(): void {
+    const node = this.node
+    if (!node) return
+    const wraps = this.wraps
+    const boxW = node.width
+    const boxH = node.height
+    const key = [
+      this._string,
+      this._fontSize,
+      this.lineHeight,
+      this._fontFamily,
+      this._bold,
+      this._overflow,
+      wraps,
+      this._overflow === 'none' ? '' : boxW,
+      this._overflow === 'shrink' ? boxH : '',
+    ].join('\u0001')
+    if (key === this.laidKey) return
+    this.laidKey = key
+    const maxW = wraps ? boxW : 0
+    let laid = this.layoutAt(this._fontSize, maxW)
+    if (this._overflow === 'shrink' && !fitsBox(laid, boxW, boxH)) laid = this.shrinkToFit(boxW, boxH, maxW)
+    this.laid = laid
+    // A label given no text yet leaves the node alone: code that sizes a node, adds a
+    // label and only then picks the overflow mode would otherwise lose the size.
+    if (this._string !== '') this.hadText = true
+    if (!this.hadText) return
+    this.sizing = true
+    try {
+      if (this._overflow === 'none') node.setContentSize(laid.width, laid.height)
+      else if (this._overflow === 'resize_height') node.setContentSize(boxW, laid.height)
+    } finally {
+      this.sizing = false
+    }
+  }
+
+  private shrinkToFit(boxW: number, boxH: number, maxW: number): Laid {
+    let lo = 0
+    let hi = Math.floor(this._fontSize / SHRINK_STEP)
+    let best = this.layoutAt(SHRINK_STEP, maxW)
+    // Fitting is monotonic in the size, so bisect over half-pixel steps.
+    while (hi - lo > 1) {
+      const mid = (lo + hi) >> 1
+      const laid = this.layoutAt(mid * SHRINK_STEP, maxW)
+      if (fitsBox(laid, boxW, boxH)) {
+        lo = mid
+        best = laid
+      } else hi = mid
+    }
+    return best
+  }
+
+  private layoutAt(size: number, maxWidth: number): Laid {
+    const font = cssFont(size, this._fontFamily, this._bold)
+    const lineHeight = this.lineHeight * (size / this._fontSize)
+    const lines: string[] = []
+    for (const para of this._string.split(/\r?\n/)) {
+      if (maxWidth <= 0 || para === '') {
+        lines.push(para)
+        continue
+      }
+      const pieces: Piece[] = tokenize(para).map((t) => ({ ...t, width: measureWidth(font, t.text) }))
+      const split = (p: Piece): Piece[] =>
+        [...p.text].map((ch) => ({ text: ch, kind: 'word' as const, width: measureWidth(font, ch) }))
+      for (const line of wrapPieces(pieces, maxWidth, split)) lines.push(line.map((p) => p.text).join(''))
+    }
+    const widths = lines.map((l) => measureWidth(font, l))
+    return {
+      lines,
+      widths,
+      fontSize: size,
+      lineHeight,
+      width: Math.max(0, ...widths),
+      height: lines.length * lineHeight,
+    }
+  }
+
+  render(rc: RenderContext): void {
+    if (this._string === '') return
+    this.relayout()
+    const node = this.node
+    const laid = this.laid
+    const w = node.width
+    const h = node.height
+    if (w <= 0 || h <= 0) return
+    const alpha = rc.opacity * (rc.tint.a / 255)
+    if (alpha <= 0) return
+    // Clamp cuts at the box; the other modes let outlines and overhanging glyphs show.
+    const pad = this._overflow === 'clamp' ? 0 : Math.ceil(this._outlineWidth) + 2
+    const { r, g, b } = rc.tint
+    const fill = `rgb(${Math.round(r)},${Math.round(g)},${Math.round(b)})`
+    const outline = this._outlineColor && this._outlineWidth > 0 ? colorToCss(this._outlineColor) : ''
+    const key = [this.laidKey, w, h, this._hAlign, this._vAlign, fill, outline, this._outlineWidth, pad].join(
+      '\u0001',
+    )
+    const ctx = this.raster.begin(key, w + pad * 2, h + pad * 2, rc.pixelScale)
+    if (ctx) {
+      const font = cssFont(laid.fontSize, this._fontFamily, this._bold)
+      const { ascent, descent } = fontMetrics(font)
+      ctx.translate(pad, pad)
+      ctx.font = font
+      ctx.textBaseline = 'alphabetic'
+      ctx.textAlign = 'left'
+      ctx.fillStyle = fill
+      if (outline) {
+        ctx.strokeStyle = outline
+        ctx.lineWidth = this._outlineWidth * 2
+        ctx.lineJoin = 'round'
+      }
+      const blockH = laid.lines.length * laid.lineHeight
+      const top = this._vAlign === 'top' ? 0 : this._vAlign === 'bottom' ? h - blockH : (h - blockH) / 2
+      const inLine = (laid.lineHeight - (ascent + descent)) / 2 + ascent
+      laid.lines.forEach((line, i) => {
+        if (!line) return
+        const lw = laid.widths[i]!
+        const x = this._hAlign === 'left' ? 0 : this._hAlign === 'right' ? w - lw : (w - lw) / 2
+        const y = top + i * laid.lineHeight + inLine
+        if (outline) ctx.strokeText(line, x, y)
+        ctx.fillText(line, x, y)
+      })
+    }
+    const x0 = -node.anchorX * w
+    const y0 = -node.anchorY * h
+    this.raster.draw(rc, x0 - pad, y0 + h + pad, alpha)
+  }
+}
+
+function fitsBox(laid: Laid, w: number, h: number): boolean {
+  return laid.width <= w + 0.01 && laid.height <= h + 0.01
+}

@@ -1,0 +1,315 @@
+import { Component } from '../core/Component'
+import { director, type FrameSystem } from '../core/Director'
+import { log } from '../core/log'
+import type { Size } from '../core/math'
+import { type Node, NodeEvent } from '../core/Node'
+import { registerSystemInstaller } from '../core/systemInstallers'
+
+export type LayoutType = 'none' | 'horizontal' | 'vertical' | 'grid'
+/** container: the node fits its children; children: the children are sized to fill the node. */
+export type LayoutResizeMode = 'none' | 'container' | 'children'
+export type VerticalDirection = 'top_to_bottom' | 'bottom_to_top'
+export type HorizontalDirection = 'left_to_right' | 'right_to_left'
+/** Grid: fill rows first (horizontal) or columns first (vertical). */
+export type LayoutAxis = 'horizontal' | 'vertical'
+
+const CHILD_EVENTS = [
+  NodeEvent.SIZE_CHANGED,
+  NodeEvent.SCALE_CHANGED,
+  NodeEvent.ANCHOR_CHANGED,
+  NodeEvent.ACTIVE_CHANGED,
+]
+const OWN_EVENTS = [
+  NodeEvent.SIZE_CHANGED,
+  NodeEvent.ANCHOR_CHANGED,
+  NodeEvent.CHILD_ADDED,
+  NodeEvent.CHILD_REMOVED,
+  NodeEvent.CHILD_ORDER_CHANGED,
+]
+
+/** A child's box in its parent's space, relative to its position (any anchor, any sign of scale). */
+interface Extent {
+  minX: number
+  maxX: number
+  minY: number
+  maxY: number
+}
+
+function extentOf(n: Node): Extent {
+  const x0 = -n.anchorX * n.width * n.scaleX
+  const x1 = (1 - n.anchorX) * n.width * n.scaleX
+  const y0 = -n.anchorY * n.height * n.scaleY
+  const y1 = (1 - n.anchorY) * n.height * n.scaleY
+  return { minX: Math.min(x0, x1), maxX: Math.max(x0, x1), minY: Math.min(y0, y1), maxY: Math.max(y0, y1) }
+}
+
+const live = new Set<Layout>()
+
+/**
+ * Places the active children of its node in their drawing order (ascending order
+ * key, ties in order of addition), along a row, a column or a grid. It lays out
+ * again in the frame's layout pass, after component updates, whenever a child is
+ * added, removed, reordered, resized, rescaled, re-anchored, shown or hidden, when
+ * the node's own size or anchor changes, or when a setting changes; updateLayout()
+ * does it at once. Positions along the other axis of a row or column are the
+ * children's own. Disabling the component leaves the children where they are.
+ */
+export class Layout extends Component {
+  // Plain fields, so templates can assign them; a change shows in the fingerprint.
+  type: LayoutType = 'none'
+  resizeMode: LayoutResizeMode = 'none'
+  spacingX = 0
+  spacingY = 0
+  paddingLeft = 0
+  paddingRight = 0
+  paddingTop = 0
+  paddingBottom = 0
+  verticalDirection: VerticalDirection = 'top_to_bottom'
+  horizontalDirection: HorizontalDirection = 'left_to_right'
+  startAxis: LayoutAxis = 'horizontal'
+  /** Grid: every cell this size (children centred in it); without it a cell is its child's box. */
+  cellSize: Size | null = null
+
+  private dirty = true
+  private applying = false
+  private lastKey = ''
+  private watched: Node[] = []
+
+  onEnable(): void {
+    for (const t of OWN_EVENTS) this.node.on(t, this.onOwnEvent, this)
+    for (const c of this.node.children) this.watch(c)
+    this.dirty = true
+    live.add(this)
+  }
+
+  onDisable(): void {
+    live.delete(this)
+    for (const t of OWN_EVENTS) this.node.off(t, this.onOwnEvent, this)
+    for (const c of this.watched) for (const t of CHILD_EVENTS) c.off(t, this.markDirty, this)
+    this.watched = []
+  }
+
+  private watch(c: Node): void {
+    if (this.watched.includes(c)) return
+    this.watched.push(c)
+    for (const t of CHILD_EVENTS) c.on(t, this.markDirty, this)
+  }
+
+  private unwatch(c: Node): void {
+    const i = this.watched.indexOf(c)
+    if (i < 0) return
+    this.watched.splice(i, 1)
+    for (const t of CHILD_EVENTS) c.off(t, this.markDirty, this)
+  }
+
+  private onOwnEvent(child?: unknown): void {
+    const c = child as Node | undefined
+    if (c && c.parent === this.node) this.watch(c)
+    else if (c && this.watched.includes(c)) this.unwatch(c)
+    this.markDirty()
+  }
+
+  private markDirty(): void {
+    if (!this.applying) this.dirty = true
+  }
+
+  private fingerprint(): string {
+    const cs = this.cellSize
+    return [
+      this.type,
+      this.resizeMode,
+      this.spacingX,
+      this.spacingY,
+      this.paddingLeft,
+      this.paddingRight,
+      this.paddingTop,
+      this.paddingBottom,
+      this.verticalDirection,
+      this.horizontalDirection,
+      this.startAxis,
+      cs ? `${cs.width}x${cs.height}` : '-',
+    ].join('|')
+  }
+
+  /** Layout system use. */
+  get needsUpdate(): boolean {
+    return this.dirty || this.fingerprint() !== this.lastKey
+  }
+
+  /** Lays out now; child layouts that are due go first, since their sizes feed this one. */
+  updateLayout(): void {
+    if (!this.enabled || !this.node) return
+    for (const c of this.node.children) {
+      const inner = c.getComponent(Layout)
+      if (inner?.enabled && inner.needsUpdate) inner.updateLayout()
+    }
+    this.applying = true
+    try {
+      this.apply()
+    } finally {
+      this.applying = false
+      this.dirty = false
+      this.lastKey = this.fingerprint()
+    }
+  }
+
+  private apply(): void {
+    const kids = this.node.sortedChildren.filter((c) => c.active)
+    switch (this.type) {
+      case 'horizontal':
+        this.applyRow(kids)
+        break
+      case 'vertical':
+        this.applyColumn(kids)
+        break
+      case 'grid':
+        this.applyGrid(kids)
+        break
+      case 'none':
+        break
+    }
+  }
+
+  private applyRow(kids: Node[]): void {
+    const n = this.node
+    const gaps = this.spacingX * Math.max(0, kids.length - 1)
+    if (this.resizeMode === 'children' && kids.length > 0) {
+      const each = Math.max(0, (n.width - this.paddingLeft - this.paddingRight - gaps) / kids.length)
+      for (const c of kids) if (c.scaleX !== 0) c.width = each / Math.abs(c.scaleX)
+    }
+    if (this.resizeMode === 'container') {
+      let sum = 0
+      for (const c of kids) sum += c.width * Math.abs(c.scaleX)
+      n.width = this.paddingLeft + this.paddingRight + sum + gaps
+    }
+    const ltr = this.horizontalDirection === 'left_to_right'
+    let cursor = ltr ? -n.anchorX * n.width + this.paddingLeft : (1 - n.anchorX) * n.width - this.paddingRight
+    for (const c of kids) {
+      const e = extentOf(c)
+      const w = e.maxX - e.minX
+      c.x = ltr ? cursor - e.minX : cursor - e.maxX
+      cursor += ltr ? w + this.spacingX : -(w + this.spacingX)
+    }
+  }
+
+  private applyColumn(kids: Node[]): void {
+    const n = this.node
+    const gaps = this.spacingY * Math.max(0, kids.length - 1)
+    if (this.resizeMode === 'children' && kids.length > 0) {
+      const each = Math.max(0, (n.height - this.paddingTop - this.paddingBottom - gaps) / kids.length)
+      for (const c of kids) if (c.scaleY !== 0) c.height = each / Math.abs(c.scaleY)
+    }
+    if (this.resizeMode === 'container') {
+      let sum = 0
+      for (const c of kids) sum += c.height * Math.abs(c.scaleY)
+      n.height = this.paddingTop + this.paddingBottom + sum + gaps
+    }
+    const down = this.verticalDirection === 'top_to_bottom'
+    let cursor = down
+      ? (1 - n.anchorY) * n.height - this.paddingTop
+      : -n.anchorY * n.height + this.paddingBottom
+    for (const c of kids) {
+      const e = extentOf(c)
+      const h = e.maxY - e.minY
+      c.y = down ? cursor - e.maxY : cursor - e.minY
+      cursor += down ? -(h + this.spacingY) : h + this.spacingY
+    }
+  }
+
+  private applyGrid(kids: Node[]): void {
+    const n = this.node
+    const cs = this.cellSize
+    if (cs && this.resizeMode === 'children') {
+      for (const c of kids) {
+        if (c.scaleX !== 0 && c.scaleY !== 0)
+          c.setContentSize(cs.width / Math.abs(c.scaleX), cs.height / Math.abs(c.scaleY))
+      }
+    }
+    const rowsFirst = this.startAxis === 'horizontal'
+    // Lines run along the start axis and wrap when the next cell would not fit.
+    const along = rowsFirst ? 'w' : 'h'
+    const across = rowsFirst ? 'h' : 'w'
+    const room = rowsFirst
+      ? n.width - this.paddingLeft - this.paddingRight
+      : n.height - this.paddingTop - this.paddingBottom
+    const gapAlong = rowsFirst ? this.spacingX : this.spacingY
+    const gapAcross = rowsFirst ? this.spacingY : this.spacingX
+    interface Cell {
+      node: Node
+      e: Extent
+      w: number
+      h: number
+      along: number
+    }
+    const lines: { cells: Cell[]; thick: number }[] = []
+    let line: { cells: Cell[]; thick: number } | null = null
+    let used = 0
+    for (const c of kids) {
+      const e = extentOf(c)
+      const w = cs ? cs.width : e.maxX - e.minX
+      const h = cs ? cs.height : e.maxY - e.minY
+      const size = { w, h }
+      if (!line || (line.cells.length > 0 && used + gapAlong + size[along] > room + 1e-6)) {
+        line = { cells: [], thick: 0 }
+        lines.push(line)
+        used = -gapAlong
+      }
+      used += gapAlong
+      line.cells.push({ node: c, e, w, h, along: used })
+      used += size[along]
+      line.thick = Math.max(line.thick, size[across])
+    }
+    if (this.resizeMode === 'container') {
+      let total = 0
+      for (const l of lines) total += l.thick
+      total += gapAcross * Math.max(0, lines.length - 1)
+      if (rowsFirst) n.height = this.paddingTop + this.paddingBottom + total
+      else n.width = this.paddingLeft + this.paddingRight + total
+    }
+    const ltr = this.horizontalDirection === 'left_to_right'
+    const down = this.verticalDirection === 'top_to_bottom'
+    const left = -n.anchorX * n.width + this.paddingLeft
+    const right = (1 - n.anchorX) * n.width - this.paddingRight
+    const top = (1 - n.anchorY) * n.height - this.paddingTop
+    const bottom = -n.anchorY * n.height + this.paddingBottom
+    let acrossAt = 0
+    for (const l of lines) {
+      for (const cell of l.cells) {
+        // Distances from the start corner to the cell's near edges.
+        const dx = rowsFirst ? cell.along : acrossAt
+        const dy = rowsFirst ? acrossAt : cell.along
+        const cx = ltr ? left + dx + cell.w / 2 : right - dx - cell.w / 2
+        const cy = down ? top - dy - cell.h / 2 : bottom + dy + cell.h / 2
+        const e = cell.e
+        cell.node.setPosition(cx - (e.minX + e.maxX) / 2, cy - (e.minY + e.maxY) / 2)
+      }
+      acrossAt += l.thick + gapAcross
+    }
+  }
+}
+
+function depth(n: Node): number {
+  let d = 0
+  for (let p = n.parent; p; p = p.parent) d++
+  return d
+}
+
+/** Lays out what is due once a frame, after component updates and tweens, before rendering. */
+export class LayoutSystem implements FrameSystem {
+  readonly name = 'layout'
+  readonly order = 50
+
+  update(): void {
+    // Deepest first: an inner container's new size is what the outer one lays out.
+    // An outer layout can resize its children and so make inner ones due again.
+    for (let round = 0; round < 8; round++) {
+      const due = [...live].filter((l) => l.needsUpdate)
+      if (due.length === 0) return
+      due.sort((a, b) => depth(b.node) - depth(a.node))
+      for (const l of due) if (l.needsUpdate) l.updateLayout()
+    }
+    log.warn('layouts still changing after 8 passes in one frame')
+  }
+}
+
+registerSystemInstaller(() => director.addSystem(new LayoutSystem()))

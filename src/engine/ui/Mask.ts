@@ -1,0 +1,238 @@
+import { Component } from '../core/Component'
+import { director } from '../core/Director'
+import { Mat, type Vec2 } from '../core/math'
+import type { HitClipper } from '../input/InputManager'
+import type { Drawable, PlatformCanvas } from '../platform/Platform'
+import { drawImageBox, type RenderContext } from '../render/RenderContext'
+import type { RenderWrapper } from '../render/Renderer'
+import { Graphics } from './Graphics'
+
+export type MaskType = 'rect' | 'ellipse' | 'graphics'
+
+const tmp = new Mat()
+// Stencil coverage from which a point counts as inside: half-covered edge pixels do.
+const HIT_ALPHA = 128
+
+/**
+ * Limits what its node's subtree shows, and where it can be touched, to the node's
+ * box, the ellipse in it, or the shape a Graphics on the same node draws (the shape
+ * is then a stencil and is not drawn itself). Inverted, the subtree shows everywhere
+ * except there: a scratch card is a coating under an inverted graphics mask whose
+ * holes grow as the finger draws.
+ *
+ * A graphics mask keeps its stencil as a picture of the node's box and replays into
+ * it only the commands added since the last frame, then draws the subtree into an
+ * offscreen layer, cuts it with the stencil and puts the layer on screen: the cost of
+ * a frame does not grow with the number of strokes. The layer covers the node's box
+ * only, so the subtree of a graphics mask shows inside the box, inverted or not.
+ */
+export class Mask extends Component implements RenderWrapper, HitClipper {
+  type: MaskType = 'rect'
+  inverted = false
+  /** Sides of the polygon that stands for the ellipse. */
+  segments = 64
+
+  private stencil: PlatformCanvas | null = null
+  private stencilKey = ''
+  private stencilOwner: Graphics | null = null
+  private stencilCleared = -1
+  private stencilUpTo = 0
+  private stencilScale = 1
+  private layer: PlatformCanvas | null = null
+  /** Commands replayed into the stencil by its last update: only the new ones on a steady frame. */
+  lastReplayed = 0
+  /** Full redraws of the stencil (first use, clear(), a new size or scale). */
+  stencilRebuilds = 0
+
+  onDestroy(): void {
+    this.stencil = null
+    this.layer = null
+  }
+
+  wrapRender(rc: RenderContext, drawContent: () => void): void {
+    if (this.type === 'graphics') {
+      this.wrapWithStencil(rc, drawContent)
+      return
+    }
+    const ctx = rc.ctx
+    ctx.save()
+    ctx.beginPath()
+    if (this.inverted) {
+      // Everything but the shape: the target with the shape cut out by the even-odd rule.
+      ctx.setTransform(1, 0, 0, 1, 0, 0)
+      ctx.rect(-1, -1, rc.targetWidth + 2, rc.targetHeight + 2)
+    }
+    rc.useNodeSpace(this.node)
+    this.addShape(ctx)
+    ctx.clip(this.inverted ? 'evenodd' : 'nonzero')
+    try {
+      drawContent()
+    } finally {
+      ctx.restore()
+    }
+  }
+
+  private addShape(ctx: CanvasRenderingContext2D): void {
+    const { x0, y0, w, h } = this.box()
+    if (this.type === 'ellipse') {
+      const n = Math.max(3, Math.round(this.segments))
+      const cx = x0 + w / 2
+      const cy = y0 + h / 2
+      for (let i = 0; i < n; i++) {
+        const t = (i / n) * Math.PI * 2
+        const x = cx + (w / 2) * Math.cos(t)
+        const y = cy + (h / 2) * Math.sin(t)
+        if (i === 0) ctx.moveTo(x, y)
+        else ctx.lineTo(x, y)
+      }
+      ctx.closePath()
+    } else ctx.rect(x0, y0, w, h)
+  }
+
+  private box(): { x0: number; y0: number; w: number; h: number } {
+    const n = this.node
+    return { x0: -n.anchorX * n.width, y0: -n.anchorY * n.height, w: n.width, h: n.height }
+  }
+
+  private wrapWithStencil(rc: RenderContext, drawContent: () => void): void {
+    const node = this.node
+    const { x0, y0, w, h } = this.box()
+    const g = node.getComponent(Graphics)
+    if (w <= 0 || h <= 0) return
+    const stencil = this.updateStencil(g, rc.pixelScale)
+    // The box on the current target, to the pixel.
+    Mat.multiply(tmp, rc.view, node.getWorldMatrix())
+    const corners = [
+      tmp.apply({ x: x0, y: y0 }),
+      tmp.apply({ x: x0 + w, y: y0 }),
+      tmp.apply({ x: x0, y: y0 + h }),
+      tmp.apply({ x: x0 + w, y: y0 + h }),
+    ]
+    const lx = Math.max(0, Math.floor(Math.min(...corners.map((p) => p.x))))
+    const ly = Math.max(0, Math.floor(Math.min(...corners.map((p) => p.y))))
+    const rx = Math.min(rc.targetWidth, Math.ceil(Math.max(...corners.map((p) => p.x))))
+    const ry = Math.min(rc.targetHeight, Math.ceil(Math.max(...corners.map((p) => p.y))))
+    const lw = rx - lx
+    const lh = ry - ly
+    if (lw <= 0 || lh <= 0) return
+    if (!this.layer || this.layer.width !== lw || this.layer.height !== lh)
+      this.layer = rc.createCanvas(lw, lh)
+    const layer = this.layer
+    const lctx = layer.getContext('2d')
+    lctx.setTransform(1, 0, 0, 1, 0, 0)
+    lctx.globalAlpha = 1
+    lctx.globalCompositeOperation = 'source-over'
+    lctx.clearRect(0, 0, lw, lh)
+
+    const outer = { ctx: rc.ctx, view: rc.view, targetWidth: rc.targetWidth, targetHeight: rc.targetHeight }
+    const layerView = Mat.multiply(new Mat(), new Mat(1, 0, 0, 1, -lx, -ly), outer.view)
+    rc.ctx = lctx
+    rc.view = layerView
+    rc.targetWidth = lw
+    rc.targetHeight = lh
+    lctx.save()
+    rc.useNodeSpace(node)
+    lctx.beginPath()
+    lctx.rect(x0, y0, w, h)
+    lctx.clip()
+    if (g) g._usedAsStencil = true
+    try {
+      drawContent()
+    } finally {
+      if (g) g._usedAsStencil = false
+      lctx.restore()
+      rc.ctx = outer.ctx
+      rc.view = outer.view
+      rc.targetWidth = outer.targetWidth
+      rc.targetHeight = outer.targetHeight
+    }
+
+    if (stencil) {
+      Mat.multiply(tmp, layerView, node.getWorldMatrix())
+      lctx.save()
+      lctx.setTransform(tmp.a, tmp.b, tmp.c, tmp.d, tmp.tx, tmp.ty)
+      lctx.globalAlpha = 1
+      lctx.globalCompositeOperation = this.inverted ? 'destination-out' : 'destination-in'
+      const s = this.stencilScale
+      drawImageBox(lctx, stencil as unknown as Drawable, 0, 0, w * s, h * s, x0, y0, w, h)
+      lctx.restore()
+    } else if (!this.inverted) return
+
+    const ctx = outer.ctx
+    ctx.save()
+    ctx.setTransform(1, 0, 0, 1, 0, 0)
+    ctx.globalAlpha = 1
+    ctx.globalCompositeOperation = 'source-over'
+    ctx.drawImage(layer as unknown as Drawable, lx, ly)
+    ctx.restore()
+  }
+
+  /**
+   * Brings the stencil picture up to date with the Graphics' commands: only the new
+   * ones, unless the commands were cleared or the box or scale changed.
+   */
+  private updateStencil(g: Graphics | null, scale: number): PlatformCanvas | null {
+    this.lastReplayed = 0
+    if (!g) return null
+    const { x0, y0, w, h } = this.box()
+    if (w <= 0 || h <= 0) return null
+    const key = `${w}x${h}|${x0},${y0}|${scale}`
+    if (
+      !this.stencil ||
+      key !== this.stencilKey ||
+      g !== this.stencilOwner ||
+      g.cleared !== this.stencilCleared
+    ) {
+      this.stencil = createCanvas(Math.ceil(w * scale), Math.ceil(h * scale))
+      this.stencilKey = key
+      this.stencilOwner = g
+      this.stencilCleared = g.cleared
+      this.stencilUpTo = 0
+      this.stencilScale = scale
+      this.stencilRebuilds++
+    }
+    const from = this.stencilUpTo
+    if (g.commandCount > from) {
+      const sctx = this.stencil.getContext('2d')
+      sctx.save()
+      // Node space (y up) onto the picture of the box (y down).
+      sctx.setTransform(scale, 0, 0, -scale, -x0 * scale, (y0 + h) * scale)
+      this.lastReplayed = g.replayInto(sctx, from)
+      sctx.restore()
+      this.stencilUpTo = g.commandCount
+    }
+    return this.stencil
+  }
+
+  clipsHit(world: Vec2): boolean {
+    const p = this.node.convertToNodeSpaceAR(world)
+    const { x0, y0, w, h } = this.box()
+    const inBox = p.x >= x0 && p.x <= x0 + w && p.y >= y0 && p.y <= y0 + h
+    if (this.type === 'graphics') {
+      // The subtree of a graphics mask shows only inside the box, inverted or not.
+      if (!inBox) return false
+      return this.inverted ? !this.stencilCovers(p) : this.stencilCovers(p)
+    }
+    let inside = inBox
+    if (this.type === 'ellipse') {
+      const nx = w > 0 ? (p.x - (x0 + w / 2)) / (w / 2) : Number.POSITIVE_INFINITY
+      const ny = h > 0 ? (p.y - (y0 + h / 2)) / (h / 2) : Number.POSITIVE_INFINITY
+      inside = nx * nx + ny * ny <= 1
+    }
+    return this.inverted ? !inside : inside
+  }
+
+  private stencilCovers(p: Vec2): boolean {
+    const stencil = this.updateStencil(this.node.getComponent(Graphics), this.stencilScale)
+    if (!stencil) return false
+    const { x0, y0, h } = this.box()
+    const s = this.stencilScale
+    const px = Math.min(stencil.width - 1, Math.max(0, Math.floor((p.x - x0) * s)))
+    const py = Math.min(stencil.height - 1, Math.max(0, Math.floor((y0 + h - p.y) * s)))
+    return stencil.getContext('2d').getImageData(px, py, 1, 1).data[3]! >= HIT_ALPHA
+  }
+}
+
+function createCanvas(w: number, h: number): PlatformCanvas {
+  return director.platform.createCanvas(Math.max(1, w), Math.max(1, h))
+}

@@ -1,0 +1,166 @@
+import { describe, expect, it } from 'vitest'
+import { Node } from '../core/Node'
+import { headlessScene } from '../testing/headlessEngine'
+import { finger } from '../testing/touch'
+import { Button } from './Button'
+import { ScrollView, ScrollViewEvent } from './ScrollView'
+
+const FRAME = 1 / 60
+
+/**
+ * A 600 x 600 view centred on the screen (world x 75-675, y 367-967) over a
+ * 600 x 2000 content anchored at its top: the offset runs from 0 to 1400.
+ */
+function setup(contentAnchor: [number, number] = [0.5, 1]) {
+  const stage = headlessScene()
+  const svNode = new Node('scroll')
+  svNode.setContentSize(600, 600)
+  stage.canvas.addChild(svNode)
+  const view = new Node('view')
+  view.setContentSize(600, 600)
+  svNode.addChild(view)
+  const content = new Node('content')
+  content.setContentSize(600, 2000)
+  content.setAnchorPoint(contentAnchor[0], contentAnchor[1])
+  view.addChild(content)
+  const sv = svNode.addComponent(ScrollView)
+  sv.content = content
+  sv.scrollToTop()
+  const events: string[] = []
+  const offsets: number[] = []
+  for (const name of Object.values(ScrollViewEvent)) {
+    svNode.on(name, (s: ScrollView) => {
+      if (name === ScrollViewEvent.SCROLLING) offsets.push(s.getScrollOffset().y)
+      else events.push(name)
+    })
+  }
+  return { ...stage, sv, view, content, events, offsets, f: finger(stage.platform) }
+}
+
+describe('ScrollView', () => {
+  it('resists a pull past the top and springs back to 0 within its bounce time', () => {
+    const { sv, events, offsets, f, step } = setup()
+    f.drag({ x: 375, y: 900 }, { x: 375, y: 400 }, 25)
+    const deepest = Math.min(...offsets)
+    expect(deepest).toBeLessThan(-100)
+    // Resisted: the content moved less than the finger.
+    expect(deepest).toBeGreaterThan(-500)
+    f.up({ x: 375, y: 400 })
+    step(3)
+    expect(sv.getScrollOffset().y).toBeLessThan(0)
+    step(Math.ceil((sv.bounceDuration + 0.05) / FRAME))
+    expect(sv.getScrollOffset().y).toBe(0)
+    expect(sv.isScrolling()).toBe(false)
+    expect(events).toEqual([
+      ScrollViewEvent.SCROLL_BEGAN,
+      ScrollViewEvent.BOUNCE_TOP,
+      ScrollViewEvent.SCROLL_ENDED,
+    ])
+  })
+
+  it('follows the finger one to one within the content', () => {
+    const { sv, f } = setup()
+    f.drag({ x: 375, y: 400 }, { x: 375, y: 700 }, 10)
+    expect(sv.getScrollOffset().y).toBeCloseTo(300, 9)
+  })
+
+  it('glides on after a fling and comes to rest within the content', () => {
+    const { sv, f, step } = setup()
+    f.drag({ x: 375, y: 400 }, { x: 375, y: 700 }, 10)
+    f.up({ x: 375, y: 700 })
+    const released = sv.getScrollOffset().y
+    step(1)
+    expect(sv.isAutoScrolling()).toBe(true)
+    expect(sv.getScrollOffset().y).toBeGreaterThan(released)
+    step(5 * 60)
+    expect(sv.isAutoScrolling()).toBe(false)
+    const rest = sv.getScrollOffset().y
+    expect(rest).toBeGreaterThan(released + 50)
+    expect(rest).toBeLessThanOrEqual(sv.getMaxScrollOffset().y)
+  })
+
+  it('does not glide when the finger stopped before lifting', () => {
+    const { sv, f, step } = setup()
+    f.drag({ x: 375, y: 400 }, { x: 375, y: 700 }, 10)
+    step(12)
+    f.up({ x: 375, y: 700 })
+    const released = sv.getScrollOffset().y
+    step(30)
+    expect(sv.getScrollOffset().y).toBe(released)
+  })
+
+  it('springs back from past the bottom after a fling over the end', () => {
+    const { sv, content, events, f, step } = setup()
+    content.height = 700
+    f.drag({ x: 375, y: 400 }, { x: 375, y: 700 }, 6)
+    f.up({ x: 375, y: 700 })
+    step(3 * 60)
+    expect(sv.getScrollOffset().y).toBe(100)
+    expect(events).toContain(ScrollViewEvent.BOUNCE_BOTTOM)
+    expect(events).toContain(ScrollViewEvent.SCROLL_TO_BOTTOM)
+  })
+
+  it('scrolls to the bottom over the given time', () => {
+    const { sv, events, step } = setup()
+    sv.scrollToBottom(0.5)
+    step(15)
+    const half = sv.getScrollOffset().y
+    expect(half).toBeGreaterThan(0)
+    expect(half).toBeLessThan(1400)
+    step(16)
+    expect(sv.getScrollOffset().y).toBe(sv.getMaxScrollOffset().y)
+    expect(sv.getMaxScrollOffset().y).toBe(1400)
+    expect(events).toEqual([
+      ScrollViewEvent.SCROLL_BEGAN,
+      ScrollViewEvent.SCROLL_TO_BOTTOM,
+      ScrollViewEvent.SCROLL_ENDED,
+    ])
+  })
+
+  it('stops an animated scroll where it is', () => {
+    const { sv, step } = setup()
+    sv.scrollToOffset({ x: 0, y: 1000 }, 1)
+    step(10)
+    sv.stopAutoScroll()
+    const stopped = sv.getScrollOffset().y
+    step(10)
+    expect(sv.getScrollOffset().y).toBe(stopped)
+    expect(sv.isScrolling()).toBe(false)
+  })
+
+  it.each([[[0.5, 1]], [[0.5, 0.5]], [[0, 0]]] as [[number, number]][])(
+    'measures the offset from the content top, content anchored at %j',
+    (anchor) => {
+      const { sv, view, content } = setup(anchor)
+      sv.scrollToOffset({ x: 0, y: 250 })
+      const viewTop = view.getBoundingBoxToWorld().y + 600
+      const box = content.getBoundingBoxToWorld()
+      expect(box.y + box.height).toBeCloseTo(viewTop + 250, 9)
+      expect(sv.getScrollOffset().y).toBeCloseTo(250, 9)
+    },
+  )
+
+  it.each([
+    ['a tap clicks it', 0, 1],
+    ['a drag scrolls instead of clicking', 200, 0],
+  ])('takes over a touch that starts on a child button: %s', (_, travel, clicks) => {
+    const { sv, content, f, step } = setup()
+    const b = new Node('item')
+    b.setContentSize(300, 100)
+    b.y = -150
+    content.addChild(b)
+    b.addComponent(Button)
+    let clicked = 0
+    b.on('click', () => clicked++)
+    // The item is at world y 817 (the view top is 967).
+    const start = { x: 375, y: 817 }
+    f.drag(start, { x: 375, y: 817 + travel }, 10)
+    f.up({ x: 375, y: 817 + travel })
+    expect(clicked).toBe(clicks)
+    if (travel > 0) expect(sv.getScrollOffset().y).toBeGreaterThanOrEqual(travel)
+    else expect(sv.getScrollOffset().y).toBe(0)
+    // The cancel released it: not left shrunk as if still pressed.
+    step(10)
+    expect(b.scaleX).toBe(1)
+  })
+})

@@ -1,0 +1,11 @@
+// The module graph of one headless launch: the test kit imports this afresh for
+// every launch, so each gets its own static state, as a new process would.
+export { gameApi } from '../api'
+export { bundleLoaders, startGame } from '../boot'
+export { director } from '../engine/core/Director'
+export { logLines, setLogSink } from '../engine/core/log'
+export { hitTestTree, worldToScreen } from '../engine/input/InputManager'
+export { HeadlessPlatform } from '../engine/platform/headless'
+export { Label } from '../engine/ui/Label'
+export { RichText, plainText } from '../engine/ui/RichText'
+export { HeadlessHost } from '../host/headless/HeadlessHost'

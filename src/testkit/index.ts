@@ -1,0 +1,301 @@
+import { mkdirSync, writeFileSync } from 'node:fs'
+import { dirname } from 'node:path'
+import { vi } from 'vitest'
+import type { GameApi } from '../api'
+import type { Node } from '../engine/core/Node'
+import type { RouteAnswer } from '../engine/platform/headless'
+import type { RenderSystem } from '../engine/render/Renderer'
+import type { AdAnswer, HostCall } from '../host/headless/HeadlessHost'
+import { findAllByPath } from './nodePath'
+
+export type { AdAnswer }
+
+export interface BootOptions {
+  /** Random source seed (default 1). */
+  seed?: number
+  /** The local store at launch. */
+  storage?: Record<string, string>
+  /** Default true: the acceptance key is pre-set. */
+  privacyAccepted?: boolean
+  /** How the host answers ad calls; default 'watch'. */
+  ads?: AdAnswer | ((req: { method: string; arg?: string }) => AdAnswer)
+  /** Replaces tables by file name, e.g. { 'BaseConfig.json': {...} }. */
+  tables?: Record<string, unknown>
+  /** Body of the remote switch file; null: unreachable. */
+  switches?: object | null
+  /** Host family (default 'two'). */
+  sdk?: 'two' | 'momoyu'
+  /** What the platform tests report (default 'android'). */
+  platform?: 'android' | 'tt' | 'wx' | 'ks' | 'none'
+  /** Device clock at launch, ms since the epoch. */
+  clock?: number
+}
+
+export interface Game {
+  advance(seconds: number): void
+  until(pred: () => boolean, maxSeconds?: number): void
+  find(path: string): Node | null
+  findAll(path: string): Node[]
+  tap(target: string | Node): void
+  drag(points: { x: number; y: number }[]): void
+  text(target: string | Node): string
+  isShown(target: string | Node): boolean
+  toasts(): string[]
+  logs(level?: 'log' | 'warn' | 'error'): string[]
+  sounds(): { name: string; music: boolean; loop: boolean }[]
+  hostCalls(): { method: string; arg?: string }[]
+  storage(): Record<string, string>
+  relaunch(opts?: BootOptions): Promise<Game>
+  api: GameApi
+  screenshot(file: string): void
+  dispose(): void
+}
+
+type Entry = typeof import('./headlessEntry')
+
+const FRAME = 1 / 60
+const PRIVACY_KEY = '_cDouyinGameStorage1'
+const DEFAULT_CLOCK = Date.UTC(2026, 5, 1, 2, 0, 0)
+
+/** Loads a fresh module graph: a new process, as far as static state goes. */
+async function freshEntry(): Promise<Entry> {
+  vi.resetModules()
+  return (await import('./headlessEntry')) as Entry
+}
+
+function switchRoute(opts: BootOptions): (url: string) => RouteAnswer | undefined {
+  return (url) => {
+    const file = /\/json\/([^/?#]+\.json)(?:[?#]|$)/.exec(url)?.[1]
+    if (!file) return undefined
+    if (file === 'TwoConfig.json' || file === 'MoMoYuConfig.json') {
+      if (opts.switches === null) return { fail: `unreachable: ${file}` }
+      if (opts.switches !== undefined) return { body: JSON.stringify(opts.switches) }
+      return undefined
+    }
+    if (opts.tables && file in opts.tables) return { body: JSON.stringify(opts.tables[file]) }
+    return undefined
+  }
+}
+
+class HeadlessGame implements Game {
+  private disposed = false
+
+  constructor(
+    private readonly entry: Entry,
+    private readonly platform: InstanceType<Entry['HeadlessPlatform']>,
+    private readonly host: InstanceType<Entry['HeadlessHost']>,
+    private readonly opts: BootOptions,
+  ) {}
+
+  get api(): GameApi {
+    return this.entry.gameApi
+  }
+
+  private get director() {
+    return this.entry.director
+  }
+
+  private frame(): void {
+    this.platform.advanceClock(FRAME * 1000)
+    this.director.step(FRAME)
+  }
+
+  advance(seconds: number): void {
+    const frames = Math.max(1, Math.round(seconds / FRAME))
+    for (let i = 0; i < frames; i++) this.frame()
+  }
+
+  until(pred: () => boolean, maxSeconds = 30): void {
+    const frames = Math.ceil(maxSeconds / FRAME)
+    for (let i = 0; i < frames; i++) {
+      if (pred()) return
+      this.frame()
+    }
+    if (pred()) return
+    throw new Error(`condition not met within ${maxSeconds} s of game time\n${this.recentLog()}`)
+  }
+
+  private recentLog(): string {
+    return this.entry.logLines().slice(-40).join('\n')
+  }
+
+  private root(): Node | null {
+    return this.director.scene
+  }
+
+  find(path: string): Node | null {
+    return this.findAll(path)[0] ?? null
+  }
+
+  findAll(path: string): Node[] {
+    const root = this.root()
+    return root ? findAllByPath(root, path) : []
+  }
+
+  private resolve(target: string | Node): Node {
+    if (typeof target !== 'string') return target
+    const n = this.find(target)
+    if (!n) throw new Error(`no node at "${target}"`)
+    return n
+  }
+
+  isShown(target: string | Node): boolean {
+    const n = typeof target === 'string' ? this.find(target) : target
+    if (!n || !n.isValid || !n.activeInHierarchy) return false
+    for (let p: Node | null = n; p; p = p.parent) if (p.opacity <= 0) return false
+    return true
+  }
+
+  private centreOf(n: Node): { x: number; y: number } {
+    return n.convertToWorldSpaceAR({ x: (0.5 - n.anchorX) * n.width, y: (0.5 - n.anchorY) * n.height })
+  }
+
+  private touchAt(world: { x: number; y: number }, phase: 'down' | 'move' | 'up'): void {
+    const s = this.entry.worldToScreen(world)
+    this.platform.injectPointer({ phase, id: 1, x: s.x, y: s.y })
+    this.frame()
+  }
+
+  tap(target: string | Node): void {
+    const n = this.resolve(target)
+    if (!this.isShown(n)) throw new Error(`cannot tap "${n.path}": it is not shown`)
+    const scene = this.root()
+    if (!scene) throw new Error('no scene')
+    const at = this.centreOf(n)
+    const hit = this.entry.hitTestTree(scene, at)
+    const within = (a: Node | null, b: Node): boolean => {
+      for (let p = a; p; p = p.parent) if (p === b) return true
+      return false
+    }
+    // The touch must reach the node: it or a node inside it takes it, or it bubbles up from there.
+    if (!hit || !(within(hit, n) || within(n, hit))) {
+      throw new Error(`cannot tap "${n.path}": the touch goes to ${hit ? `"${hit.path}"` : 'nothing'}`)
+    }
+    this.touchAt(at, 'down')
+    this.touchAt(at, 'up')
+  }
+
+  drag(points: { x: number; y: number }[]): void {
+    if (points.length === 0) return
+    this.touchAt(points[0]!, 'down')
+    for (const p of points.slice(1)) this.touchAt(p, 'move')
+    this.touchAt(points[points.length - 1]!, 'up')
+  }
+
+  text(target: string | Node): string {
+    const n = this.resolve(target)
+    const { Label, RichText, plainText } = this.entry
+    const own = (x: Node): string | null => {
+      const l = x.getComponent(Label)
+      if (l) return l.string
+      const r = x.getComponent(RichText)
+      if (r) return plainText(r.string)
+      return null
+    }
+    const direct = own(n)
+    if (direct !== null) return direct
+    const stack = [...n.sortedChildren]
+    // Depth first, in drawing order.
+    while (stack.length) {
+      const c = stack.shift()!
+      const t = own(c)
+      if (t !== null) return t
+      stack.unshift(...c.sortedChildren)
+    }
+    throw new Error(`no label on or under "${n.path}"`)
+  }
+
+  toasts(): string[] {
+    const api = this.api as GameApi & { DialogMgr?: { toastLog?: string[] } }
+    return api.DialogMgr?.toastLog?.slice() ?? []
+  }
+
+  logs(level?: 'log' | 'warn' | 'error'): string[] {
+    return this.entry.logLines(level)
+  }
+
+  sounds(): { name: string; music: boolean; loop: boolean }[] {
+    return this.platform.audio.requests.map((r) => ({
+      name: soundName(r.url),
+      music: r.music,
+      loop: r.loop,
+    }))
+  }
+
+  hostCalls(): HostCall[] {
+    return this.host.calls.slice()
+  }
+
+  storage(): Record<string, string> {
+    return this.platform.store.toObject()
+  }
+
+  async relaunch(opts: BootOptions = {}): Promise<Game> {
+    const store = this.storage()
+    this.dispose()
+    return bootGame({ ...this.opts, ...opts, storage: store, privacyAccepted: false })
+  }
+
+  screenshot(file: string): void {
+    this.director.getSystem<RenderSystem>('render')?.renderNow()
+    mkdirSync(dirname(file), { recursive: true })
+    writeFileSync(file, this.platform.surfacePng())
+  }
+
+  dispose(): void {
+    if (this.disposed) return
+    this.disposed = true
+    this.director.stopLoop()
+  }
+
+  get shownScene(): string {
+    return this.director.scene?.name ?? ''
+  }
+}
+
+/** 'Sound/bgm' from a sound's URL ('/assets/subResGame/Sound/bgm.wav' or a hashed build name). */
+function soundName(url: string): string {
+  const m = /\/assets\/[^/]+\/(.+?)\.[a-z0-9]+(?:[?#].*)?$/i.exec(url)
+  return m ? m[1]! : url
+}
+
+/** Launches and resolves right after the loading scene has started. */
+export async function launch(opts: BootOptions = {}): Promise<Game> {
+  const entry = await freshEntry()
+  if (!process.env.POCKET_LOG) entry.setLogSink(null)
+  const storage = { ...(opts.storage ?? {}) }
+  if (opts.privacyAccepted !== false && !(PRIVACY_KEY in storage)) storage[PRIVACY_KEY] = '1'
+  const modules = new Map<string, unknown>()
+  for (const [name, loader] of Object.entries(entry.bundleLoaders)) modules.set(name, await loader())
+  const platform = new entry.HeadlessPlatform({
+    clock: opts.clock ?? DEFAULT_CLOCK,
+    seed: opts.seed ?? 1,
+    store: storage,
+    route: switchRoute(opts),
+    modules,
+    width: 375,
+    height: 667,
+    pixelRatio: 1,
+  })
+  const host = new entry.HeadlessHost(opts.ads ?? 'watch')
+  entry.startGame({ platform, host: { kind: opts.platform ?? 'android' }, native: host, sdk: opts.sdk ?? 'two' })
+  // Scenario tests sample pixels only now and then: drawing every fourth frame still
+  // runs every drawing component often, at a quarter of the cost.
+  const render = entry.director.getSystem<RenderSystem>('render')
+  if (render) render.interval = 4
+  const game = new HeadlessGame(entry, platform, host, opts)
+  game.until(() => game.shownScene === 'LoadScene', 10)
+  return game
+}
+
+/** Launches and resolves when the home scene "GameScene" has loaded. */
+export async function bootGame(opts: BootOptions = {}): Promise<Game> {
+  const game = await launch(opts)
+  try {
+    game.until(() => (game as HeadlessGame).shownScene === 'GameScene', 60)
+  } catch (err) {
+    game.dispose()
+    throw new Error(`the game never reached "GameScene": ${(err as Error).message}`)
+  }
+  return game
+}

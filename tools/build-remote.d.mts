@@ -1,0 +1,5 @@
+export function productCode(projectRoot?: string): string
+export function buildRemote(
+  projectRoot?: string,
+  outDir?: string,
+): { outDir: string; product: string; switches: number; tables: number }
