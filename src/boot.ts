@@ -8,7 +8,7 @@ import { LogUtils } from './framework/log/LogUtils'
 import { AppPlatform } from './framework/platform/AppPlatform'
 import type { HostReport } from './framework/platform/HostReport'
 import { ConfigApp } from './shell/ConfigApp'
-import { type NativeHost, NativeBridge } from './shell/NativeBridge'
+import { NativeBridge, type NativeHost } from './shell/NativeBridge'
 
 export interface BootConfig {
   platform: Platform

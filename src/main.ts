@@ -22,7 +22,12 @@ director.startLoop()
 
 declare global {
   interface Window {
-    __pocketPhone?: { readonly scene: string; readonly progress: number; readonly targets: number[]; readonly errors: string[] }
+    __pocketPhone?: {
+      readonly scene: string
+      readonly progress: number
+      readonly targets: number[]
+      readonly errors: string[]
+    }
     __pocketApi?: typeof gameApi
   }
 }

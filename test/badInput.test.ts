@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { Node } from '../src/engine/core/Node'
+import type { Node } from '../src/engine/core/Node'
 import { bootGame } from '../src/testkit'
 
 describe('bad input in a running game', () => {

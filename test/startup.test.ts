@@ -32,7 +32,11 @@ describe('start-up', () => {
     const seen: { shown: number; target: number; state: number }[] = []
     game.until(() => {
       if (game.find('Canvas/Main') === null) return true
-      seen.push({ shown: view.getProcess_vemko(), target: main.needProcessNum_vemko, state: main.loadingState_vemko })
+      seen.push({
+        shown: view.getProcess_vemko(),
+        target: main.needProcessNum_vemko,
+        state: main.loadingState_vemko,
+      })
       return false
     }, 60)
     for (const s of seen) expect(s.shown).toBeLessThanOrEqual(s.target + 1e-12)
@@ -105,11 +109,14 @@ describe('start-up', () => {
     ['no record', {}, 1, 0],
     ['text that is not JSON', { data: '{levelNum' }, 1, 0],
     ['a record under another app id only', { dataXYZ: '{"levelNum":9}' }, 1, 0],
-  ])('reads the legacy record under the plain key "data" on Android: %s', async (_, storage, level, money) => {
-    const game = await bootGame({ storage })
-    expect(game.api.User.getLeveNum_vemko()).toBe(level)
-    expect(game.api.User.getMoney_vemko()).toBe(money)
-  })
+  ])(
+    'reads the legacy record under the plain key "data" on Android: %s',
+    async (_, storage, level, money) => {
+      const game = await bootGame({ storage })
+      expect(game.api.User.getLeveNum_vemko()).toBe(level)
+      expect(game.api.User.getMoney_vemko()).toBe(money)
+    },
+  )
 
   it.each([
     ['none', '1.0.0', 0, false, []],

@@ -141,7 +141,7 @@ class HeadlessGame implements Game {
 
   isShown(target: string | Node): boolean {
     const n = typeof target === 'string' ? this.find(target) : target
-    if (!n || !n.isValid || !n.activeInHierarchy) return false
+    if (!n?.isValid || !n.activeInHierarchy) return false
     for (let p: Node | null = n; p; p = p.parent) if (p.opacity <= 0) return false
     return true
   }
@@ -278,7 +278,12 @@ export async function launch(opts: BootOptions = {}): Promise<Game> {
     pixelRatio: 1,
   })
   const host = new entry.HeadlessHost(opts.ads ?? 'watch')
-  entry.startGame({ platform, host: { kind: opts.platform ?? 'android' }, native: host, sdk: opts.sdk ?? 'two' })
+  entry.startGame({
+    platform,
+    host: { kind: opts.platform ?? 'android' },
+    native: host,
+    sdk: opts.sdk ?? 'two',
+  })
   // Scenario tests sample pixels only now and then: drawing every fourth frame still
   // runs every drawing component often, at a quarter of the cost.
   const render = entry.director.getSystem<RenderSystem>('render')

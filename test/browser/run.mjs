@@ -1,6 +1,6 @@
 // Runs the built game (dist/) in headless Chromium and executes every test/browser/*.browser.mjs
 // module against it. Usage: node test/browser/run.mjs [name-filter ...]
-import { isInfoLine } from './infoLines.mjs'
+
 import assert from 'node:assert/strict'
 import { accessSync, constants, existsSync, mkdirSync, readdirSync, statSync, writeFileSync } from 'node:fs'
 import { delimiter, join, resolve } from 'node:path'
@@ -8,6 +8,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url'
 import { createCanvas, loadImage } from '@napi-rs/canvas'
 import { chromium } from 'playwright-core'
 import { serveStatic } from '../../tools/static-server.mjs'
+import { isInfoLine } from './infoLines.mjs'
 
 const here = fileURLToPath(new URL('.', import.meta.url))
 const repoRoot = resolve(here, '../..')

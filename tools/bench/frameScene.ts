@@ -3,8 +3,8 @@ import { director } from '../../src/engine/core/Director'
 import { Node } from '../../src/engine/core/Node'
 import { random, seedRandom } from '../../src/engine/core/random'
 import type { Drawable } from '../../src/engine/platform/Platform'
-import { SpriteFrame } from '../../src/engine/render/SpriteFrame'
 import type { RenderSystem } from '../../src/engine/render/Renderer'
+import { SpriteFrame } from '../../src/engine/render/SpriteFrame'
 import { headlessScene } from '../../src/engine/testing/headlessEngine'
 import { Label } from '../../src/engine/ui/Label'
 import { Sprite } from '../../src/engine/ui/Sprite'
@@ -95,7 +95,14 @@ export async function frameScene(): Promise<{ engineMs: number; rawMs: number; r
     ctx.textBaseline = 'middle'
     ctx.fillStyle = '#fff'
     for (const t of texts) {
-      ctx.setTransform(vp.scale, 0, 0, vp.scale, vp.offsetX + t.x * vp.scale, vp.offsetY + (v.height - t.y) * vp.scale)
+      ctx.setTransform(
+        vp.scale,
+        0,
+        0,
+        vp.scale,
+        vp.offsetX + t.x * vp.scale,
+        vp.offsetY + (v.height - t.y) * vp.scale,
+      )
       ctx.fillText(t.text, 0, 0)
     }
   }

@@ -6,19 +6,9 @@ import { Widget } from '../../engine/ui/Widget'
 import { Main } from '../../framework/Main'
 import { LoadingView } from '../../framework/view/LoadingView'
 import { Privacy } from '../../shell/Privacy'
+import { fillParent } from '../widgets'
 
 const BAR_LENGTH = 548
-
-const FILL_PARENT = {
-  isAlignTop: true,
-  isAlignBottom: true,
-  isAlignLeft: true,
-  isAlignRight: true,
-  top: 0,
-  bottom: 0,
-  left: 0,
-  right: 0,
-}
 
 /** The loading scene: background, the start-up component, the loading view and the privacy gate. */
 export const LoadScene = defineTemplate({
@@ -30,10 +20,7 @@ export const LoadScene = defineTemplate({
       children: [
         {
           name: 'bg',
-          components: [
-            comp(Sprite, { sizeMode: 'custom', spriteFrame: pic('loading/bg') }),
-            comp(Widget, FILL_PARENT),
-          ],
+          components: [comp(Sprite, { sizeMode: 'custom', spriteFrame: pic('loading/bg') }), fillParent()],
         },
         {
           name: 'loadingView',
@@ -42,7 +29,7 @@ export const LoadScene = defineTemplate({
               progressBar: ref('Canvas/loadingView/progressBar', ProgressBar),
               jiazaidunhao: ref('Canvas/loadingView/jiazaidunhao'),
             }),
-            comp(Widget, FILL_PARENT),
+            fillParent(),
           ],
           children: [
             { name: 'logo', y: 170, components: [comp(Sprite, { spriteFrame: pic('loading/logo') })] },
@@ -51,13 +38,22 @@ export const LoadScene = defineTemplate({
               y: -300,
               components: [
                 comp(Sprite, { spriteFrame: pic('loading/bar_bg') }),
-                comp(ProgressBar, { barSprite: ref('Canvas/loadingView/progressBar/bar'), mode: 'filled', totalLength: BAR_LENGTH }),
+                comp(ProgressBar, {
+                  barSprite: ref('Canvas/loadingView/progressBar/bar'),
+                  mode: 'filled',
+                  totalLength: BAR_LENGTH,
+                }),
               ],
               children: [
                 {
                   name: 'bar',
                   components: [
-                    comp(Sprite, { type: 'filled', fillType: 'horizontal', fillRange: 0, spriteFrame: pic('loading/bar_fill') }),
+                    comp(Sprite, {
+                      type: 'filled',
+                      fillType: 'horizontal',
+                      fillRange: 0,
+                      spriteFrame: pic('loading/bar_fill'),
+                    }),
                   ],
                 },
               ],

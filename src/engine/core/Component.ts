@@ -1,6 +1,6 @@
 import type { Node } from './Node'
-import { safeCall } from './safeCall'
 import { REPEAT_FOREVER, type TimerCallback, type TimerOwner } from './Scheduler'
+import { safeCall } from './safeCall'
 
 // biome-ignore lint/suspicious/noExplicitAny: constructors of any component subclass
 export type ComponentClass<T extends Component = Component> = abstract new (...args: any[]) => T
@@ -107,7 +107,8 @@ export abstract class Component implements TimerOwner {
     if (this._active) runtime?.deactivate(this)
     this._destroyed = true
     runtime?.unscheduleAll(this)
-    if (this._loaded && this.onDestroy) safeCall(`${this.constructor.name}.onDestroy`, () => this.onDestroy?.())
+    if (this._loaded && this.onDestroy)
+      safeCall(`${this.constructor.name}.onDestroy`, () => this.onDestroy?.())
     this.node._removeComponent(this)
   }
 }

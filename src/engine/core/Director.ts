@@ -3,9 +3,9 @@ import { type Component, setComponentRuntime } from './Component'
 import { log } from './log'
 import { Mat, type Size } from './math'
 import { type Node, setNodeRuntime } from './Node'
-import { safeCall } from './safeCall'
-import { Scheduler, type TimerCallback } from './Scheduler'
 import type { Scene } from './Scene'
+import { Scheduler, type TimerCallback } from './Scheduler'
+import { safeCall } from './safeCall'
 
 export const DESIGN_WIDTH = 750
 export const DESIGN_HEIGHT = 1334
@@ -79,21 +79,21 @@ export class Director {
       this.hidden = !visible
       this.lastFrameMs = -1
     })
-    const self = this
     setNodeRuntime({
-      isLive: (n) => self._scene !== null && n.root === self._scene,
-      activateComponent: (c) => self.activate(c),
-      deactivateComponent: (c) => self.deactivate(c),
-      queueDestroy: (n) => self.destroyQueue.push(n),
-      queueComponentDestroy: (c) => self.componentDestroyQueue.push(c),
+      isLive: (n) => this._scene !== null && n.root === this._scene,
+      activateComponent: (c) => this.activate(c),
+      deactivateComponent: (c) => this.deactivate(c),
+      queueDestroy: (n) => this.destroyQueue.push(n),
+      queueComponentDestroy: (c) => this.componentDestroyQueue.push(c),
     })
     setComponentRuntime({
-      schedule: (owner, cb, interval, repeat, delay) => self.scheduler.schedule(owner, cb, interval, repeat, delay),
-      unschedule: (owner, cb) => self.scheduler.unschedule(owner, cb),
-      unscheduleAll: (owner) => self.scheduler.unscheduleAll(owner),
-      queueComponentDestroy: (c) => self.componentDestroyQueue.push(c),
-      activate: (c) => self.activate(c),
-      deactivate: (c) => self.deactivate(c),
+      schedule: (owner, cb, interval, repeat, delay) =>
+        this.scheduler.schedule(owner, cb, interval, repeat, delay),
+      unschedule: (owner, cb) => this.scheduler.unschedule(owner, cb),
+      unscheduleAll: (owner) => this.scheduler.unscheduleAll(owner),
+      queueComponentDestroy: (c) => this.componentDestroyQueue.push(c),
+      activate: (c) => this.activate(c),
+      deactivate: (c) => this.deactivate(c),
     })
   }
 
@@ -259,7 +259,8 @@ export class Director {
     const tick = (ms: number) => {
       if (!this.running) return
       if (!this.hidden) {
-        const dt = this.lastFrameMs < 0 ? 1 / 60 : Math.min(MAX_DT, Math.max(0, (ms - this.lastFrameMs) / 1000))
+        const dt =
+          this.lastFrameMs < 0 ? 1 / 60 : Math.min(MAX_DT, Math.max(0, (ms - this.lastFrameMs) / 1000))
         this.lastFrameMs = ms
         this.step(dt)
       }

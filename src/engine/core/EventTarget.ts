@@ -58,7 +58,8 @@ export class EventTarget {
 
   listenerCount(): number {
     let n = 0
-    if (this._listeners) for (const list of this._listeners.values()) n += list.filter((e) => !e.removed).length
+    if (this._listeners)
+      for (const list of this._listeners.values()) n += list.filter((e) => !e.removed).length
     return n
   }
 

@@ -107,7 +107,9 @@ export class Node extends EventTarget {
   /** Children in drawing order: ascending order key, ties in order of addition. */
   get sortedChildren(): readonly Node[] {
     if (this._childrenOrderDirty) {
-      this._sortedChildren = this._children.slice().sort((a, b) => a._zIndex - b._zIndex || a._arrival - b._arrival)
+      this._sortedChildren = this._children
+        .slice()
+        .sort((a, b) => a._zIndex - b._zIndex || a._arrival - b._arrival)
       this._childrenOrderDirty = false
     }
     return this._sortedChildren

@@ -39,7 +39,13 @@ export class Scheduler {
    * An interval of 0 calls once per frame. Scheduling the same callback of the same
    * owner again replaces the earlier timer.
    */
-  schedule(owner: TimerOwner | null, cb: TimerCallback, interval = 0, repeat = REPEAT_FOREVER, delay = 0): void {
+  schedule(
+    owner: TimerOwner | null,
+    cb: TimerCallback,
+    interval = 0,
+    repeat = REPEAT_FOREVER,
+    delay = 0,
+  ): void {
     this.unschedule(owner, cb)
     this.timers.push({
       owner,

@@ -24,7 +24,7 @@ export function rectContains(r: Rect, p: Vec2): boolean {
 }
 
 export function clamp(v: number, lo: number, hi: number): number {
-  return v < lo ? lo : v > hi ? hi : v
+  return v < lo ? lo : Math.min(v, hi)
 }
 
 export function lerp(a: number, b: number, t: number): number {
@@ -82,13 +82,7 @@ export class Mat {
   }
 
   set(m: Mat): this {
-    this.a = m.a
-    this.b = m.b
-    this.c = m.c
-    this.d = m.d
-    this.tx = m.tx
-    this.ty = m.ty
-    return this
+    return this.setValues(m.a, m.b, m.c, m.d, m.tx, m.ty)
   }
 
   clone(): Mat {
@@ -103,13 +97,17 @@ export class Mat {
     const d = l.b * r.c + l.d * r.d
     const tx = l.a * r.tx + l.c * r.ty + l.tx
     const ty = l.b * r.tx + l.d * r.ty + l.ty
-    out.a = a
-    out.b = b
-    out.c = c
-    out.d = d
-    out.tx = tx
-    out.ty = ty
-    return out
+    return out.setValues(a, b, c, d, tx, ty)
+  }
+
+  setValues(a: number, b: number, c: number, d: number, tx: number, ty: number): this {
+    this.a = a
+    this.b = b
+    this.c = c
+    this.d = d
+    this.tx = tx
+    this.ty = ty
+    return this
   }
 
   /** Local transform of a node: translate(x, y) * rotate(angle ccw) * scale(sx, sy). */
@@ -144,12 +142,6 @@ export class Mat {
     const d = this.a / det
     const tx = -(a * this.tx + c * this.ty)
     const ty = -(b * this.tx + d * this.ty)
-    out.a = a
-    out.b = b
-    out.c = c
-    out.d = d
-    out.tx = tx
-    out.ty = ty
-    return out
+    return out.setValues(a, b, c, d, tx, ty)
   }
 }

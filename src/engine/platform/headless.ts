@@ -157,7 +157,9 @@ export function urlToFile(url: string): string | null {
 function decodeDataUrl(url: string): Uint8Array | null {
   const m = /^data:[^,]*?(;base64)?,(.*)$/s.exec(url)
   if (!m) return null
-  return m[1] ? new Uint8Array(Buffer.from(m[2]!, 'base64')) : new TextEncoder().encode(decodeURIComponent(m[2]!))
+  return m[1]
+    ? new Uint8Array(Buffer.from(m[2]!, 'base64'))
+    : new TextEncoder().encode(decodeURIComponent(m[2]!))
 }
 
 interface Pending {
@@ -314,7 +316,9 @@ export class HeadlessPlatform implements Platform {
       failed = true
     }
     const bad = failed || !img.width || !img.height
-    this.defer(() => (bad ? done(new Error(`not a picture: ${url}`)) : done(null, img as unknown as Drawable)))
+    this.defer(() =>
+      bad ? done(new Error(`not a picture: ${url}`)) : done(null, img as unknown as Drawable),
+    )
   }
 
   importModule<T>(key: string, loader: () => Promise<T>, done: Done<T>): void {
@@ -347,7 +351,12 @@ export class HeadlessPlatform implements Platform {
   }
 
   resize(cssWidth: number, cssHeight: number): void {
-    const s = this.surface as { canvas: PlatformCanvas; cssWidth: number; cssHeight: number; pixelRatio: number }
+    const s = this.surface as {
+      canvas: PlatformCanvas
+      cssWidth: number
+      cssHeight: number
+      pixelRatio: number
+    }
     s.cssWidth = cssWidth
     s.cssHeight = cssHeight
     s.canvas = this.createCanvas(Math.round(cssWidth * s.pixelRatio), Math.round(cssHeight * s.pixelRatio))

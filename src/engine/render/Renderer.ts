@@ -195,10 +195,11 @@ export function renderToCanvas(
   const h = Math.max(1, Math.round(height))
   const canvas = director.platform.createCanvas(w, h)
   const ctx = canvas.getContext('2d')
-  const centre = opts.centre ?? opts.camera?.node.worldPosition ?? {
-    x: director.visibleSize.width / 2,
-    y: director.visibleSize.height / 2,
-  }
+  const centre = opts.centre ??
+    opts.camera?.node.worldPosition ?? {
+      x: director.visibleSize.width / 2,
+      y: director.visibleSize.height / 2,
+    }
   const view = new Mat(1, 0, 0, -1, w / 2 - centre.x, h / 2 + centre.y)
   const groups = opts.groups ?? opts.camera?.groups ?? null
   renderTree(

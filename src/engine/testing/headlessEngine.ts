@@ -2,7 +2,7 @@ import { director } from '../core/Director'
 import { Node } from '../core/Node'
 import { Scene } from '../core/Scene'
 import { initEngine } from '../Engine'
-import { HeadlessPlatform, type HeadlessOptions } from '../platform/headless'
+import { type HeadlessOptions, HeadlessPlatform } from '../platform/headless'
 
 /** A live headless scene for engine tests: the design area is 750 x 1334 units. */
 export function headlessScene(opts: HeadlessOptions = {}): {

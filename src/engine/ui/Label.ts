@@ -1,20 +1,10 @@
-import { Component } from '../core/Component'
 import { type Color, colorToCss, type Size } from '../core/math'
 import { type Node, NodeEvent } from '../core/Node'
 import type { RenderContext } from '../render/RenderContext'
-import type { Drawing } from '../render/Renderer'
-import {
-  cssFont,
-  DEFAULT_FONT_FAMILY,
-  fontMetrics,
-  measureWidth,
-  type Piece,
-  TextRaster,
-  tokenize,
-  wrapPieces,
-} from './textLayout'
+import { TextBase } from './TextBase'
+import { cssFont, fontMetrics, measureWidth, type Piece, tokenize, wrapPieces } from './textLayout'
 
-export type HorizontalAlign = 'left' | 'center' | 'right'
+export type { HorizontalAlign } from './TextBase'
 export type VerticalAlign = 'top' | 'center' | 'bottom'
 /**
  * none: the node's size follows the text, one line per '\n'; clamp: the text wraps
@@ -39,13 +29,8 @@ const SHRINK_STEP = 0.5
  * Text in the node's tint. Layout happens as soon as a property changes, so the
  * node's size is right before the next frame: layouts and tests read it at once.
  */
-export class Label extends Component implements Drawing {
-  private _string = ''
-  private _fontSize = 40
-  private _lineHeight: number | null = null
-  private _fontFamily = DEFAULT_FONT_FAMILY
+export class Label extends TextBase {
   private _bold = false
-  private _hAlign: HorizontalAlign = 'center'
   private _vAlign: VerticalAlign = 'center'
   private _overflow: LabelOverflow = 'none'
   private _wrap = true
@@ -55,7 +40,6 @@ export class Label extends Component implements Drawing {
   private laidKey = ''
   private sizing = false
   private hadText = false
-  private readonly raster = new TextRaster()
 
   _attach(node: Node): void {
     super._attach(node)
@@ -75,54 +59,12 @@ export class Label extends Component implements Drawing {
     this.relayout()
   }
 
-  get string(): string {
-    return this._string
-  }
-  set string(v: string | number) {
-    const s = String(v ?? '')
-    if (s === this._string) return
-    this._string = s
-    this.relayout()
-  }
-
-  get fontSize(): number {
-    return this._fontSize
-  }
-  set fontSize(v: number) {
-    this._fontSize = Math.max(1, v)
-    this.relayout()
-  }
-
-  /** Follows the font size (1.2 times) until set. */
-  get lineHeight(): number {
-    return this._lineHeight ?? this._fontSize * 1.2
-  }
-  set lineHeight(v: number) {
-    this._lineHeight = v
-    this.relayout()
-  }
-
-  get fontFamily(): string {
-    return this._fontFamily
-  }
-  set fontFamily(v: string) {
-    this._fontFamily = v || DEFAULT_FONT_FAMILY
-    this.relayout()
-  }
-
   get bold(): boolean {
     return this._bold
   }
   set bold(v: boolean) {
     this._bold = v
     this.relayout()
-  }
-
-  get horizontalAlign(): HorizontalAlign {
-    return this._hAlign
-  }
-  set horizontalAlign(v: HorizontalAlign) {
-    this._hAlign = v
   }
 
   get verticalAlign(): VerticalAlign {
@@ -182,15 +124,11 @@ export class Label extends Component implements Drawing {
   }
 
   /** Times the text was rasterised. */
-  get rasterCount(): number {
-    return this.raster.count
-  }
-
   private get wraps(): boolean {
     return this._overflow === 'resize_height' || (this._overflow !== 'none' && this._wrap)
   }
 
-  private relayout(): void {
+  protected relayout(): void {
     const node = this.node
     if (!node) return
     const wraps = this.wraps

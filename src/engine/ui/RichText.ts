@@ -1,19 +1,8 @@
-import { Component } from '../core/Component'
 import { type Color, colorToCss, parseHexColor, type Size } from '../core/math'
 import type { Node } from '../core/Node'
 import type { RenderContext } from '../render/RenderContext'
-import type { Drawing } from '../render/Renderer'
-import type { HorizontalAlign } from './Label'
-import {
-  cssFont,
-  DEFAULT_FONT_FAMILY,
-  fontMetrics,
-  measureWidth,
-  type Piece,
-  TextRaster,
-  tokenize,
-  wrapPieces,
-} from './textLayout'
+import { TextBase } from './TextBase'
+import { cssFont, fontMetrics, measureWidth, type Piece, tokenize, wrapPieces } from './textLayout'
 
 /** A stretch of text in one style; color and size are absent where the component's own apply. */
 export interface RichRun {
@@ -176,17 +165,12 @@ interface RichLine {
 }
 
 /** Text with inline colours, bold and sizes; the node's size follows the laid-out text. */
-export class RichText extends Component implements Drawing {
-  private _string = ''
-  private _fontSize = 40
-  private _lineHeight: number | null = null
-  private _fontFamily = DEFAULT_FONT_FAMILY
+export class RichText extends TextBase {
   private _maxWidth = 0
-  private _hAlign: HorizontalAlign = 'left'
+  protected override _hAlign: 'left' | 'center' | 'right' = 'left'
   private lines: RichLine[] = []
   private laidKey = ''
   private size: Size = { width: 0, height: 0 }
-  private readonly raster = new TextRaster()
 
   _attach(node: Node): void {
     super._attach(node)
@@ -197,41 +181,6 @@ export class RichText extends Component implements Drawing {
     this.raster.release()
   }
 
-  get string(): string {
-    return this._string
-  }
-  set string(v: string | number) {
-    const s = String(v ?? '')
-    if (s === this._string) return
-    this._string = s
-    this.relayout()
-  }
-
-  get fontSize(): number {
-    return this._fontSize
-  }
-  set fontSize(v: number) {
-    this._fontSize = Math.max(1, v)
-    this.relayout()
-  }
-
-  /** Follows the font size (1.2 times) until set; larger <size> text makes its line taller in proportion. */
-  get lineHeight(): number {
-    return this._lineHeight ?? this._fontSize * 1.2
-  }
-  set lineHeight(v: number) {
-    this._lineHeight = v
-    this.relayout()
-  }
-
-  get fontFamily(): string {
-    return this._fontFamily
-  }
-  set fontFamily(v: string) {
-    this._fontFamily = v || DEFAULT_FONT_FAMILY
-    this.relayout()
-  }
-
   /** 0: one line per break, as wide as it is; otherwise lines wrap and the node is this wide. */
   get maxWidth(): number {
     return this._maxWidth
@@ -239,13 +188,6 @@ export class RichText extends Component implements Drawing {
   set maxWidth(v: number) {
     this._maxWidth = Math.max(0, v)
     this.relayout()
-  }
-
-  get horizontalAlign(): HorizontalAlign {
-    return this._hAlign
-  }
-  set horizontalAlign(v: HorizontalAlign) {
-    this._hAlign = v
   }
 
   /** Text of each laid-out line, without markup. */
@@ -259,11 +201,7 @@ export class RichText extends Component implements Drawing {
     return { ...this.size }
   }
 
-  get rasterCount(): number {
-    return this.raster.count
-  }
-
-  private relayout(): void {
+  protected relayout(): void {
     const node = this.node
     if (!node) return
     const key = [this._string, this._fontSize, this.lineHeight, this._fontFamily, this._maxWidth].join(

@@ -35,7 +35,8 @@ export class AppSwitchConfig {
       const v = value as Partial<FrameworkSwitches>
       this.switches = {
         build: typeof v.build === 'number' ? v.build : DEFAULTS.build,
-        showHealthNotice: typeof v.showHealthNotice === 'boolean' ? v.showHealthNotice : DEFAULTS.showHealthNotice,
+        showHealthNotice:
+          typeof v.showHealthNotice === 'boolean' ? v.showHealthNotice : DEFAULTS.showHealthNotice,
       }
       callFM_vemko(onDone)
     })

@@ -55,7 +55,9 @@ export class HeadlessHost implements NativeHost {
       case 'playAdInterstitialAdTwo': {
         const a = this.answerFor(req)
         if (a === 'silent') return
-        this.later(() => listener('TwoSDK', 'listenerAdTwoInterstitial')?.(a === 'fail' ? 'showFailed' : 'close'))
+        this.later(() =>
+          listener('TwoSDK', 'listenerAdTwoInterstitial')?.(a === 'fail' ? 'showFailed' : 'close'),
+        )
         return
       }
       case 'initAdMomoyu':
