@@ -2,7 +2,10 @@ import { cpSync, existsSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { defineConfig, type Plugin } from 'vite'
+import { buildArt } from './tools/art/heads.mjs'
+import { buildCodes } from './tools/build-codes.mjs'
 import { buildRemote } from './tools/build-remote.mjs'
+import { buildSounds } from './tools/synth/index.mjs'
 import { sendFileFrom } from './tools/static-server.mjs'
 
 const projectRoot = fileURLToPath(new URL('.', import.meta.url))
@@ -28,8 +31,14 @@ export function remoteContent(dir: string = REMOTE_CONTENT_DIR): Plugin {
     configResolved(config) {
       outDir = resolve(config.root, config.build.outDir)
     },
-    buildStart() {
-      buildRemote(projectRoot, dir)
+    async buildStart() {
+      await buildRemote(projectRoot, dir)
+      // The bundles glob generated/sound/, so the files must exist before the first import is resolved.
+      buildSounds()
+      // The game bundle globs generated/subResGame/ for the character heads, likewise.
+      buildArt(projectRoot)
+      // The identity check of the host imports the division codes as a module.
+      buildCodes(projectRoot)
     },
     configureServer(server) {
       server.middlewares.use(mount, (req, res, next) => {
@@ -55,6 +64,8 @@ export default defineConfig({
   base: './',
   build: {
     target: 'es2022',
+    // Sounds stay files even when small: a data URL would hide them from the audio cache and the build listing.
+    assetsInlineLimit: (file) => (file.endsWith('.wav') ? false : undefined),
   },
   server: {
     host: '127.0.0.1',

@@ -1,5 +1,7 @@
 import { assetManager } from './engine/assets/AssetManager'
 import { director } from './engine/core/Director'
+import { WebView } from './engine/ui/WebView'
+import { FMComponentExtend } from './framework/base/FMComponentExtend'
 import { AppConfig } from './framework/config/AppConfig'
 import { StartProbe } from './framework/debug/StartProbe'
 import { quz_Event } from './framework/event/EventEnum'
@@ -9,51 +11,127 @@ import { Main } from './framework/Main'
 import { AppSwitchConfig } from './framework/mgr/AppSwitchConfig'
 import { BundleMgr } from './framework/mgr/BundleMgr'
 import { DataStore } from './framework/mgr/DataStore'
+import { DialogMgr } from './framework/mgr/DialogMgr'
 import { GameMgr } from './framework/mgr/GameMgr'
 import { EnumSubFrameRes, EnumSubGameRes, ResSubMgr } from './framework/mgr/ResSubMgr'
+import { SoundMgr } from './framework/mgr/SoundMgr'
+import { VibrateMgr } from './framework/mgr/VibrateMgr'
 import { AppPlatform } from './framework/platform/AppPlatform'
 import { KSAPI } from './framework/platform/KSAPI'
 import { QXSDK } from './framework/platform/QXSDK'
+import { DialogToast } from './framework/ui/DialogToast'
+import { DialogUIBase } from './framework/ui/DialogUIBase'
+import { FMButton } from './framework/ui/FMButton'
+import { UIDialogLoading } from './framework/ui/UIDialogLoading'
+import { UIToast } from './framework/ui/UIToast'
 import { PhysicalPowerMgr } from './framework/user/PhysicalPowerMgr'
 import { User } from './framework/user/User'
 import { LoadingView } from './framework/view/LoadingView'
+import { CommonMethod } from './game/common/CommonMethod'
+import { EffMgr } from './game/common/EffMgr'
+import { FlayGold } from './game/common/FlayGold'
+import { NodePool } from './game/common/NodePool'
+import { RenderUtil } from './game/common/RenderUtil'
+import { ResMgr } from './game/common/ResMgr'
+import { Utils } from './game/common/Utils'
+import { ChatSaveData } from './game/data/ChatSaveData'
+import { ConfigMgr } from './game/data/ConfigMgr'
+import { DataMgr } from './game/data/DataMgr'
+import { DataSaveMgr } from './game/data/DataSaveMgr'
+import { HeroSaveData } from './game/data/HeroSaveData'
+import { MomentsSaveData } from './game/data/MomentsSaveData'
+import { TimeMgr } from './game/data/TimeMgr'
+import { UserData } from './game/data/UserData'
+import { AddBatteryViewS } from './game/home/AddBatteryViewS'
+import { BaseViewS } from './game/home/BaseViewS'
+import { CheckViewS } from './game/home/CheckViewS'
+import { GameSceneS } from './game/home/GameSceneS'
+import { HeadViewS } from './game/home/HeadViewS'
+import { homeUser } from './game/home/homeUser'
+import { SetViewS } from './game/home/SetViewS'
+import { SureS } from './game/home/SureS'
+import { TopMoneyS } from './game/home/TopMoneyS'
+import { AgeTip } from './shell/AgeTip'
 import { ConfigApp } from './shell/ConfigApp'
 import { ConfigPrivace } from './shell/ConfigPrivace'
+import { $RealCode } from './shell/codeHead'
+import { FMTwoSDK } from './shell/FMTwoSDK'
+import { GamePrivacy } from './shell/GamePrivacy'
 import { MomoyuSDK } from './shell/MomoyuSDK'
 import { NativeBridge } from './shell/NativeBridge'
 import { Privacy } from './shell/Privacy'
+import { TTAPI } from './shell/TTAPI'
 
 /**
  * Every static class, singleton and enumeration of the game under its own name,
  * for tools and the test kit (which reach the live instances of one launch).
  */
 export const gameApi = {
+  $RealCode,
+  AddBatteryViewS,
+  AgeTip,
   AppConfig,
   AppPlatform,
   AppSwitchConfig,
+  BaseViewS,
   BundleMgr,
+  ChatSaveData,
+  CheckViewS,
+  CommonMethod,
   ConfigApp,
+  ConfigMgr,
   ConfigPrivace,
+  DataMgr,
+  DataSaveMgr,
   DataStore,
+  DialogMgr,
+  DialogToast,
+  DialogUIBase,
   EnumSubFrameRes,
   EnumSubGameRes,
+  EffMgr,
   EventMgr,
+  FMButton,
+  FMComponentExtend,
+  FMTwoSDK,
+  FlayGold,
   GameMgr,
+  GameSceneS,
+  GamePrivacy,
+  HeadViewS,
+  HeroSaveData,
   KSAPI,
   LoadingView,
   LogUtils,
   Main,
+  MomentsSaveData,
   MomoyuSDK,
   NativeBridge,
+  NodePool,
   PhysicalPowerMgr,
   Privacy,
   QXSDK,
+  RenderUtil,
+  ResMgr,
   ResSubMgr,
+  SetViewS,
+  SoundMgr,
   StartProbe,
+  SureS,
+  TTAPI,
+  TimeMgr,
+  TopMoneyS,
+  UIDialogLoading,
+  UIToast,
   User,
+  UserData,
+  Utils,
+  VibrateMgr,
+  WebView,
   quz_Event,
   assetManager,
   director,
+  homeUser,
 }
 
 export type GameApi = typeof gameApi

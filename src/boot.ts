@@ -7,7 +7,13 @@ import { installCallbackGlobals } from './framework/core/CallbackHandle'
 import { LogUtils } from './framework/log/LogUtils'
 import { AppPlatform } from './framework/platform/AppPlatform'
 import type { HostReport } from './framework/platform/HostReport'
+import { StartServices } from './framework/StartServices'
+import { ConfigMgr } from './game/data/ConfigMgr'
+import { DataMgr } from './game/data/DataMgr'
+import { TimeMgr } from './game/data/TimeMgr'
 import { ConfigApp } from './shell/ConfigApp'
+import { FMTwoSDK } from './shell/FMTwoSDK'
+import { MomoyuSDK as MomoyuBridge } from './shell/MomoyuSDK'
 import { NativeBridge, type NativeHost } from './shell/NativeBridge'
 
 export interface BootConfig {
@@ -22,6 +28,12 @@ export interface BootConfig {
 
 export { bundleLoaders }
 
+declare global {
+  // The native host reaches the game through these two published objects.
+  var TwoSDK: typeof FMTwoSDK | undefined
+  var MomoyuSDK: typeof MomoyuBridge | undefined
+}
+
 /** One start of the game, the same in the page and in a headless run. */
 export function startGame(cfg: BootConfig): void {
   initEngine(cfg.platform)
@@ -29,7 +41,14 @@ export function startGame(cfg: BootConfig): void {
   AppPlatform.configure(cfg.host)
   ConfigApp.isTwoSDK = cfg.sdk !== 'momoyu'
   NativeBridge.install(cfg.native)
+  globalThis.TwoSDK = FMTwoSDK
+  globalThis.MomoyuSDK = MomoyuBridge
   registerBundles()
+  StartServices.startData = () => {
+    TimeMgr.Init()
+    ConfigMgr.Load()
+  }
+  StartServices.whenDataReady = (enter) => DataMgr.whenLoaded(enter)
   assetManager.loadBundle('resources', (err, bundle) => {
     if (err || !bundle) {
       LogUtils.error_vemko('the built-in bundle did not load; the game cannot start', err)

@@ -5,7 +5,9 @@ import { logLines } from './engine/core/log'
 import { BrowserPlatform } from './engine/platform/browser'
 import { StartProbe } from './framework/debug/StartProbe'
 import type { HostKind } from './framework/platform/HostReport'
+import './host/web/host.css'
 import { WebHost } from './host/web/WebHost'
+import { createWebRuntime } from './host/web/WebRuntime'
 
 const HOST_KINDS: readonly HostKind[] = ['android', 'iphone', 'tt', 'ks', 'wx', 'qq', 'oppo', 'vivo', 'none']
 
@@ -15,9 +17,35 @@ const platformParam = query.get('platform') as HostKind | null
 const kind: HostKind = platformParam && HOST_KINDS.includes(platformParam) ? platformParam : 'android'
 const sdk = query.get('sdk') === 'momoyu' ? 'momoyu' : 'two'
 
+const dev = query.get('dev') === '1'
+
+function hostLayer(): HTMLElement {
+  const found = document.getElementById('host-layer')
+  if (found) return found
+  const layer = document.createElement('div')
+  layer.id = 'host-layer'
+  document.body.appendChild(layer)
+  return layer
+}
+
 const platform = new BrowserPlatform()
-const host = new WebHost({ dev: query.get('dev') === '1' })
-startGame({ platform, host: { kind }, native: host, sdk })
+const layer = hostLayer()
+const host = new WebHost({
+  dev,
+  layer,
+  // A native host closes the app: no more frames, no more sound.
+  onExit: () => {
+    director.stopLoop()
+    platform.audio.stopMusic()
+    platform.audio.stopAllEffects()
+  },
+})
+const runtime = createWebRuntime(kind, {
+  canvas: platform.surface.element,
+  layer,
+  note: (what) => host.record('in', `runtime.${what}`),
+})
+startGame({ platform, host: runtime ? { kind, runtime } : { kind }, native: host, sdk })
 director.startLoop()
 
 declare global {
@@ -29,6 +57,8 @@ declare global {
       readonly errors: string[]
     }
     __pocketApi?: typeof gameApi
+    /** The emulated host's developer controls (ad outcome and length, host calls). */
+    __pocketHost?: WebHost
   }
 }
 
@@ -46,4 +76,7 @@ window.__pocketPhone = {
     return logLines('error')
   },
 }
-if (query.get('dev') === '1') window.__pocketApi = gameApi
+if (dev) {
+  window.__pocketApi = gameApi
+  window.__pocketHost = host
+}

@@ -21,6 +21,8 @@ export interface ProductSettings {
   /** Site of the user agreement page and site of the privacy page (relative: served beside the game). */
   readonly AgreementSite: string
   readonly PrivacySite: string
+  /** The publisher's common privacy page, used in Momoyu mode. */
+  readonly MomoyuPrivacyPage: string
   /** Rewarded-video ad unit ids of the short-video runtime. */
   readonly TTAdUnitIds: readonly [string, string, string]
 }
@@ -36,5 +38,6 @@ export const Settings: ProductSettings = {
   CompanyNameFull: '口袋手机游戏工作室',
   AgreementSite: 'pages',
   PrivacySite: 'pages/privacy',
+  MomoyuPrivacyPage: 'pages/privacy/common.html',
   TTAdUnitIds: ['ttad0000pocket01', 'ttad0000pocket02', 'ttad0000pocket03'],
 }

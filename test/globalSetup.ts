@@ -1,6 +1,12 @@
+import { buildArt } from '../tools/art/heads.mjs'
+import { buildCodes } from '../tools/build-codes.mjs'
 import { buildRemote } from '../tools/build-remote.mjs'
+import { buildSounds } from '../tools/synth/index.mjs'
 
-/** The served remote folder is generated from content/; tests read it as the page would. */
-export default function setup(): void {
-  buildRemote()
+/** The served remote folder, the sounds and the heads are generated; tests read them as the page would. */
+export default async function setup(): Promise<void> {
+  await buildRemote()
+  buildSounds()
+  buildArt()
+  buildCodes()
 }

@@ -22,7 +22,9 @@ describe('start-up', () => {
     expect(game.find('Canvas/wallpaper')).not.toBeNull()
     expect(game.api.ConfigApp.ShowMainTime).toBeGreaterThan(0)
     expect(game.api.ConfigApp.GameOverTime).toBe(game.api.ConfigApp.ShowMainTime)
-    expect(game.logs('error').filter((l) => !l.startsWith('接收到的信息'))).toEqual([])
+    // Two progress lines are written at error level on purpose.
+    const progress = ['接收到的信息', '进入首页']
+    expect(game.logs('error').filter((l) => !progress.some((p) => l.startsWith(p)))).toEqual([])
   })
 
   it('moves the bar frame by frame without ever passing its current target', async () => {

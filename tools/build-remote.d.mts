@@ -2,4 +2,4 @@ export function productCode(projectRoot?: string): string
 export function buildRemote(
   projectRoot?: string,
   outDir?: string,
-): { outDir: string; product: string; switches: number; tables: number }
+): Promise<{ outDir: string; product: string; switches: number; tables: number; pictures: number }>

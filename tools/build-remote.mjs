@@ -1,9 +1,19 @@
 // Assembles the served remote folder (what the game fetches from its remote file
 // server) from the one source under content/: switch files and tables go to
 // <product>/json/, remote pictures to <product>/img/v2/.
-import { cpSync, existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs'
+import {
+  cpSync,
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs'
 import { dirname, join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { createCanvas, loadImage } from '@napi-rs/canvas'
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..')
 
@@ -28,7 +38,30 @@ function copyJsonFiles(from, to) {
   return n
 }
 
-export function buildRemote(projectRoot = root, outDir = join(projectRoot, 'generated/remote')) {
+// The game asks the remote folder for "<name>.png", while our pictures are drawn as SVG: each one
+// is rasterised at its own declared size; any other file goes over as it is.
+async function copyPictures(from, to) {
+  let n = 0
+  for (const name of readdirSync(from)) {
+    const source = join(from, name)
+    if (statSync(source).isDirectory()) {
+      mkdirSync(join(to, name), { recursive: true })
+      n += await copyPictures(source, join(to, name))
+    } else if (name.endsWith('.svg')) {
+      const picture = await loadImage(readFileSync(source))
+      const canvas = createCanvas(picture.width, picture.height)
+      canvas.getContext('2d').drawImage(picture, 0, 0)
+      writeFileSync(join(to, `${name.slice(0, -'.svg'.length)}.png`), canvas.toBuffer('image/png'))
+      n++
+    } else {
+      cpSync(source, join(to, name))
+      n++
+    }
+  }
+  return n
+}
+
+export async function buildRemote(projectRoot = root, outDir = join(projectRoot, 'generated/remote')) {
   const product = productCode(projectRoot)
   rmSync(outDir, { recursive: true, force: true })
   const json = join(outDir, product, 'json')
@@ -38,11 +71,14 @@ export function buildRemote(projectRoot = root, outDir = join(projectRoot, 'gene
   const switches = copyJsonFiles(join(projectRoot, 'content/remote'), json)
   const tables = copyJsonFiles(join(projectRoot, 'content/tables'), json)
   const pictures = join(projectRoot, 'content/remote/img')
-  if (existsSync(pictures) && statSync(pictures).isDirectory()) cpSync(pictures, img, { recursive: true })
-  return { outDir, product, switches, tables }
+  const copied =
+    existsSync(pictures) && statSync(pictures).isDirectory() ? await copyPictures(pictures, img) : 0
+  return { outDir, product, switches, tables, pictures: copied }
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
-  const r = buildRemote()
-  console.log(`remote folder: ${r.switches} switch files, ${r.tables} tables for "${r.product}"`)
+  const r = await buildRemote()
+  console.log(
+    `remote folder: ${r.switches} switch files, ${r.tables} tables, ${r.pictures} pictures for "${r.product}"`,
+  )
 }

@@ -15,6 +15,7 @@ import { GameMgr } from './mgr/GameMgr'
 import { ResSubMgr } from './mgr/ResSubMgr'
 import { AppPlatform } from './platform/AppPlatform'
 import { QXSDK } from './platform/QXSDK'
+import { StartServices } from './StartServices'
 import { legacyRecordKey, User, type UserGameData } from './user/User'
 import { LoadingView } from './view/LoadingView'
 
@@ -36,6 +37,7 @@ export class Main extends Component {
 
   onLoad(): void {
     LogUtils.log_vemko('版本：', BUILD_NUMBER)
+    StartServices.startData()
     AppConfig.applyPlatformProfile()
     this.loadView_vemko = this.loadingPrefab?.getComponent(LoadingView) ?? null
     this.subpackageSum_vemko = AppConfig.subResArray_vemko.length

@@ -10,17 +10,22 @@ export class ConfigPrivace {
   static url1 = ''
   static url2 = ''
 
-  static initConfigPrivace(file: Record<string, unknown>): void {
+  static initConfigPrivace(file: Record<string, unknown>, twoSdk = true): void {
     ConfigPrivace.CompanyName = String(file.CompanyName)
     ConfigPrivace.CompanyNameFull = String(file.CompanyNameFull)
     ConfigPrivace.SoftName = String(file.SoftName)
     ConfigPrivace.PlayType = String(file.PlayType)
     ConfigPrivace.AgeType = Number(file.AgeType)
-    ConfigPrivace.rebuildUrls()
+    ConfigPrivace.rebuildUrls(twoSdk)
   }
 
-  static rebuildUrls(): void {
-    ConfigPrivace.url1 = `${Settings.AgreementSite}/app/common/agreement.html?app_name=${encodeURIComponent(ConfigPrivace.SoftName)}`
-    ConfigPrivace.url2 = `${Settings.PrivacySite}/?company=${encodeURIComponent(ConfigPrivace.CompanyNameFull)}&app_name=${encodeURIComponent(ConfigPrivace.SoftName)}`
+  /** Two-SDK mode uses that host's privacy site; Momoyu mode the publisher's common page. */
+  static rebuildUrls(twoSdk = true): void {
+    const app = encodeURIComponent(ConfigPrivace.SoftName)
+    const company = encodeURIComponent(ConfigPrivace.CompanyNameFull)
+    ConfigPrivace.url1 = `${Settings.AgreementSite}/app/common/agreement.html?app_name=${app}`
+    ConfigPrivace.url2 = twoSdk
+      ? `${Settings.PrivacySite}/?company=${company}&app_name=${app}`
+      : `${Settings.MomoyuPrivacyPage}?company=${company}&app_name=${company}`
   }
 }

@@ -19,7 +19,7 @@ export interface BootOptions {
   privacyAccepted?: boolean
   /** How the host answers ad calls; default 'watch'. */
   ads?: AdAnswer | ((req: { method: string; arg?: string }) => AdAnswer)
-  /** Replaces tables by file name, e.g. { 'BaseConfig.json': {...} }. */
+  /** Replaces tables by file name, e.g. { 'BaseConfig.json': {...} }; null: the remote folder cannot serve it. */
   tables?: Record<string, unknown>
   /** Body of the remote switch file; null: unreachable. */
   switches?: object | null
@@ -72,7 +72,10 @@ function switchRoute(opts: BootOptions): (url: string) => RouteAnswer | undefine
       if (opts.switches !== undefined) return { body: JSON.stringify(opts.switches) }
       return undefined
     }
-    if (opts.tables && file in opts.tables) return { body: JSON.stringify(opts.tables[file]) }
+    if (opts.tables && file in opts.tables) {
+      const table = opts.tables[file]
+      return table === null ? { fail: `unreachable: ${file}` } : { body: JSON.stringify(table) }
+    }
     return undefined
   }
 }
@@ -215,8 +218,15 @@ class HeadlessGame implements Game {
   }
 
   sounds(): { name: string; music: boolean; loop: boolean }[] {
+    // Sounds are named by the asset path that the bundles give their URL, wherever the file lies.
+    const byUrl = new Map<string, string>()
+    for (const name of ['resources', 'subResFrame', 'subResGame']) {
+      const bundle = this.entry.gameApi.assetManager.getBundle(name)
+      for (const [path, url] of Object.entries(bundle?.manifest.sounds ?? {}))
+        byUrl.set(this.platform.resolveUrl(url), path)
+    }
     return this.platform.audio.requests.map((r) => ({
-      name: soundName(r.url),
+      name: byUrl.get(r.url) ?? soundName(r.url),
       music: r.music,
       loop: r.loop,
     }))

@@ -15,6 +15,7 @@ const repoRoot = resolve(here, '../..')
 const distDir = join(repoRoot, 'dist')
 const outputDir = join(repoRoot, 'test-output/browser')
 const MODULE_TIMEOUT_MS = 120_000
+const PRIVACY_KEY = '_cDouyinGameStorage1'
 const BROWSER_NAMES = ['chromium', 'chromium-browser', 'google-chrome']
 
 const DEVICE = Object.freeze({
@@ -164,8 +165,16 @@ async function runModule(file, { browser, baseUrl }) {
   const name = file.replace(/\.browser\.mjs$/, '')
   const contexts = []
   const pageProblems = []
-  const newPage = async (opts = {}) => {
+  // A module's own page starts with the privacy agreement accepted, as in the headless test kit,
+  // unless the module exports privacyAccepted = false; further pages are first starts unless
+  // asked for with { privacyAccepted: true }.
+  const newPage = async ({ privacyAccepted = false, ...opts } = {}) => {
     const context = await browser.newContext({ ...DEVICE, ...opts })
+    if (privacyAccepted) {
+      await context.addInitScript((key) => {
+        if (localStorage.getItem(key) === null) localStorage.setItem(key, '1')
+      }, PRIVACY_KEY)
+    }
     contexts.push(context)
     const page = await context.newPage()
     const tag = `page ${contexts.length}`
@@ -184,7 +193,7 @@ async function runModule(file, { browser, baseUrl }) {
   try {
     const mod = await import(pathToFileURL(join(here, file)).href)
     if (typeof mod.default !== 'function') throw new Error('module has no default export function')
-    const page = await newPage()
+    const page = await newPage({ privacyAccepted: mod.privacyAccepted !== false })
     const ctx = {
       page,
       baseUrl,

@@ -1,6 +1,7 @@
 import { performance } from 'node:perf_hooks'
 import { it } from 'vitest'
 import { bootGame } from '../../src/testkit'
+import { coinFlight } from './coinFlight'
 import { frameScene } from './frameScene'
 import { median, report } from './stats'
 
@@ -24,4 +25,9 @@ it('one frame of 500 sprites and 100 labels', async () => {
   report('frame, engine', r.engineMs, 'ms', `median of ${r.runs}`)
   report('frame, straight canvas calls', r.rawMs, 'ms', `median of ${r.runs}`)
   report('frame ratio engine / straight', r.engineMs / r.rawMs, 'x', 'aim: 1.2 or less')
+})
+
+it('frames of a 150-coin flight', async () => {
+  const r = await coinFlight()
+  report('frame during a 150-coin flight', r.frameMs, 'ms', `median of ${r.frames} frames, update + render`)
 })

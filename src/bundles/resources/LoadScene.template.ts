@@ -5,12 +5,12 @@ import { Sprite } from '../../engine/ui/Sprite'
 import { Widget } from '../../engine/ui/Widget'
 import { Main } from '../../framework/Main'
 import { LoadingView } from '../../framework/view/LoadingView'
-import { Privacy } from '../../shell/Privacy'
 import { fillParent } from '../widgets'
+import { ageTipNode, privacyNode } from './Privacy.template'
 
 const BAR_LENGTH = 548
 
-/** The loading scene: background, the start-up component, the loading view and the privacy gate. */
+/** The loading scene: background, the start-up component, the loading view, the privacy gate and the age badge. */
 export const LoadScene = defineTemplate({
   name: 'LoadScene',
   children: [
@@ -85,9 +85,11 @@ export const LoadScene = defineTemplate({
         },
         {
           name: 'Main',
-          components: [comp(Main, { loadingPrefab: ref('Canvas/loadingView') })],
-          children: [{ name: 'Privacy', components: [comp(Privacy)] }],
+          components: [comp(Main, { loadingPrefab: ref('Canvas/loadingView') }), fillParent()],
+          children: [privacyNode('Canvas/Main/Privacy', 'Canvas/AgeTip')],
         },
+        // After the gate: the age notice opens over the agreement panel too.
+        ageTipNode(),
       ],
     },
   ],

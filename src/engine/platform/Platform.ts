@@ -64,6 +64,21 @@ export interface Surface {
   readonly pixelRatio: number
 }
 
+/** A box of the surface in CSS pixels, origin at the top left. */
+export interface ScreenRect {
+  x: number
+  y: number
+  width: number
+  height: number
+}
+
+/** Web pages laid over the surface; the game names each page box by an id of its own. */
+export interface WebViewBackend {
+  /** Shows the page in the box, or moves and re-points the box already open under that id. */
+  open(id: number, url: string, rect: ScreenRect): void
+  close(id: number): void
+}
+
 export interface Platform {
   readonly kind: 'browser' | 'headless'
   /** Device clock, ms since the epoch. */
@@ -99,4 +114,6 @@ export interface Platform {
   readonly audio: AudioBackend
   /** Vibration where the device has it. */
   vibrate?(ms: number): void
+  /** Web pages over the surface, where the machine can show them. */
+  readonly webView?: WebViewBackend
 }

@@ -10,8 +10,10 @@ import type {
   Platform,
   PlatformCanvas,
   PointerInput,
+  ScreenRect,
   Store,
   Surface,
+  WebViewBackend,
 } from './Platform'
 
 /** The repository root: engine/platform sits three folders below it. */
@@ -162,6 +164,14 @@ function decodeDataUrl(url: string): Uint8Array | null {
     : new TextEncoder().encode(decodeURIComponent(m[2]!))
 }
 
+/** One call of the web view backend: open (with its box) or close. */
+export interface WebViewCall {
+  id: number
+  url: string
+  open: boolean
+  rect: ScreenRect | null
+}
+
 interface Pending {
   due: number
   run: () => void
@@ -185,6 +195,15 @@ export class HeadlessPlatform implements Platform {
   readonly vibrations: number[] = []
   /** Every URL requested, in order. */
   readonly requested: string[] = []
+  /** Every open and close of a web page, in order. */
+  readonly webViews: WebViewCall[] = []
+  readonly webView: WebViewBackend = {
+    open: (id, url, rect) => void this.webViews.push({ id, url, open: true, rect: { ...rect } }),
+    close: (id) => {
+      const last = this.webViewState(id)
+      this.webViews.push({ id, url: last?.url ?? '', open: false, rect: null })
+    },
+  }
 
   constructor(opts: HeadlessOptions = {}) {
     this.clockMs = opts.clock ?? Date.UTC(2026, 0, 1, 8, 0, 0)
@@ -343,6 +362,18 @@ export class HeadlessPlatform implements Platform {
 
   vibrate(ms: number): void {
     this.vibrations.push(ms)
+  }
+
+  private webViewState(id: number): WebViewCall | undefined {
+    for (let i = this.webViews.length - 1; i >= 0; i--)
+      if (this.webViews[i]!.id === id) return this.webViews[i]
+    return undefined
+  }
+
+  /** The pages on screen now, as their last call left them. */
+  openWebViews(): WebViewCall[] {
+    const ids = new Set(this.webViews.map((c) => c.id))
+    return [...ids].map((id) => this.webViewState(id)!).filter((c) => c.open)
   }
 
   /** The last rendered frame as PNG bytes. */

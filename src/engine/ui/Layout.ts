@@ -74,6 +74,8 @@ export class Layout extends Component {
   private applying = false
   private lastKey = ''
   private watched: Node[] = []
+  // A copy of a live layout must subscribe to its own children when it wakes.
+  static readonly cloneSkip = ['watched']
 
   onEnable(): void {
     for (const t of OWN_EVENTS) this.node.on(t, this.onOwnEvent, this)

@@ -39,6 +39,16 @@ export class Mask extends Component implements RenderWrapper, HitClipper {
   private stencilUpTo = 0
   private stencilScale = 1
   private layer: PlatformCanvas | null = null
+  // A copy sharing the stencil canvas would draw its own holes into the original's.
+  static readonly cloneSkip = [
+    'stencil',
+    'stencilKey',
+    'stencilOwner',
+    'stencilCleared',
+    'stencilUpTo',
+    'stencilScale',
+    'layer',
+  ]
   /** Commands replayed into the stencil by its last update: only the new ones on a steady frame. */
   lastReplayed = 0
   /** Full redraws of the stencil (first use, clear(), a new size or scale). */

@@ -14,12 +14,18 @@ export class DataStore {
 
   /** Returns whether the store took the value. */
   static write(key: string, value: string): boolean {
+    const err = DataStore.tryWrite(key, value)
+    if (err) LogUtils.error_vemko(`store: refused to write "${key}"`, err)
+    return err === null
+  }
+
+  /** The refusal, or null when the store took the value; for callers that report it themselves. */
+  static tryWrite(key: string, value: string): Error | null {
     try {
       director.platform.store.setItem(key, value)
-      return true
+      return null
     } catch (err) {
-      LogUtils.error_vemko(`store: refused to write "${key}"`, err)
-      return false
+      return err instanceof Error ? err : new Error(String(err))
     }
   }
 

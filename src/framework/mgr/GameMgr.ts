@@ -1,6 +1,7 @@
 import { assetManager } from '../../engine/assets/AssetManager'
 import { director } from '../../engine/core/Director'
 import { LogUtils } from '../log/LogUtils'
+import { StartServices } from '../StartServices'
 import { legacyRecordKey, User } from '../user/User'
 import { DataStore } from './DataStore'
 
@@ -31,7 +32,12 @@ export class GameMgr {
     DataStore.write(legacyRecordKey(), User.getSaveData_vemko())
   }
 
+  /** The home scene needs the tables and the save data: the switch waits for them. */
   private loadGameScene(): void {
+    StartServices.whenDataReady(() => this.switchToGameScene())
+  }
+
+  private switchToGameScene(): void {
     const bundle = assetManager.getBundle('subResGame')
     if (!bundle) {
       LogUtils.error_vemko('GameMgr: "subResGame" is not loaded; cannot enter "GameScene"')

@@ -80,8 +80,10 @@ export class HeadlessHost implements NativeHost {
     }
   }
 
+  /** Recorded as a call too, so a test sees where the game ended among its host calls. */
   exitGame(reason: string): void {
     this.exited = reason
+    this.calls.push({ method: 'exitGame', arg: reason })
     director.stopLoop()
   }
 }

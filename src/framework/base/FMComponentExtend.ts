@@ -1,0 +1,55 @@
+import { Component, type ComponentClass } from '../../engine/core/Component'
+import type { Node } from '../../engine/core/Node'
+import type { quz_Event } from '../event/EventEnum'
+import { type EventHandler, EventMgr } from '../event/EventMgr'
+import { LogUtils } from '../log/LogUtils'
+
+/** Bus events a view listens to while it lives, each with the method that handles it. */
+export type ViewEventTable = readonly (readonly [quz_Event, EventHandler])[]
+
+/**
+ * The framework's component base. Views bind their parts lazily: the first caller of
+ * `__onInit_vemko` (often the opener, before the engine has run onLoad) triggers
+ * `initView_vemko`, so binding never depends on which of the two comes first.
+ */
+export abstract class FMComponentExtend extends Component {
+  /** Declared by every subclass, an empty table included, so that the listening of a view is visible at a glance. */
+  abstract readonly EventEnumView_vemko: ViewEventTable
+
+  private inited_vemko = false
+  private listening_vemko: ViewEventTable = []
+
+  /** Binds the view's parts. */
+  abstract initView_vemko(): void
+
+  /** Runs `initView_vemko` once and starts listening to the view's events; later calls do nothing. */
+  __onInit_vemko(): void {
+    if (this.inited_vemko) return
+    this.inited_vemko = true
+    this.listening_vemko = this.EventEnumView_vemko
+    for (const [id, handler] of this.listening_vemko) EventMgr.onEvent_vemko(id, handler, this)
+    this.initView_vemko()
+  }
+
+  get isInited_vemko(): boolean {
+    return this.inited_vemko
+  }
+
+  /** A subclass that overrides this must call it, or its listeners outlive the view. */
+  onDestroy(): void {
+    for (const [id, handler] of this.listening_vemko) EventMgr.offEvent_vemko(id, handler, this)
+    this.listening_vemko = []
+  }
+
+  /** The component of a named child ('a/b' reaches deeper); a missing part is logged and gives null. */
+  child<C extends Component>(parent: Node | null, name: string, kind: ComponentClass<C>): C | null {
+    const node = parent?.getChildByPath(name) ?? null
+    const found = node?.getComponent(kind) ?? null
+    if (!found) {
+      LogUtils.warn_vemko(
+        `${this.constructor.name}: no ${kind.name} on child "${name}" of "${parent?.path ?? '(none)'}"`,
+      )
+    }
+    return found
+  }
+}

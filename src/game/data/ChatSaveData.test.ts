@@ -1,0 +1,190 @@
+import { describe, expect, it, vi } from 'vitest'
+import { dataWorld, type WorldOptions } from './dataWorld'
+
+/** Conversations 1 to 3 of heroes 10 and 11; 2 and 3 wait for 1; errand 50 goes on in 2 at line 5. */
+const TABLES: WorldOptions['tables'] = {
+  'ChatLibraryConfig.json': { g: { '1': { heroId: 10, value: [] }, '2': { heroId: 10, value: [] } } },
+  'ChatEventConfig.json': [
+    { id: 2, event_id: 1 },
+    { id: 3, event_id: 1 },
+  ],
+  'ChatTaskConfig.json': [
+    { taskId: 50, taskType: 4, name: '买花', numb: 11, chatid: 2, billid: 5, buyid: 8 },
+    { taskId: 51, taskType: 4, name: '买书', numb: 12, chatid: 3, billid: 2, buyid: 9 },
+  ],
+}
+
+async function loaded(store?: Record<string, string>) {
+  const w = await dataWorld({ store, tables: TABLES })
+  w.DataMgr.Load()
+  const sounds = vi.spyOn(w.SoundMgr, 'playSound_vemko')
+  return { ...w, chat: w.DataMgr.chat, sounds }
+}
+
+describe('unlocking conversations', () => {
+  it('unlocks at once when there is no condition, with the message sound and a refresh', async () => {
+    const w = await loaded()
+    const refresh = w.record(w.Event.RefreshChatPage)
+    w.chat.UnlockChat(1)
+    expect(w.chat.happening_datas).toEqual([{ id: 1, oldindexs: [], index: 0 }])
+    expect(w.stored('_all_chat_ids')).toEqual([1])
+    expect(w.sounds).toHaveBeenCalledWith('xiaoxi')
+    expect(refresh).toHaveLength(1)
+    expect(w.logs('log')).toContain('尝试解锁对话id: 1')
+  })
+
+  it('only warns at a second unlock of the same conversation', async () => {
+    const w = await loaded()
+    w.chat.UnlockChat(1)
+    w.chat.UnlockChat(1)
+    expect(w.chat.happening_datas).toHaveLength(1)
+    expect(w.sounds).toHaveBeenCalledTimes(1)
+    expect(w.logs('warn')).toContain('已经解锁过 1 事件了')
+  })
+
+  it('keeps conversations waiting on A on the saved retry list and unlocks them all when A finishes', async () => {
+    const w = await loaded()
+    w.chat.UnlockChat(1)
+    w.chat.UnlockChat(2)
+    w.chat.UnlockChat(3)
+    expect(w.logs('log')).toContain('2 事件的前置事件未解锁：1')
+    expect(w.chat.happening_datas.map((r) => r.id)).toEqual([1])
+    expect(w.stored('_try_unlock_ids')).toEqual([2, 3])
+    w.sounds.mockClear()
+    const refresh = w.record(w.Event.RefreshChatPage)
+
+    w.chat.SetHappenings(1, -1)
+
+    expect(w.chat.happening_datas.map((r) => [r.id, r.index])).toEqual([
+      [1, -1],
+      [2, 0],
+      [3, 0],
+    ])
+    expect(w.sounds.mock.calls).toEqual([['xiaoxi'], ['xiaoxi']])
+    expect(refresh).toHaveLength(2)
+    expect(w.chat._try_unlock_ids).toEqual([])
+    expect(w.stored('_try_unlock_ids')).toEqual([])
+    expect(w.stored('_happening_datas')).toEqual(w.chat.happening_datas)
+  })
+
+  it('leaves a conversation whose condition is still unmet on the list after a retry', async () => {
+    const w = await loaded()
+    w.chat.UnlockChat(2)
+    w.chat.UnlockChat(4)
+    w.chat.SetHappenings(4, -1)
+    expect(w.chat._try_unlock_ids).toEqual([2])
+  })
+})
+
+describe('progress of a conversation', () => {
+  it('appends a line once, starts afresh at 0 and saves only when it finishes', async () => {
+    const w = await loaded()
+    w.chat.UnlockChat(1)
+    const saved = w.store.getItem('_happening_datas')
+    w.chat.SetHappenings(1, 3)
+    w.chat.SetHappenings(1, 4)
+    w.chat.SetHappenings(1, 3)
+    expect(w.chat.happening_datas[0]).toEqual({ id: 1, oldindexs: [3, 4], index: 3 })
+    expect(w.store.getItem('_happening_datas')).toBe(saved)
+    w.chat.SetHappenings(1, 0)
+    expect(w.chat.happening_datas[0]).toEqual({ id: 1, oldindexs: [], index: 0 })
+    w.chat.SetHappenings(1, -1)
+    expect(w.stored('_happening_datas')).toEqual([{ id: 1, oldindexs: [], index: -1 }])
+  })
+
+  it.each([
+    ['nothing unlocked', [], false],
+    ['a new conversation', [0], true],
+    ['one under way', [-1, 7], true],
+    ['all finished', [-1, -1], false],
+  ])('shows the messenger red dot with %s', async (_case, indexes, red) => {
+    const records = indexes.map((index, i) => ({ id: i + 1, oldindexs: [], index }))
+    const w = await loaded({ _happening_datas: JSON.stringify(records) })
+    expect(w.chat.GetHaveRed()).toBe(red)
+  })
+
+  it('reads the saved records back with their fields and values', async () => {
+    const w = await loaded()
+    w.chat.UnlockChat(1)
+    w.chat.SetHappenings(1, 2)
+    w.chat.Save()
+    const next = await w.relaunch()
+    next.DataMgr.Load()
+    expect(next.DataMgr.chat.happening_datas).toEqual([{ id: 1, oldindexs: [2], index: 2 }])
+    expect(next.DataMgr.chat.CheckChatOver(1)).toBe(false)
+    expect(next.DataMgr.chat.GetChatHappeningByHeroid(10)).toHaveLength(1)
+  })
+})
+
+describe('errands', () => {
+  it('finishes a waiting errand: done list, conversation at billid, saves in order, then the event', async () => {
+    const w = await loaded()
+    const changes = w.record(w.Event.WaitTaskChange)
+    w.chat.AddWaitTask(50)
+    w.chat.AddWaitTask(50)
+    expect([w.chat.wait_task_ids, changes.length]).toEqual([[50], 1])
+    expect(w.chat.GetItemIdWaitTask(8)).toBe(11)
+    expect(w.chat.GetWaitTaskByHero(11).map((t) => t.taskId)).toEqual([50])
+
+    const writes = w.writes()
+    let storedAtEvent: unknown
+    w.EventMgr.onEvent_vemko(w.Event.WaitTaskChange, () => (storedAtEvent = w.stored('_finish_task_ids')), w)
+    w.chat.FinishWaitTask(50)
+
+    expect(w.chat.IsfinishWaitTask(50)).toBe(true)
+    expect(w.chat.wait_task_ids).toEqual([])
+    expect(w.chat.happening_datas).toEqual([{ id: 2, oldindexs: [], index: 5 }])
+    expect(writes.filter((k) => k.endsWith('task_ids'))).toEqual(['_finish_task_ids', '_wait_task_ids'])
+    expect([w.stored('_finish_task_ids'), w.stored('_wait_task_ids')]).toEqual([[50], []])
+    expect(storedAtEvent).toEqual([50])
+    expect(changes).toHaveLength(2)
+  })
+
+  it('goes on at billid in a conversation that is already under way', async () => {
+    const w = await loaded()
+    w.chat.UnlockChat(1)
+    w.chat.UnlockChat(2)
+    w.chat.SetHappenings(1, -1)
+    w.chat.SetHappenings(2, 3)
+    w.chat.AddWaitTask(50)
+    w.chat.FinishWaitTask(50)
+    expect(w.chat.happening_datas.find((r) => r.id === 2)).toEqual({ id: 2, oldindexs: [3, 5], index: 5 })
+  })
+
+  it('ignores the delivery of an errand that is not waiting', async () => {
+    const w = await loaded()
+    const changes = w.record(w.Event.WaitTaskChange)
+    w.chat.FinishWaitTask(50)
+    expect([w.chat.IsfinishWaitTask(50), w.chat.happening_datas, changes]).toEqual([false, [], []])
+  })
+
+  it('knows no receiver for an item that no waiting errand asks for', async () => {
+    const w = await loaded()
+    w.chat.AddWaitTask(51)
+    expect(w.chat.GetItemIdWaitTask(8)).toBeUndefined()
+    expect(w.chat.GetItemIdWaitTask(9)).toBe(12)
+  })
+})
+
+describe('videos and avatars', () => {
+  it('records a watched video once and warns at a repeat', async () => {
+    const w = await loaded()
+    w.chat.SetTaskLookVideo(4)
+    w.chat.SetTaskLookVideo(4)
+    expect(w.stored('_all_look_video_taskids')).toEqual([4])
+    expect(w.chat.GetTaskLookVideo(4)).toBe(true)
+    expect(w.logs('warn')).toContain('重复保存任务看视频 4')
+  })
+
+  it('starts with avatar 0 chosen and unlocked, and keeps the choice as a decimal number', async () => {
+    const w = await loaded()
+    expect([w.chat.headindex, w.chat.unlock_headindexs]).toEqual([0, [0]])
+    w.chat.headindex = 5
+    w.chat.AddUnlockHeadindexs(5)
+    expect(w.store.getItem('_headindex')).toBe('5')
+    const next = await w.relaunch()
+    next.DataMgr.Load()
+    expect(next.DataMgr.chat.headindex).toBe(5)
+    expect(next.DataMgr.chat.GetIsUnlockHeadindex(5)).toBe(true)
+  })
+})

@@ -1,0 +1,255 @@
+import { quz_Event } from '../../framework/event/EventEnum'
+import { EventMgr } from '../../framework/event/EventMgr'
+import { LogUtils } from '../../framework/log/LogUtils'
+import { SoundMgr } from '../../framework/mgr/SoundMgr'
+import { ConfigMgr } from './ConfigMgr'
+import { DataSaveMgr, isNumberList } from './DataSaveMgr'
+import type { ChatTaskData } from './tables'
+
+/** The progress of one unlocked conversation. */
+export interface happeningData {
+  id: number
+  /** Line ids shown so far, in the order shown, each once. */
+  oldindexs: number[]
+  /** 0 unlocked, -1 finished, otherwise the last line reached. */
+  index: number
+}
+
+export const CHAT_KEYS = {
+  happenings: '_happening_datas',
+  allChats: '_all_chat_ids',
+  tryUnlock: '_try_unlock_ids',
+  waitTasks: '_wait_task_ids',
+  finishTasks: '_finish_task_ids',
+  lookVideo: '_all_look_video_taskids',
+  headIndex: '_headindex',
+  unlockHeads: '_unlock_headindexs',
+} as const
+
+const isWholeNumber = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v)
+
+function isHappening(v: Record<string, unknown>): boolean {
+  return isWholeNumber(v.id) && isWholeNumber(v.index) && isNumberList(v.oldindexs)
+}
+
+/** The saved state of the messenger story, errands, chat videos and avatars. */
+export class ChatSaveData {
+  _happening_datas: happeningData[] = []
+  _all_chat_ids: number[] = []
+  _try_unlock_ids: number[] = []
+  _wait_task_ids: number[] = []
+  _finish_task_ids: number[] = []
+  _all_look_video_taskids: number[] = []
+  _headindex = 0
+  _unlock_headindexs: number[] = [0]
+
+  get happening_datas(): readonly happeningData[] {
+    return this._happening_datas
+  }
+
+  get wait_task_ids(): readonly number[] {
+    return this._wait_task_ids
+  }
+
+  get unlock_headindexs(): readonly number[] {
+    return this._unlock_headindexs
+  }
+
+  get headindex(): number {
+    return this._headindex
+  }
+
+  set headindex(value: number) {
+    if (value === this._headindex) return
+    this._headindex = value
+    DataSaveMgr.Save(CHAT_KEYS.headIndex, value)
+  }
+
+  Load(): void {
+    this._happening_datas = ChatSaveData.LoadHappenings()
+    this._all_chat_ids = DataSaveMgr.Get(CHAT_KEYS.allChats, [], isNumberList)
+    this._try_unlock_ids = DataSaveMgr.Get(CHAT_KEYS.tryUnlock, [], isNumberList)
+    this._wait_task_ids = DataSaveMgr.Get(CHAT_KEYS.waitTasks, [], isNumberList)
+    this._finish_task_ids = DataSaveMgr.Get(CHAT_KEYS.finishTasks, [], isNumberList)
+    this._all_look_video_taskids = DataSaveMgr.Get(CHAT_KEYS.lookVideo, [], isNumberList)
+    this._headindex = DataSaveMgr.Get(CHAT_KEYS.headIndex, 0, isWholeNumber)
+    this._unlock_headindexs = DataSaveMgr.Get(CHAT_KEYS.unlockHeads, [0], isNumberList)
+  }
+
+  private static LoadHappenings(): happeningData[] {
+    const text = DataSaveMgr.GetText(CHAT_KEYS.happenings)
+    if (text === null || text === '') return []
+    const records = DataSaveMgr.ParseAnyArray(text)
+    if (!records?.every(isHappening)) {
+      DataSaveMgr.KeepUnreadable(CHAT_KEYS.happenings, text)
+      return []
+    }
+    return records.map((r) => ({
+      id: r.id as number,
+      oldindexs: r.oldindexs as number[],
+      index: r.index as number,
+    }))
+  }
+
+  Save(): void {
+    this.SaveHappens()
+  }
+
+  Delete(): void {
+    for (const key of Object.values(CHAT_KEYS)) DataSaveMgr.Delete(key)
+  }
+
+  SaveHappens(): void {
+    DataSaveMgr.Save(CHAT_KEYS.happenings, DataSaveMgr.StringfyAnyArray(this._happening_datas))
+  }
+
+  private SaveList(key: string, list: readonly number[]): void {
+    DataSaveMgr.Save(key, JSON.stringify(list))
+  }
+
+  UnlockChat(id: number): void {
+    LogUtils.log_vemko('尝试解锁对话id:', id)
+    const condition = ConfigMgr.chatEvent_config.get(id)
+    if (condition && condition.event_id !== 0 && !this.CheckChatOver(condition.event_id)) {
+      LogUtils.log_vemko(`${id} 事件的前置事件未解锁：${condition.event_id}`)
+      this.AddTryChat(id)
+      return
+    }
+    if (this._all_chat_ids.includes(id)) {
+      LogUtils.warn_vemko('已经解锁过', id, '事件了')
+      return
+    }
+    SoundMgr.playSound_vemko('xiaoxi')
+    this.RemoveTryChat(id)
+    this.SetHappenings(id, 0)
+    EventMgr.emitEvent_vemko(quz_Event.RefreshChatPage)
+  }
+
+  SetHappenings(id: number, index: number): void {
+    const record = this._happening_datas.find((r) => r.id === id)
+    if (!record) {
+      this.AddNewHappenings(id, index)
+      return
+    }
+    if (index !== -1 && !record.oldindexs.includes(index)) {
+      // 0 is a fresh start: the history of the earlier attempt goes.
+      if (index === 0) record.oldindexs = []
+      else record.oldindexs.push(index)
+    }
+    record.index = index
+    if (index !== -1) return
+    EventMgr.emitEvent_vemko(quz_Event.HappeningsChange)
+    this.TryAgain()
+    this.SaveHappens()
+  }
+
+  AddNewHappenings(id: number, index: number): void {
+    this._happening_datas.push({ id, oldindexs: [], index })
+    this.SaveHappens()
+    this._all_chat_ids.push(id)
+    this.SaveList(CHAT_KEYS.allChats, this._all_chat_ids)
+    EventMgr.emitEvent_vemko(quz_Event.HappeningsChange)
+  }
+
+  CheckChatOver(id: number): boolean {
+    return this._happening_datas.find((r) => r.id === id)?.index === -1
+  }
+
+  GetChatHeroid(id: number): number | undefined {
+    return ConfigMgr.chatLibrary_config.get(id)?.heroId
+  }
+
+  GetChatHappeningByHeroid(heroId: number): happeningData[] {
+    return this._happening_datas.filter((r) => this.GetChatHeroid(r.id) === heroId)
+  }
+
+  /** Something new or under way in the messenger. */
+  GetHaveRed(): boolean {
+    return this._happening_datas.some((r) => r.index !== -1)
+  }
+
+  AddTryChat(id: number): void {
+    if (this._try_unlock_ids.includes(id)) return
+    this._try_unlock_ids.push(id)
+    this.SaveList(CHAT_KEYS.tryUnlock, this._try_unlock_ids)
+  }
+
+  RemoveTryChat(id: number): void {
+    const at = this._try_unlock_ids.indexOf(id)
+    if (at < 0) return
+    this._try_unlock_ids.splice(at, 1)
+    this.SaveList(CHAT_KEYS.tryUnlock, this._try_unlock_ids)
+  }
+
+  /** One pass over the ids waiting at its start; those whose condition is still unmet stay. */
+  TryAgain(): void {
+    for (const id of this._try_unlock_ids.slice()) this.UnlockChat(id)
+  }
+
+  AddWaitTask(taskId: number): void {
+    if (this._wait_task_ids.includes(taskId)) return
+    this._wait_task_ids.push(taskId)
+    this.SaveList(CHAT_KEYS.waitTasks, this._wait_task_ids)
+    EventMgr.emitEvent_vemko(quz_Event.WaitTaskChange)
+  }
+
+  /** The goods of an errand were delivered: its conversation goes on at `billid`. */
+  FinishWaitTask(taskId: number): void {
+    const at = this._wait_task_ids.indexOf(taskId)
+    if (at < 0) return
+    const task = ConfigMgr.chatTask_config.get(taskId)
+    // The goods are delivered either way; a task missing from the table must not keep
+    // the errand on the home screen for ever.
+    if (task?.chatid !== undefined && task.billid !== undefined) this.SetHappenings(task.chatid, task.billid)
+    else LogUtils.warn_vemko('跑腿任务缺少对话配置：', taskId)
+    this._wait_task_ids.splice(at, 1)
+    this._finish_task_ids.push(taskId)
+    this.SaveList(CHAT_KEYS.finishTasks, this._finish_task_ids)
+    this.SaveList(CHAT_KEYS.waitTasks, this._wait_task_ids)
+    EventMgr.emitEvent_vemko(quz_Event.WaitTaskChange)
+  }
+
+  IsfinishWaitTask(taskId: number): boolean {
+    return this._finish_task_ids.includes(taskId)
+  }
+
+  GetWaitTaskByHero(heroId: number): ChatTaskData[] {
+    const out: ChatTaskData[] = []
+    for (const id of this._wait_task_ids) {
+      const task = ConfigMgr.chatTask_config.get(id)
+      if (task && task.numb === heroId) out.push(task)
+    }
+    return out
+  }
+
+  /** The character who receives the item of the first waiting errand that asks for it. */
+  GetItemIdWaitTask(itemId: number): number | undefined {
+    for (const id of this._wait_task_ids) {
+      const task = ConfigMgr.chatTask_config.get(id)
+      if (task && task.buyid === itemId) return task.numb
+    }
+    return undefined
+  }
+
+  GetTaskLookVideo(taskId: number): boolean {
+    return this._all_look_video_taskids.includes(taskId)
+  }
+
+  SetTaskLookVideo(taskId: number): void {
+    if (this._all_look_video_taskids.includes(taskId)) {
+      LogUtils.warn_vemko('重复保存任务看视频', taskId)
+      return
+    }
+    this._all_look_video_taskids.push(taskId)
+    this.SaveList(CHAT_KEYS.lookVideo, this._all_look_video_taskids)
+  }
+
+  GetIsUnlockHeadindex(head: number): boolean {
+    return this._unlock_headindexs.includes(head)
+  }
+
+  AddUnlockHeadindexs(head: number): void {
+    this._unlock_headindexs.push(head)
+    this.SaveList(CHAT_KEYS.unlockHeads, this._unlock_headindexs)
+  }
+}

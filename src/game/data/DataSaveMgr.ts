@@ -1,0 +1,142 @@
+import { LogUtils } from '../../framework/log/LogUtils'
+import { DataStore } from '../../framework/mgr/DataStore'
+
+/** Tells a decoded save value of the expected shape from anything else. */
+export type Guard<T> = (value: unknown) => value is T
+
+/** Where an unreadable value is copied before the default replaces it. */
+export const BACKUP_SUFFIX = '.corrupt'
+
+// The player's moment picture is a whole PNG: the likeliest write to hit a full store,
+// so its retry comes last and never keeps the small keys from going through.
+const LARGE_KEY = 'user_moment_img'
+
+function kindOf(value: unknown): string {
+  if (value === null) return 'null'
+  return Array.isArray(value) ? 'array' : typeof value
+}
+
+/** Accepts a value of the same JSON kind (number, text, list, object) as the default. */
+export function sameKindAs<T>(def: T): Guard<T> {
+  const kind = kindOf(def)
+  return (value: unknown): value is T => kindOf(value) === kind
+}
+
+export function isNumberList(value: unknown): value is number[] {
+  return Array.isArray(value) && value.every((v) => typeof v === 'number' && Number.isFinite(v))
+}
+
+export function isPlainObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+/**
+ * The game's values in the engine's local store, under the plain keys and as the
+ * plain text, so keys written straight into the store read the same through here.
+ *
+ * The device may refuse a write (a full store, a private mode): the game goes on with
+ * its state in memory, and the refused text waits here and goes out with the next
+ * write that the store takes. Until then reads see the waiting text, as they would
+ * had the write gone through.
+ */
+export class DataSaveMgr {
+  private static readonly pending = new Map<string, string>()
+
+  /**
+   * The decoded value under key, or the default when there is none. A value that is
+   * not JSON, or not of the expected shape, must not stop the game: it is set aside
+   * under key + ".corrupt" and the default is used.
+   */
+  static Get<T>(key: string, def: T, accept: Guard<T> = sameKindAs(def)): T {
+    const text = DataSaveMgr.GetText(key)
+    if (text === null || text === '') return def
+    let value: unknown
+    try {
+      value = JSON.parse(text)
+    } catch {
+      DataSaveMgr.KeepUnreadable(key, text)
+      return def
+    }
+    if (!accept(value)) {
+      DataSaveMgr.KeepUnreadable(key, text)
+      return def
+    }
+    return value
+  }
+
+  /** The raw text under key, for the keys that are not JSON or are decoded by their owner. */
+  static GetText(key: string): string | null {
+    return DataSaveMgr.pending.get(key) ?? DataStore.read(key)
+  }
+
+  /**
+   * Copies text that could not be read to the backup key, unless an earlier bad load
+   * already put something there: the first backup is the one closest to what the
+   * player had.
+   */
+  static KeepUnreadable(key: string, text: string): void {
+    const backup = key + BACKUP_SUFFIX
+    LogUtils.warn_vemko(`存档 "${key}" 无法读取，使用默认值；原内容保存在 "${backup}"`)
+    const earlier = DataSaveMgr.GetText(backup)
+    if (earlier === null || earlier === '') DataSaveMgr.Save(backup, text)
+  }
+
+  /** Stores the text as given; a number (only "_headindex") as its decimal text. */
+  static Save(key: string, value: string | number): void {
+    if (typeof value === 'number' && !Number.isFinite(value)) {
+      LogUtils.error_vemko(`存档 "${key}" 的值不是有限数字，未保存：`, value)
+      return
+    }
+    const text = String(value)
+    const err = DataStore.tryWrite(key, text)
+    if (err) {
+      LogUtils.error_vemko(`存档 "${key}" 写入失败，游戏继续，下次存档时重试：`, err.message)
+      DataSaveMgr.pending.set(key, text)
+      return
+    }
+    // The older text of this key must not go out after the newer one.
+    DataSaveMgr.pending.delete(key)
+    DataSaveMgr.RetryPending()
+  }
+
+  static Delete(key: string): void {
+    // A waiting write would bring a deleted key back at the next save.
+    DataSaveMgr.pending.delete(key)
+    DataStore.remove(key)
+  }
+
+  /** Keys whose refused write still waits, in the order they will be retried. */
+  static get PendingKeys(): string[] {
+    const keys = [...DataSaveMgr.pending.keys()]
+    return [...keys.filter((k) => k !== LARGE_KEY), ...keys.filter((k) => k === LARGE_KEY)]
+  }
+
+  private static RetryPending(): void {
+    for (const key of DataSaveMgr.PendingKeys) {
+      const text = DataSaveMgr.pending.get(key)
+      if (text === undefined) continue
+      const err = DataStore.tryWrite(key, text)
+      if (err) {
+        LogUtils.warn_vemko(`存档 "${key}" 仍无法写入，继续等待：`, err.message)
+        continue
+      }
+      DataSaveMgr.pending.delete(key)
+    }
+  }
+
+  static StringfyAnyArray(list: readonly object[]): string {
+    return JSON.stringify(list)
+  }
+
+  /** The records back from `StringfyAnyArray`; null when the text is not a list of records. */
+  static ParseAnyArray(text: string): Record<string, unknown>[] | null {
+    let value: unknown
+    try {
+      value = JSON.parse(text)
+    } catch {
+      return null
+    }
+    if (!Array.isArray(value) || !value.every(isPlainObject)) return null
+    return value
+  }
+}

@@ -1,0 +1,238 @@
+import { LogUtils } from '../../framework/log/LogUtils'
+
+/** The eight tables, in the order their loads start. */
+export const TABLE_FILES = [
+  'BaseConfig.json',
+  'ChatLibraryConfig.json',
+  'ChatTaskConfig.json',
+  'ChatEventConfig.json',
+  'ChatHeroConfig.json',
+  'MomentsConfig.json',
+  'ReplyConfig.json',
+  'ItemConfig.json',
+] as const
+
+export type TableFile = (typeof TABLE_FILES)[number]
+
+/** [value, probability] pairs; the probabilities of one list add up to 1. */
+export type WeightedList = ReadonlyArray<readonly [number, number]>
+
+/**
+ * A list of ids written as JSON text in the tables; `LoadOver` of `ConfigMgr` turns it
+ * into the list, except where the text is malformed, which then stays as it was.
+ */
+export type IdListField = readonly number[] | string
+
+/**
+ * The balance numbers of the games. Every field may be missing from the file, so
+ * readers supply their own fallback.
+ */
+export interface BaseConfig {
+  readonly recover_battery?: number
+  readonly chat_expend_battery?: number
+  readonly group_name?: readonly string[]
+  readonly hit_str?: readonly string[]
+  readonly hit_cost?: readonly number[]
+  readonly ggl_1_cost?: number
+  readonly ggl_2_cost?: number
+  readonly ggl_3_cost?: number
+  readonly ggl_4_cost?: number
+  readonly ggl_klkl?: readonly number[]
+  readonly ggl_ggqw_1?: WeightedList
+  readonly ggl_ggqw_2?: WeightedList
+  readonly ggl_bchss_1?: WeightedList
+  readonly ggl_bchss_2?: WeightedList
+  readonly ggl_bchss_4?: WeightedList
+  readonly ggl_bchss_hss?: Readonly<Record<string, number>>
+  readonly ggl_wyw?: WeightedList
+  readonly ggl_wyw_zoom?: WeightedList
+  readonly work_pro?: WeightedList
+  readonly aoto_planing_count?: number
+  readonly onece_planing_money?: number
+}
+
+/** One line of a conversation; its id is its position in the conversation's `value`. */
+export interface ChatData {
+  readonly id: number
+  readonly id2: number
+  readonly attribute: number
+  readonly content: string | number
+  readonly type: number
+  readonly task?: number
+  readonly result: number
+}
+
+export interface ChatLibraryData {
+  readonly heroId: number
+  readonly group_img?: string
+  readonly value: readonly ChatData[]
+}
+
+export interface ChatTaskData {
+  readonly taskId: number
+  readonly taskType: number
+  readonly name?: string
+  readonly numb?: number
+  readonly chatid?: number
+  readonly billid?: number
+  readonly buyid?: number
+  readonly photo?: string
+}
+
+export interface ChatEventData {
+  readonly id: number
+  readonly event_id: number
+}
+
+export interface HeroData {
+  readonly heroId: number
+  readonly name: string
+  readonly tx_img: string
+  readonly group: number
+  readonly pos?: string
+  readonly tel?: string
+  readonly can_hit?: number
+}
+
+export interface MomentsData {
+  readonly id: number
+  readonly hero_id: number
+  readonly content?: string
+  readonly photo?: string
+  reply_id?: IdListField
+  can_reply_id?: IdListField
+}
+
+export interface ReplyData {
+  readonly id: number
+  readonly hero_id: number
+  readonly content: string
+  readonly reply_who?: number
+  readonly who_can_reply: number
+  can_reply_id?: IdListField
+}
+
+export interface ItemData {
+  readonly id: number
+  readonly name: string
+  readonly des: string
+  readonly money: number
+  readonly img: string
+}
+
+/**
+ * One draw: the value of the first pair at which r (uniform in [0, 1)) is below the
+ * running sum. Probabilities written with a few decimals can add up to a hair under
+ * 1, so an r beyond the sum takes the last pair rather than nothing; an empty list
+ * draws 0, the no-prize amount.
+ */
+export function drawWeighted(list: WeightedList | undefined, r: number): number {
+  if (!list || list.length === 0) return 0
+  let sum = 0
+  for (const [value, probability] of list) {
+    sum += Number.isFinite(probability) ? probability : 0
+    if (r < sum) return value
+  }
+  return list[list.length - 1]![0]
+}
+
+/** The readable ids of a list field; text that did not decode counts as no ids. */
+export function idList(field: IdListField | undefined): readonly number[] {
+  return Array.isArray(field) ? field : []
+}
+
+/**
+ * Decodes a list field of the moments and replies tables. Throws on anything that is
+ * not a list of numbers, so that the caller can keep the text and name the record.
+ */
+export function decodeIdList(field: unknown): number[] {
+  if (field === undefined || field === null || field === '') return []
+  const value: unknown = typeof field === 'string' ? JSON.parse(field) : field
+  if (!Array.isArray(value) || !value.every((v) => typeof v === 'number' && Number.isFinite(v))) {
+    throw new Error(`not a list of ids: ${String(field)}`)
+  }
+  return value
+}
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v)
+}
+
+/** A key as the tables write it: a number, or its decimal text. */
+function keyOf(v: unknown): number | null {
+  if (typeof v === 'number') return Number.isFinite(v) ? v : null
+  if (typeof v === 'string' && v.trim() !== '') {
+    const n = Number(v)
+    return Number.isFinite(n) ? n : null
+  }
+  return null
+}
+
+function skip(file: string, where: string, why: string): void {
+  LogUtils.warn_vemko(`配置表 ${file} ${where}：${why}，已跳过`)
+}
+
+/*
+ * The tables come from a server the game does not control. Only what the containers
+ * need is checked (a record is an object and has its key); the other fields are kept
+ * as given, as the record kinds describe them.
+ */
+function keyedRecords<T>(file: string, json: unknown, keyField: string): [number, T][] {
+  if (!Array.isArray(json)) {
+    skip(file, '全表', '不是列表')
+    return []
+  }
+  const out: [number, T][] = []
+  json.forEach((record: unknown, i) => {
+    const key = isRecord(record) ? keyOf(record[keyField]) : null
+    if (key === null) skip(file, `第 ${i} 条`, `不是对象或缺少 ${keyField}`)
+    else out.push([key, record as T])
+  })
+  return out
+}
+
+export function parseBaseConfig(json: unknown): BaseConfig | null {
+  if (!isRecord(json)) {
+    skip('BaseConfig.json', '全表', '不是对象')
+    return null
+  }
+  return json as BaseConfig
+}
+
+/** Groups (object or list) of conversations keyed by their id as decimal text. */
+export function parseChatLibraryConfig(json: unknown): [number, ChatLibraryData][] {
+  const file = 'ChatLibraryConfig.json'
+  if (typeof json !== 'object' || json === null) {
+    skip(file, '全表', '不是对象或列表')
+    return []
+  }
+  const out: [number, ChatLibraryData][] = []
+  for (const [groupKey, group] of Object.entries(json)) {
+    if (!isRecord(group)) {
+      skip(file, `分组 ${groupKey}`, '不是对象')
+      continue
+    }
+    for (const [name, record] of Object.entries(group)) {
+      const where = `分组 ${groupKey} 的 ${name}`
+      const id = keyOf(name)
+      if (id === null) skip(file, where, '对话 id 不是数字')
+      else if (!isRecord(record)) skip(file, where, '不是对象')
+      else if (!Array.isArray(record.value)) skip(file, where, '缺少 value 列表')
+      else out.push([id, record as unknown as ChatLibraryData])
+    }
+  }
+  return out
+}
+
+export const parseChatTaskConfig = (json: unknown): [number, ChatTaskData][] =>
+  keyedRecords(TABLE_FILES[2], json, 'taskId')
+export const parseChatEventConfig = (json: unknown): [number, ChatEventData][] =>
+  keyedRecords(TABLE_FILES[3], json, 'id')
+export const parseChatHeroConfig = (json: unknown): [number, HeroData][] =>
+  keyedRecords(TABLE_FILES[4], json, 'heroId')
+export const parseMomentsConfig = (json: unknown): [number, MomentsData][] =>
+  keyedRecords(TABLE_FILES[5], json, 'id')
+export const parseReplyConfig = (json: unknown): [number, ReplyData][] =>
+  keyedRecords(TABLE_FILES[6], json, 'id')
+export const parseItemConfig = (json: unknown): [number, ItemData][] =>
+  keyedRecords(TABLE_FILES[7], json, 'id')

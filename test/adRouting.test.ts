@@ -1,0 +1,158 @@
+import { describe, expect, it } from 'vitest'
+import { type AdAnswer, bootGame, type Game } from '../src/testkit'
+
+interface Outcome {
+  closed: boolean[]
+  failed: number
+}
+
+function request(game: Game, label = '补充电力'): Outcome {
+  const out: Outcome = { closed: [], failed: 0 }
+  game.api.TTAPI.showRewardedVideoAd_vemko(
+    label,
+    (watched) => out.closed.push(watched),
+    () => out.failed++,
+  )
+  return out
+}
+
+describe('rewarded video outcomes', () => {
+  it.each([
+    ['two', 'watch', { closed: [true], failed: 0 }],
+    ['two', 'close', { closed: [false], failed: 0 }],
+    ['two', 'fail', { closed: [], failed: 1 }],
+    ['two', 'silent', { closed: [], failed: 0 }],
+    ['momoyu', 'watch', { closed: [true], failed: 0 }],
+    ['momoyu', 'close', { closed: [], failed: 1 }],
+    ['momoyu', 'fail', { closed: [], failed: 1 }],
+    ['momoyu', 'silent', { closed: [], failed: 0 }],
+  ] as const)('%s host, %s: the caller gets %o', async (sdk, ads, expected) => {
+    const game = await bootGame({ sdk, ads: ads as AdAnswer })
+    const out = request(game)
+    game.advance(5)
+    expect(out).toEqual(expected)
+  })
+
+  it.each(['two', 'momoyu'] as const)(
+    '%s host: a second request within 3 s is never sent nor answered',
+    async (sdk) => {
+      const game = await bootGame({ sdk })
+      const calls = game.hostCalls().length
+      const first = request(game)
+      game.advance(1)
+      const second = request(game)
+      game.advance(5)
+      expect(first.closed).toEqual([true])
+      expect(second).toEqual({ closed: [], failed: 0 })
+      expect(game.hostCalls().length - calls).toBe(1)
+      expect(game.logs().some((l) => l.endsWith('视频正在播放中。。。'))).toBe(true)
+    },
+  )
+
+  it('sends a request 4 s later and gives the late answer to its caller', async () => {
+    const game = await bootGame({ ads: 'silent' })
+    const first = request(game)
+    game.advance(4)
+    const second = request(game)
+    expect(game.hostCalls().filter((c) => c.method === 'playAdVideoTwo')).toEqual([
+      { method: 'playAdVideoTwo', arg: 'video' },
+      { method: 'playAdVideoTwo', arg: 'video' },
+    ])
+    game.api.FMTwoSDK.listenerAdTwoVideo('onAdReward')
+    game.api.FMTwoSDK.listenerAdTwoVideo('close')
+    expect(first).toEqual({ closed: [], failed: 0 })
+    expect(second).toEqual({ closed: [true], failed: 0 })
+  })
+
+  it('passes "onAdReward" then "close" to the listener as 1 then 0, and ignores other values', async () => {
+    const game = await bootGame({ ads: 'silent' })
+    const codes: number[] = []
+    game.api.FMTwoSDK.playVideo((c) => codes.push(c))
+    for (const v of ['onAdReward', 'close', 'loaded', 'showFailed']) game.api.FMTwoSDK.listenerAdTwoVideo(v)
+    expect(codes).toEqual([1, 0, -1])
+  })
+
+  it('writes the Momoyu request text with its fields in order and no spaces', async () => {
+    const game = await bootGame({ sdk: 'momoyu' })
+    request(game)
+    game.api.ConfigApp.ShowInsert()
+    const texts = game
+      .hostCalls()
+      .filter((c) => c.method === 'showAd')
+      .map((c) => c.arg)
+    expect(texts).toEqual([
+      '{"adStyle":0,"type":4,"name":"奖励名称","amount":1,"rewardTip":""}',
+      '{"adStyle":4,"type":4,"name":"奖励名称","amount":1,"rewardTip":""}',
+    ])
+  })
+
+  it('tags bridge log lines with the local time', async () => {
+    const game = await bootGame({ ads: 'silent' })
+    request(game)
+    expect(
+      game
+        .logs()
+        .some((l) => /^\[FMTwoApp\]\[\d{1,2}:\d{1,2}:\d{1,2}-\d{1,3}\]:调用 233 播放激励视频$/.test(l)),
+    ).toBe(true)
+  })
+})
+
+describe('interstitial pacing', () => {
+  const interstitials = (game: Game) =>
+    game.hostCalls().filter((c) => c.method === 'playAdInterstitialAdTwo').length
+
+  it.each([
+    ['the default cool-down right after entry', {}, 0],
+    ['a cool-down of 0', { ShowMainCD: 0 }, 1],
+    ['SwitchAll 0', { ShowMainCD: 0, SwitchAll: 0 }, 0],
+    ['SwitchMain 0', { ShowMainCD: 0, SwitchMain: 0 }, 0],
+  ])('home-scene interstitial with %s', async (_, patch, shown) => {
+    const base = { CompanyName: 'c', CompanyNameFull: 'cf', SoftName: 's', PlayType: 'p', AgeType: 8 }
+    const game = await bootGame({
+      switches: {
+        ...base,
+        SwitchAll: 1,
+        SwitchMain: 1,
+        SwitchOver: 1,
+        ShowMainCD: 60,
+        GameOverCD: 60,
+        ...patch,
+      },
+    })
+    // Loading the home scene is what offers it.
+    game.advance(2)
+    expect(interstitials(game)).toBe(shown)
+  })
+
+  it('shows the next interstitial once the cool-down has passed since the last one reported back', async () => {
+    const game = await bootGame()
+    game.advance(61)
+    game.api.ConfigApp.ShowMain()
+    game.advance(2)
+    game.api.ConfigApp.ShowMain()
+    game.advance(2)
+    expect(interstitials(game)).toBe(1)
+    game.advance(60)
+    game.api.ConfigApp.ShowMain()
+    expect(interstitials(game)).toBe(2)
+  })
+
+  it('ignores the pacing fields of the switch file in Momoyu mode and never shows a home interstitial', async () => {
+    const game = await bootGame({
+      sdk: 'momoyu',
+      switches: { CompanyName: 'c', SwitchAll: 0, ShowMainCD: 0, physicalNum: 3, MaxPhysical: 9 },
+    })
+    expect(game.api.ConfigApp.SwitchAll).toBe(1)
+    expect(game.api.ConfigApp.ShowMainCD).toBe(60)
+    expect(game.api.ConfigApp.MaxPhysical).toBe(9)
+    game.api.ConfigApp.ShowMain()
+    game.advance(2)
+    expect(game.hostCalls().filter((c) => c.method === 'showAd')).toEqual([])
+  })
+
+  it('shows the result-screen video on the first call whatever the time', async () => {
+    const game = await bootGame()
+    game.api.ConfigApp.GameOver()
+    expect(game.hostCalls()).toContainEqual({ method: 'playAdVideoTwo', arg: 'full' })
+  })
+})

@@ -1,0 +1,68 @@
+// Browsers keep audio off until the first gesture: music asked for before it is fetched and
+// decoded, and starts (looping, at its full length) once the first tap has unlocked the page.
+import { isInfoLine } from './infoLines.mjs'
+
+export default async function sound({ page, baseUrl, expect }) {
+  const clips = []
+  page.on('response', (r) => {
+    if (/\.wav(?:$|\?)/.test(r.url())) clips.push({ url: r.url(), status: r.status() })
+  })
+  // The test browser may allow sound without a gesture; this page gets the policy of a phone browser.
+  await page.addInitScript(() => {
+    const Real = window.AudioContext
+    window.AudioContext = class extends Real {
+      constructor(...args) {
+        super(...args)
+        super.suspend()
+      }
+      resume() {
+        if (navigator.userActivation?.isActive) return super.resume()
+        return Promise.reject(new DOMException('a user gesture is required', 'NotAllowedError'))
+      }
+    }
+  })
+  await page.goto(`${baseUrl}index.html?dev=1`)
+  await page.waitForFunction(() => window.__pocketPhone?.scene === 'GameScene', null, { timeout: 60_000 })
+
+  const music = () =>
+    page.evaluate(() => {
+      // The backend's fields are private to TypeScript only; the page can read them.
+      const audio = window.__pocketApi.director.platform.audio
+      const source = audio.music?.source ?? null
+      return {
+        unlocked: audio.unlocked,
+        url: audio.music?.url ?? null,
+        started: source !== null,
+        loop: source?.loop ?? null,
+        seconds: source?.buffer?.duration ?? null,
+      }
+    })
+
+  await page.evaluate(() => window.__pocketApi.SoundMgr.playMusic_vemko('bgm'))
+  await page.waitForFunction(() => window.__pocketApi.director.platform.audio.music?.source != null, null, {
+    timeout: 20_000,
+  })
+  const before = await music()
+  expect(before.url, 'music url').toMatch(/bgm-[\w-]+\.wav$/)
+  expect(before.unlocked, 'audio unlocked before any gesture').toBe(false)
+
+  const box = await page.locator('canvas').boundingBox()
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height - 20)
+  await page.waitForFunction(() => window.__pocketApi.director.platform.audio.unlocked === true, null, {
+    timeout: 10_000,
+  })
+  const after = await music()
+  expect(after.started, 'music started after the first tap').toBe(true)
+  expect(after.loop, 'music loops').toBe(true)
+  expect(after.seconds, 'decoded loop length').toBeCloseTo(9.6, 0.001)
+
+  // An effect after the unlock plays; its clip is fetched from the build's assets.
+  await page.evaluate(() => window.__pocketApi.SoundMgr.playSound_vemko('anniu'))
+  await page.waitForTimeout(500)
+  const fetched = clips.map((c) => `${c.url.replace(/^.*\//, '').replace(/-[\w-]+\.wav$/, '')}:${c.status}`)
+  expect(fetched, 'sounds fetched').toEqual(['bgm:200', 'anniu:200'])
+
+  const errors = await page.evaluate(() => Array.from(window.__pocketPhone.errors ?? []))
+  const failures = errors.filter((line) => !isInfoLine(line))
+  if (failures.length > 0) throw new Error(`game error log is not empty:\n  ${failures.join('\n  ')}`)
+}

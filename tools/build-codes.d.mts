@@ -1,0 +1,4 @@
+export function buildCodes(
+  projectRoot?: string,
+  outFile?: string,
+): { outFile: string; codes: number; editions: string[] }

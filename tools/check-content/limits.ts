@@ -1,0 +1,34 @@
+// What the game's templates and bundles can hold. The content must stay within these, since
+// the engine itself does not check them.
+
+/** Option buttons on the conversation page (and the feed's reply picker). */
+export const MAX_CHOICES = 4
+
+/** Burst effects of the woodwork view: one per `work_pro` pair. */
+export const MAX_WORK_PRO_PAIRS = 3
+
+/** Outcomes of the dinosaur card: no wolf up to ten wolves. */
+export const KLKL_OUTCOMES = 11
+
+/** Prank stage of every character; `hit_cost` is read at this index. */
+export const PRANK_STAGE = 2
+
+/** Conversations the home screen unlocks on every entry. */
+export const OPENING_CONVERSATIONS: readonly number[] = [1001, 1038]
+
+/** Head pictures of the game bundle (a character's `tx_img`, a group's `group_img`). */
+export const HEAD_PICTURES: ReadonlySet<string> = new Set([
+  ...Array.from({ length: 17 }, (_, i) => String(i + 1)),
+  '8_1',
+])
+
+/** Post pictures of the game bundle (a moment's `photo`). */
+export const MOMENT_PICTURES: ReadonlySet<string> = new Set(
+  Array.from({ length: 25 }, (_, i) => String(1001 + i)),
+)
+
+/** Goods pictures of the game bundle (an item's `img`). */
+export const ITEM_PICTURES: ReadonlySet<string> = new Set(Array.from({ length: 8 }, (_, i) => `gouwu${i}`))
+
+/** Tolerance on probabilities that must add up to 1. */
+export const PROBABILITY_EPSILON = 1e-6

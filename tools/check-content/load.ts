@@ -1,0 +1,47 @@
+import { existsSync, readdirSync, readFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { type Pictures, type Problem, TABLE_FILES } from './check'
+import { HEAD_PICTURES, ITEM_PICTURES, MOMENT_PICTURES } from './limits'
+
+export interface Content {
+  tables: Record<string, unknown>
+  pictures: Pictures
+  /** Files that could not be read or parsed; the checker never sees them. */
+  problems: Problem[]
+}
+
+/** Reads the tables of `<contentDir>/tables` and the picture names of `<contentDir>/remote/img`. */
+export function loadContent(contentDir: string): Content {
+  const tables: Record<string, unknown> = {}
+  const problems: Problem[] = []
+  for (const file of TABLE_FILES) {
+    const path = join(contentDir, 'tables', file)
+    if (!existsSync(path)) continue
+    try {
+      tables[file] = JSON.parse(readFileSync(path, 'utf8'))
+    } catch (e) {
+      problems.push({
+        level: 'error',
+        file,
+        where: '',
+        message: `is not valid JSON (${(e as Error).message})`,
+      })
+    }
+  }
+  const img = join(contentDir, 'remote', 'img')
+  const remote = existsSync(img)
+    ? readdirSync(img)
+        .filter((n) => n.endsWith('.svg'))
+        .map((n) => n.slice(0, -'.svg'.length))
+    : []
+  return {
+    tables,
+    pictures: {
+      heads: HEAD_PICTURES,
+      moments: MOMENT_PICTURES,
+      items: ITEM_PICTURES,
+      remote: new Set(remote),
+    },
+    problems,
+  }
+}
