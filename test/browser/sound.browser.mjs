@@ -60,7 +60,13 @@ export default async function sound({ page, baseUrl, expect }) {
   await page.evaluate(() => window.__pocketApi.SoundMgr.playSound_vemko('anniu'))
   await page.waitForTimeout(500)
   const fetched = clips.map((c) => `${c.url.replace(/^.*\//, '').replace(/-[\w-]+\.wav$/, '')}:${c.status}`)
-  expect(fetched, 'sounds fetched').toEqual(['bgm:200', 'anniu:200'])
+  // The home screen fetches its own clips too (the coin loop, the message chime): every one must arrive.
+  for (const name of ['bgm', 'anniu']) {
+    if (!fetched.includes(`${name}:200`))
+      throw new Error(`${name} was not fetched: ${JSON.stringify(fetched)}`)
+  }
+  const broken = fetched.filter((f) => !f.endsWith(':200'))
+  if (broken.length > 0) throw new Error(`sounds that did not arrive: ${JSON.stringify(broken)}`)
 
   const errors = await page.evaluate(() => Array.from(window.__pocketPhone.errors ?? []))
   const failures = errors.filter((line) => !isInfoLine(line))
