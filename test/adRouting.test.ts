@@ -156,3 +156,19 @@ describe('interstitial pacing', () => {
     expect(game.hostCalls()).toContainEqual({ method: 'playAdVideoTwo', arg: 'full' })
   })
 })
+
+describe('real-name verification', () => {
+  it.each([
+    [true, false],
+    ['1', false],
+    [false, true],
+    [0, true],
+    ['', true],
+    [undefined, true],
+  ])('a result of %o ends the game: %s', async (result, ends) => {
+    const game = await bootGame()
+    game.api.FMTwoSDK.listenerShowRealWindowResult(result)
+    expect(game.hostCalls().some((c) => c.method === 'exitGame')).toBe(ends)
+    expect(game.logs()).toContainEqual(expect.stringMatching(ends ? /实名失败$/ : /实名成功$/))
+  })
+})

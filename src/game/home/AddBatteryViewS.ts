@@ -1,6 +1,5 @@
 import type { Label } from '../../engine/ui/Label'
 import type { ProgressBar } from '../../engine/ui/ProgressBar'
-import { TTAPI } from '../../shell/TTAPI'
 import { DataMgr } from '../data/DataMgr'
 import { BaseViewS } from './BaseViewS'
 
@@ -10,8 +9,6 @@ export class AddBatteryViewS extends BaseViewS {
   current_lab: Label | null = null
   num_lab: Label | null = null
 
-  private waitingVideo = false
-
   onLoad(): void {
     const battery = DataMgr.user.battery
     if (this.current_lab) this.current_lab.string = `${battery}%`
@@ -20,20 +17,9 @@ export class AddBatteryViewS extends BaseViewS {
   }
 
   OnVideo(): void {
-    // A second tap while the first video plays would ask the host for another one.
-    if (this.is_closed || this.waitingVideo) return
-    this.waitingVideo = true
-    TTAPI.showRewardedVideoAd_vemko(
-      '补充电力',
-      (watched) => {
-        this.waitingVideo = false
-        if (!watched) return
-        DataMgr.user.AddBattery(100)
-        if (this.isValid) this.OnClose()
-      },
-      () => {
-        this.waitingVideo = false
-      },
-    )
+    this.requestVideo('补充电力', () => {
+      DataMgr.user.AddBattery(100)
+      if (this.isValid) this.OnClose()
+    })
   }
 }

@@ -4,7 +4,6 @@ import { ButtonEvent } from '../../engine/ui/Button'
 import { Sprite } from '../../engine/ui/Sprite'
 import { LogUtils } from '../../framework/log/LogUtils'
 import { GameMgr } from '../../framework/mgr/GameMgr'
-import { TTAPI } from '../../shell/TTAPI'
 import { CommonMethod } from '../common/CommonMethod'
 import { DataMgr } from '../data/DataMgr'
 import { BaseViewS } from './BaseViewS'
@@ -27,7 +26,6 @@ export class HeadViewS extends BaseViewS {
   Item: Node | null = null
   select_item: Node | null = null
 
-  private waitingVideo = false
   private restarting = false
 
   onLoad(): void {
@@ -75,24 +73,14 @@ export class HeadViewS extends BaseViewS {
   }
 
   OnUnlock(cell: Node, n: number): void {
-    if (this.is_closed || this.waitingVideo) return
-    this.waitingVideo = true
-    TTAPI.showRewardedVideoAd_vemko(
-      '解锁头像',
-      (watched) => {
-        this.waitingVideo = false
-        if (!watched) return
-        // Watched is watched: the unlock is saved even when the view has gone meanwhile.
-        if (!DataMgr.chat.GetIsUnlockHeadindex(n)) DataMgr.chat.AddUnlockHeadindexs(n)
-        if (!this.isValid || !cell.isValid) return
-        const mask = cell.getChildByName('video_mask')
-        if (mask) mask.active = false
-        this.select(cell)
-      },
-      () => {
-        this.waitingVideo = false
-      },
-    )
+    this.requestVideo('解锁头像', () => {
+      // Watched is watched: the unlock is saved even when the view has gone meanwhile.
+      if (!DataMgr.chat.GetIsUnlockHeadindex(n)) DataMgr.chat.AddUnlockHeadindexs(n)
+      if (!this.isValid || !cell.isValid) return
+      const mask = cell.getChildByName('video_mask')
+      if (mask) mask.active = false
+      this.select(cell)
+    })
   }
 
   OnSure(): void {

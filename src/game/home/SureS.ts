@@ -2,7 +2,6 @@ import type { Node } from '../../engine/core/Node'
 import type { Label } from '../../engine/ui/Label'
 import type { Sprite } from '../../engine/ui/Sprite'
 import { DialogMgr, type SureCallback } from '../../framework/mgr/DialogMgr'
-import { TTAPI } from '../../shell/TTAPI'
 import { CommonMethod } from '../common/CommonMethod'
 import { BaseViewS } from './BaseViewS'
 
@@ -17,7 +16,6 @@ export class SureS extends BaseViewS {
   private onCancel: SureCallback | null = null
   private caller: unknown = null
   private isVideo = false
-  private waitingVideo = false
 
   SetCallBack(
     text: string,
@@ -38,27 +36,20 @@ export class SureS extends BaseViewS {
   }
 
   OnSure(): void {
-    if (this.is_closed || this.waitingVideo) return
+    if (this.is_closed) return
     if (!this.isVideo) {
       this.finish(this.onSure)
       return
     }
-    this.waitingVideo = true
-    TTAPI.showRewardedVideoAd_vemko(
-      '视频确认',
-      (watched) => {
-        this.waitingVideo = false
-        // Cut short: the player may try again or decline.
-        if (watched && this.isValid) this.finish(this.onSure)
-      },
-      () => {
-        this.waitingVideo = false
-      },
-    )
+    // Cut short or failed: the dialog stays, and the player may try again or decline.
+    this.requestVideo('视频确认', () => {
+      if (this.isValid) this.finish(this.onSure)
+    })
   }
 
+  /** Declining always works, also while a video request waits for a host that may never answer. */
   OnCancel(): void {
-    if (this.is_closed || this.waitingVideo) return
+    if (this.is_closed) return
     this.finish(this.onCancel)
   }
 
