@@ -38,6 +38,6 @@ export const Settings: ProductSettings = {
   CompanyNameFull: '口袋手机游戏工作室',
   AgreementSite: 'pages',
   PrivacySite: 'pages/privacy',
-  MomoyuPrivacyPage: 'pages/privacy/common.html',
+  MomoyuPrivacyPage: 'pages/privacy/index.html',
   TTAdUnitIds: ['ttad0000pocket01', 'ttad0000pocket02', 'ttad0000pocket03'],
 }

@@ -31,16 +31,9 @@ export interface Pictures {
   remote: ReadonlySet<string>
 }
 
-export const TABLE_FILES = [
-  'BaseConfig.json',
-  'ChatLibraryConfig.json',
-  'ChatTaskConfig.json',
-  'ChatEventConfig.json',
-  'ChatHeroConfig.json',
-  'MomentsConfig.json',
-  'ReplyConfig.json',
-  'ItemConfig.json',
-] as const
+import { TABLE_FILES } from '../../src/game/data/tables'
+
+export { TABLE_FILES }
 
 export const REMOTE_PICTURE_FOLDER = 'content/remote/img'
 
