@@ -92,7 +92,7 @@ export declare function createRng(seed: number): () => number
 export declare function midiOf(name: string): number
 export declare function midiFreq(midi: number): number
 export declare function noteFreq(note: number | string): number
-export declare function chordFreqs(spec: string): number[]
+export declare function chordFreqs(chord: string): number[]
 export declare function envelopeAt(env: Envelope | undefined, gate: number, t: number): number
 export declare function parseSequence(text: string): {
   notes: { step: number; steps: number; freqs: number[] }[]

@@ -125,10 +125,10 @@ export const CHORDS = {
 }
 
 /** Frequencies of a chord such as 'A3:min7'. */
-export function chordFreqs(spec) {
-  const [root, quality] = spec.split(':')
+export function chordFreqs(chord) {
+  const [root, quality] = chord.split(':')
   const steps = CHORDS[quality]
-  if (!steps) throw new Error(`unknown chord quality in "${spec}"`)
+  if (!steps) throw new Error(`unknown chord quality in "${chord}"`)
   const base = midiOf(root)
   return steps.map((s) => midiFreq(base + s))
 }
@@ -190,9 +190,9 @@ function biquad(type, share, q) {
   return { b0, b1, b2, a1: (-2 * cs) / a0, a2: (1 - alpha) / a0 }
 }
 
-function makeFilter(spec, rate, length) {
-  if (!spec) return null
-  const { type = 'lp', cutoff, to, q = Math.SQRT1_2 } = spec
+function makeFilter(filter, rate, length) {
+  if (!filter) return null
+  const { type = 'lp', cutoff, to, q = Math.SQRT1_2 } = filter
   const from = cutoff / rate
   const sweep = to === undefined ? 0 : dlog(to / cutoff) / Math.max(1, length)
   let c = biquad(type, from, q)

@@ -8,14 +8,14 @@ function names(ns: readonly Node[]): string[] {
 describe('order keys', () => {
   it('sorts children by ascending key with ties in order of addition', () => {
     const parent = new Node('p')
-    const specs: [string, number][] = [
+    const keyed: [string, number][] = [
       ['a', 0],
       ['b', 2],
       ['c', 0],
       ['d', -1],
       ['e', 2],
     ]
-    for (const [name, z] of specs) {
+    for (const [name, z] of keyed) {
       const n = new Node(name)
       n.zIndex = z
       parent.addChild(n)
