@@ -59,9 +59,24 @@ describe('prefab registry and loaders', () => {
     expect(game.logs('warn').some((l) => l.startsWith('加载资源异常： Textures/none'))).toBe(true)
   })
 
-  it('shows a remote picture from the product folder on a sprite', async () => {
+  it.each([
+    ['a sticker of the remote folder', 'sticker_haha', true],
+    ['a name the folder does not have', 'no_such_sticker', false],
+  ])('sets %s on a sprite, or only logs', async (_, name, shown) => {
     const game = await bootGame()
-    const url = game.api.Utils.remoteImageFolder()
-    expect(url).toMatch(/remote\/pocketphone\/img\/v2\/$/)
+    // A sprite of the launch's own engine, taken from a picture node of the home screen.
+    const sprite = game.find('Canvas/wallpaper')!.components.find((c) => 'spriteFrame' in c) as unknown as {
+      spriteFrame: { name: string } | null
+    }
+    const before = sprite.spriteFrame
+    game.api.Utils.SetImgRemote(sprite as never, name)
+    game.advance(0.5)
+    const requested = (game.api.director.platform as unknown as { requested: string[] }).requested
+    expect(requested.some((u) => u.includes(`/pocketphone/img/v2/${name}.png`))).toBe(true)
+    if (shown) expect(sprite.spriteFrame).not.toBe(before)
+    else {
+      expect(sprite.spriteFrame).toBe(before)
+      expect(game.logs('warn').some((l) => l.includes(name))).toBe(true)
+    }
   })
 })

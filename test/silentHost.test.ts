@@ -56,4 +56,10 @@ describe('a host that never answers', () => {
     expect(view.isValid).toBe(false)
     expect(game.api.DataMgr.chat.headindex).toBe(0)
   })
+
+  it('does not keep a Momoyu start on the loading screen when the ad layer never reports back', async () => {
+    const game = await bootGame({ sdk: 'momoyu', ads: 'silent' })
+    expect(game.api.director.scene?.name).toBe('GameScene')
+    expect(game.logs().some((l) => l.endsWith('摸摸鱼 初始化 无应答，继续加载'))).toBe(true)
+  })
 })

@@ -7,6 +7,11 @@ export type HostResultListener = (result: unknown) => void
 
 const TAG = 'MomoyuSDK'
 const VIDEO_GUARD_SECONDS = 3
+/**
+ * Start-up waits for the host's ad initialisation; a host that never reports back
+ * must not keep the player on the loading screen for ever.
+ */
+const INIT_WAIT_SECONDS = 5
 
 /** Field order and the absence of spaces are what the host parses. */
 function adRequest(adStyle: 0 | 4): string {
@@ -30,7 +35,18 @@ export class MomoyuSDK {
       listener(true)
       return
     }
-    MomoyuSDK._onInitAdMomoyuListener = listener
+    let answered = false
+    const once: HostResultListener = (result) => {
+      if (answered) return
+      answered = true
+      listener(result)
+    }
+    MomoyuSDK._onInitAdMomoyuListener = once
+    director.scheduleOnce(() => {
+      if (answered) return
+      MomoyuSDK.log('摸摸鱼 初始化 无应答，继续加载')
+      once(false)
+    }, INIT_WAIT_SECONDS)
     MomoyuSDK.log('调用 摸摸鱼 初始化')
     NativeBridge.callStaticMethod('initAdMomoyu')
   }

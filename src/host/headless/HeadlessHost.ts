@@ -61,6 +61,7 @@ export class HeadlessHost implements NativeHost {
         return
       }
       case 'initAdMomoyu':
+        if (this.answerFor(req) === 'silent') return
         this.later(() => listener('MomoyuSDK', 'listenerInitAd')?.(true), 0)
         return
       case 'showAd': {
