@@ -2,8 +2,8 @@ import type { Node } from './Node'
 import { REPEAT_FOREVER, type TimerCallback, type TimerOwner } from './Scheduler'
 import { safeCall } from './safeCall'
 
-// biome-ignore lint/suspicious/noExplicitAny: constructors of any component subclass
-export type ComponentClass<T extends Component = Component> = abstract new (...args: any[]) => T
+/** The constructor of a component class, whatever its parameters. */
+export type ComponentClass<T extends Component = Component> = abstract new (...args: never[]) => T
 
 /** The director side of component timers and destruction. */
 export interface ComponentRuntime {

@@ -1,7 +1,7 @@
 import { log } from './log'
 
-// biome-ignore lint/suspicious/noExplicitAny: listener arguments are typed by each event's emitter
-export type Listener = (...args: any[]) => void
+/** Any function: each event's emitter fixes its arguments, so listeners declare their own. */
+export type Listener = (...args: never[]) => unknown
 
 interface Entry {
   fn: Listener
@@ -75,7 +75,7 @@ export class EventTarget {
         this._compact(type, list)
       }
       try {
-        e.fn.apply(e.target, args)
+        Reflect.apply(e.fn, e.target, args)
       } catch (err) {
         log.error(`listener of "${type}" failed:`, err)
       }
