@@ -65,9 +65,9 @@ export class ConfigMgr {
     return ConfigMgr.loadOverDone
   }
 
-  static Load(): void {
-    ConfigMgr.basePath = `${remoteProductFolder()}/json/`
-    const parses: Record<(typeof TABLE_FILES)[number], TableParse<typeof ConfigMgr>> = {
+  /** The parse operation of each table file. */
+  static Parsers(): Record<(typeof TABLE_FILES)[number], TableParse<typeof ConfigMgr>> {
+    return {
       'BaseConfig.json': ConfigMgr.ParseBaseConfig,
       'ChatLibraryConfig.json': ConfigMgr.ParseChatLibraryConfig,
       'ChatTaskConfig.json': ConfigMgr.ParseChatTaskConfig,
@@ -77,6 +77,11 @@ export class ConfigMgr {
       'ReplyConfig.json': ConfigMgr.ParseReplyConfig,
       'ItemConfig.json': ConfigMgr.ParseItemConfig,
     }
+  }
+
+  static Load(): void {
+    ConfigMgr.basePath = `${remoteProductFolder()}/json/`
+    const parses = ConfigMgr.Parsers()
     for (const file of TABLE_FILES) ConfigMgr.LoadJson(ConfigMgr.basePath, file, parses[file], ConfigMgr)
   }
 

@@ -53,17 +53,9 @@ export async function dataWorld(opts: WorldOptions = {}) {
   const { quz_Event: Event } = await import('../../framework/event/EventEnum')
   const { SoundMgr } = await import('../../framework/mgr/SoundMgr')
 
-  const parse: Record<TableFile, (json: unknown) => void> = {
-    'BaseConfig.json': ConfigMgr.ParseBaseConfig,
-    'ChatLibraryConfig.json': ConfigMgr.ParseChatLibraryConfig,
-    'ChatTaskConfig.json': ConfigMgr.ParseChatTaskConfig,
-    'ChatEventConfig.json': ConfigMgr.ParseChatEventConfig,
-    'ChatHeroConfig.json': ConfigMgr.ParseChatHeroConfig,
-    'MomentsConfig.json': ConfigMgr.ParseMomentsConfig,
-    'ReplyConfig.json': ConfigMgr.ParseReplyConfig,
-    'ItemConfig.json': ConfigMgr.ParseItemConfig,
-  }
-  for (const [file, table] of Object.entries(opts.tables ?? {})) parse[file as TableFile](table)
+  const parse = ConfigMgr.Parsers()
+  for (const [file, table] of Object.entries(opts.tables ?? {}))
+    parse[file as TableFile].call(ConfigMgr, table)
   TimeMgr.Init()
 
   const store = engine.platform.store
