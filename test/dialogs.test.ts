@@ -1,18 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import type { Node } from '../src/engine/core/Node'
 import { bootGame, type Game } from '../src/testkit'
+import { frameClock } from './frameClock'
 
 const FRAME = 1 / 60
-
-/** Steps whole frames up to a moment measured from when the clock was started. */
-function clock(game: Game) {
-  let frames = 0
-  return (seconds: number) => {
-    const target = Math.round(seconds / FRAME)
-    if (target > frames) game.advance((target - frames) * FRAME)
-    frames = Math.max(frames, target)
-  }
-}
 
 function toastsOnCanvas(game: Game): Node[] {
   return game.findAll('Canvas/DialogToast')
@@ -50,7 +41,7 @@ describe('toasts', () => {
     const startY = 0.25 * game.api.director.visibleSize.height
     game.api.DialogMgr.openToast('x')
     const toast = toastsOnCanvas(game)[0]!
-    const at = clock(game)
+    const at = frameClock(game)
     for (const [t, rise, opacity] of path) {
       at(t)
       expect({ t, x: toast.x, rise: toast.y - startY, opacity: toast.opacity }).toEqual({
@@ -74,7 +65,7 @@ describe('toasts', () => {
     expect(ui!.group).toBe('ui')
     expect(ui!.getChildByName('label')!.group).toBe('ui')
     expect(plain!.group).toBe('default')
-    const at = clock(game)
+    const at = frameClock(game)
     for (const t of [0, 0.25, 1, 2.75]) {
       at(t)
       expect([ui!.x - plain!.x, ui!.y - plain!.y]).toEqual([375, expect.closeTo(667, 6)])

@@ -3,6 +3,7 @@ import type { NodeTemplate } from '../src/engine/assets/Template'
 import type { Node } from '../src/engine/core/Node'
 import type { ScreenRecorder } from '../src/framework/platform/HostReport'
 import { type BootOptions, bootGame, type Game } from '../src/testkit'
+import { frameClock } from './frameClock'
 
 const FRAME = 1 / 60
 const HOME = 'Canvas'
@@ -389,21 +390,11 @@ describe('wallet counter', () => {
     return { game, node, shown, listeners, before }
   }
 
-  /** Steps whole frames up to a moment measured from when the clock was started. */
-  function clock(game: Game) {
-    let frames = 0
-    return (seconds: number) => {
-      const target = Math.round(seconds / FRAME)
-      if (target > frames) game.advance((target - frames) * FRAME)
-      frames = Math.max(frames, target)
-    }
-  }
-
   it('rolls a credit of 50 coins over 0.5 s, starting 0.8 s after it', async () => {
     const { game, shown } = await counter(1000)
     expect(shown()).toBe(1000)
     game.api.DataMgr.user.AddMoney(500, '刮刮乐', 50)
-    const at = clock(game)
+    const at = frameClock(game)
     const path: [number, number, number][] = [
       [0.5, 1000, 1000],
       [0.78, 1000, 1000],

@@ -1,13 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { director } from '../core/Director'
 import { logLines } from '../core/log'
 import { color } from '../core/math'
 import { Node } from '../core/Node'
 import type { Scene } from '../core/Scene'
-import type { Drawable } from '../platform/Platform'
 import { Sprite } from '../ui/Sprite'
 import { renderNodeToCanvas } from './nodeImage'
-import { startHeadlessScene } from './pixelProbe'
+import { loadPicture, startHeadlessScene } from './pixelProbe'
 import { SpriteFrame } from './SpriteFrame'
 
 let scene: Scene
@@ -19,16 +17,6 @@ beforeEach(() => {
 afterEach(() => {
   expect(logLines('error')).toEqual([])
 })
-
-function loadPicture(url: string): Drawable {
-  let got: Drawable | undefined
-  director.platform.loadImage(url, (err, img) => {
-    expect(err).toBeNull()
-    got = img
-  })
-  director.step(1 / 60)
-  return got!
-}
 
 /** Alpha of the rendered canvas at pixel (x, y), row 0 at the top. */
 function alphaAt(node: Node, x: number, y: number): number {

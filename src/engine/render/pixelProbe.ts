@@ -5,6 +5,7 @@ import type { Node } from '../core/Node'
 import { Scene } from '../core/Scene'
 import { initEngine } from '../Engine'
 import { type HeadlessOptions, HeadlessPlatform } from '../platform/headless'
+import type { Drawable } from '../platform/Platform'
 import { readPixelsBottomFirst, renderToCanvas } from './Renderer'
 
 /** A fresh engine on the headless backend with an empty running scene, as the tests start. */
@@ -54,4 +55,19 @@ export function snapshot(root: Node, width: number, height: number, origin: Vec2
       return { r: rgba[i]!, g: rgba[i + 1]!, b: rgba[i + 2]!, a: rgba[i + 3]! }
     },
   }
+}
+
+/** A picture loaded through the backend: its answer must come on the next frame, without an error. */
+export function loadPicture(url: string): Drawable {
+  let got: Drawable | undefined
+  let failure: Error | null = null
+  director.platform.loadImage(url, (err, img) => {
+    failure = err
+    got = img
+  })
+  if (got !== undefined) throw new Error(`the picture ${url} was answered inside the call`)
+  director.step(1 / 60)
+  if (failure) throw failure
+  if (!got) throw new Error(`no picture at ${url}`)
+  return got
 }

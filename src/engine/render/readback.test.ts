@@ -1,11 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { director } from '../core/Director'
 import { logLines } from '../core/log'
 import { Node } from '../core/Node'
 import type { Scene } from '../core/Scene'
-import type { Drawable } from '../platform/Platform'
 import { Sprite } from '../ui/Sprite'
-import { snapshot, startHeadlessScene } from './pixelProbe'
+import { loadPicture, snapshot, startHeadlessScene } from './pixelProbe'
 import { rgbaToPngDataUrl } from './Renderer'
 import { SpriteFrame } from './SpriteFrame'
 
@@ -18,19 +16,6 @@ beforeEach(() => {
 afterEach(() => {
   expect(logLines('error')).toEqual([])
 })
-
-function loadPicture(url: string): Drawable {
-  let got: Drawable | undefined
-  let failure: Error | null = null
-  director.platform.loadImage(url, (err, img) => {
-    failure = err
-    got = img
-  })
-  expect(got).toBeUndefined()
-  director.step(1 / 60)
-  expect(failure).toBeNull()
-  return got!
-}
 
 describe('read-back round trip', () => {
   it('RGBA → PNG data URL → loaded picture → drawn → the same RGBA', () => {
