@@ -53,3 +53,14 @@ describe('a damaged chat key at the home screen', () => {
     game.dispose()
   })
 })
+
+describe('a saved battery out of range', () => {
+  it.each([
+    [140, '剩余电量:100%'],
+    [-10, '剩余电量:0%'],
+  ])('of %i shows as %s', async (battery, shown) => {
+    const game = await bootGame({ storage: { UserData: JSON.stringify({ _money: 0, _battery: battery }) } })
+    expect(game.text('Canvas/user/battery/battery_lab')).toBe(shown)
+    game.dispose()
+  })
+})
