@@ -74,6 +74,31 @@ export class ChatSaveData {
     this._all_look_video_taskids = DataSaveMgr.Get(CHAT_KEYS.lookVideo, [], isNumberList)
     this._headindex = DataSaveMgr.Get(CHAT_KEYS.headIndex, 0, isWholeNumber)
     this._unlock_headindexs = DataSaveMgr.Get(CHAT_KEYS.unlockHeads, [0], isNumberList)
+    this.MakeChatKeysAgree()
+  }
+
+  /**
+   * The unlocked ids and the records say the same thing twice, and the opening unlock
+   * goes by the ids: when one of the two keys was lost, an unlock would be refused for a
+   * conversation the messenger no longer has, or would start one under way afresh. So
+   * each is completed from the other and saved; a conversation known only by its id
+   * starts afresh, the one thing left of it being that it was unlocked.
+   */
+  private MakeChatKeysAgree(): void {
+    const recorded = new Set(this._happening_datas.map((r) => r.id))
+    const lost = [...new Set(this._all_chat_ids.filter((id) => !recorded.has(id)))]
+    if (lost.length > 0) {
+      LogUtils.warn_vemko(`存档 "${CHAT_KEYS.happenings}" 缺少已解锁的对话，从头开始：`, lost.join(','))
+      for (const id of lost) this._happening_datas.push({ id, oldindexs: [], index: 0 })
+      this.SaveHappens()
+    }
+    const listed = new Set(this._all_chat_ids)
+    const unlisted = [...recorded].filter((id) => !listed.has(id))
+    if (unlisted.length > 0) {
+      LogUtils.warn_vemko(`存档 "${CHAT_KEYS.allChats}" 缺少有记录的对话，已补上：`, unlisted.join(','))
+      this._all_chat_ids.push(...unlisted)
+      this.SaveList(CHAT_KEYS.allChats, this._all_chat_ids)
+    }
   }
 
   private static LoadHappenings(): happeningData[] {
@@ -115,7 +140,8 @@ export class ChatSaveData {
       this.AddTryChat(id)
       return
     }
-    if (this._all_chat_ids.includes(id)) {
+    // A record is never started afresh by an unlock.
+    if (this._all_chat_ids.includes(id) || this._happening_datas.some((r) => r.id === id)) {
       LogUtils.warn_vemko('已经解锁过', id, '事件了')
       return
     }

@@ -75,10 +75,38 @@ export class DataSaveMgr {
    * player had.
    */
   static KeepUnreadable(key: string, text: string): void {
+    DataSaveMgr.KeepAside(key, text, '无法读取，使用默认值')
+  }
+
+  /**
+   * Warns what became of the value under key and copies its text to the backup key, as
+   * `KeepUnreadable` does; for values that were read but had to be changed to be used.
+   */
+  static KeepAside(key: string, text: string, what: string): void {
     const backup = key + BACKUP_SUFFIX
-    LogUtils.warn_vemko(`存档 "${key}" 无法读取，使用默认值；原内容保存在 "${backup}"`)
+    LogUtils.warn_vemko(`存档 "${key}" ${what}；原内容保存在 "${backup}"`)
     const earlier = DataSaveMgr.GetText(backup)
     if (earlier === null || earlier === '') DataSaveMgr.Save(backup, text)
+  }
+
+  /**
+   * The object under key, to be read member by member; null when there is none, or when
+   * the text is not a JSON object (then it is set aside, as by `Get`).
+   */
+  static GetRecord(key: string): StoredRecord | null {
+    const text = DataSaveMgr.GetText(key)
+    if (text === null || text === '') return null
+    let value: unknown
+    try {
+      value = JSON.parse(text)
+    } catch {
+      value = undefined
+    }
+    if (!isPlainObject(value)) {
+      DataSaveMgr.KeepUnreadable(key, text)
+      return null
+    }
+    return new StoredRecord(key, text, value)
   }
 
   /** Stores the text as given; a number (only "_headindex") as its decimal text. */
@@ -138,5 +166,32 @@ export class DataSaveMgr {
     }
     if (!Array.isArray(value) || !value.every(isPlainObject)) return null
     return value
+  }
+}
+
+/**
+ * A saved object read member by member, so that one bad member costs only itself: it
+ * takes its default with a warning naming it, and the object's text is set aside (the
+ * first backup stays, however many members are bad).
+ */
+export class StoredRecord {
+  constructor(
+    readonly key: string,
+    readonly text: string,
+    private readonly value: Record<string, unknown>,
+  ) {}
+
+  /** The member as stored; def when it is missing, and with a warning when it is not accepted. */
+  read<T>(member: string, def: T, accept: Guard<T>): T {
+    const v = this.value[member]
+    if (v === undefined) return def
+    if (accept(v)) return v
+    this.mended(member, '无法读取，使用默认值')
+    return def
+  }
+
+  /** Reports a member that had to be changed to be used, saying how. */
+  mended(member: string, what: string): void {
+    DataSaveMgr.KeepAside(this.key, this.text, `的 "${member}" ${what}`)
   }
 }

@@ -2,7 +2,7 @@ import { quz_Event } from '../../framework/event/EventEnum'
 import { EventMgr } from '../../framework/event/EventMgr'
 import { LogUtils } from '../../framework/log/LogUtils'
 import { ConfigMgr } from './ConfigMgr'
-import { DataSaveMgr, isPlainObject } from './DataSaveMgr'
+import { DataSaveMgr, type StoredRecord } from './DataSaveMgr'
 import { TimeMgr } from './TimeMgr'
 
 export const USER_KEY = 'UserData'
@@ -17,35 +17,23 @@ interface StoredUser {
   _check_title: string
 }
 
-const DEFAULT_RECORD: StoredUser = { _money: 0, _battery: 100, _check_num: '[]', _check_title: '[]' }
-
-function decodeList<T>(text: unknown, item: (v: unknown) => v is T): T[] | null {
-  if (text === undefined) return []
-  if (typeof text !== 'string') return null
-  try {
-    const value: unknown = JSON.parse(text)
-    return Array.isArray(value) && value.every(item) ? value : null
-  } catch {
-    return null
-  }
-}
-
 const isFiniteNumber = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v)
 const isText = (v: unknown): v is string => typeof v === 'string'
 
-function optionalNumber(v: unknown): boolean {
-  return v === undefined || isFiniteNumber(v)
-}
+/** The balance stays a whole number that adds exactly. */
+const MAX_MONEY = Number.MAX_SAFE_INTEGER
 
-function isStoredUser(v: unknown): v is Partial<StoredUser> {
-  return (
-    isPlainObject(v) &&
-    optionalNumber(v._money) &&
-    optionalNumber(v._battery) &&
-    optionalNumber(v._last_recover_time) &&
-    decodeList(v._check_num, isFiniteNumber) !== null &&
-    decodeList(v._check_title, isText) !== null
-  )
+/** A bill list from its JSON text in the record; an unusable one is reported and read as empty. */
+function billList<T>(record: StoredRecord, member: string, item: (v: unknown) => v is T): T[] {
+  const text = record.read(member, '[]', isText)
+  try {
+    const value: unknown = JSON.parse(text)
+    if (Array.isArray(value) && value.every(item)) return value
+  } catch {
+    // reported below, as a list of the wrong shape is
+  }
+  record.mended(member, '无法读取，使用默认值')
+  return []
 }
 
 /** Nearest whole number, halves upwards (Math.round; it is exact where floor(x + 0.5) is not). */
@@ -82,14 +70,32 @@ export class UserData {
   }
 
   Load(): void {
-    const record = DataSaveMgr.Get<Partial<StoredUser>>(USER_KEY, DEFAULT_RECORD, isStoredUser)
-    this._money = record._money ?? 0
-    this._battery = record._battery ?? 100
-    this._last_recover_time = record._last_recover_time
-    this._check_num = decodeList(record._check_num, isFiniteNumber) ?? []
-    this._check_title = decodeList(record._check_title, isText) ?? []
+    const record = DataSaveMgr.GetRecord(USER_KEY)
+    if (record) this.LoadMembers(record)
     this.Recover()
     EventMgr.onEvent_vemko(quz_Event.UpdateTime, this.Recover, this)
+  }
+
+  /** Each member on its own: a bad one takes its default, the others are kept. */
+  private LoadMembers(record: StoredRecord): void {
+    const money = record.read('_money', 0, isFiniteNumber)
+    this._money = Math.min(MAX_MONEY, Math.max(0, roundMoney(money)))
+    if (this._money !== money) record.mended('_money', `不是有效余额（${money}），改为 ${this._money}`)
+    const battery = record.read('_battery', 100, isFiniteNumber)
+    this._battery = Math.max(0, Math.min(100, battery))
+    if (this._battery !== battery)
+      record.mended('_battery', `超出 0~100（${battery}），改为 ${this._battery}`)
+    this._last_recover_time = record.read<number | undefined>('_last_recover_time', undefined, isFiniteNumber)
+    const num = billList(record, '_check_num', isFiniteNumber)
+    const title = billList(record, '_check_title', isText)
+    // Amount and title go together by position: one without the other means nothing.
+    const lines = Math.min(num.length, title.length)
+    if (num.length !== title.length) {
+      const longer = num.length > title.length ? '_check_num' : '_check_title'
+      record.mended(longer, `与另一账单列表长度不同（${num.length}/${title.length}），只保留前 ${lines} 条`)
+    }
+    this._check_num = num.slice(0, lines)
+    this._check_title = title.slice(0, lines)
   }
 
   /**
@@ -130,25 +136,32 @@ export class UserData {
     }
   }
 
-  private static Usable(what: string, amount: number): boolean {
-    if (Number.isFinite(amount)) return true
+  /**
+   * The direction of a change is in the method's name, so its amount is a size: a
+   * negative one would turn a credit into a debit. Only a bill line carries a sign.
+   */
+  private static Usable(what: string, amount: number, signed = false): boolean {
+    if (Number.isFinite(amount) && (signed || amount >= 0)) return true
     LogUtils.error_vemko(`${what}: 数值无效，忽略：`, amount)
     return false
   }
 
   /** A bill line without moving money (a card's total win, paid cell by cell untitled). */
   AddCheck(amount: number, title?: string): void {
-    if (!UserData.Usable('AddCheck', amount)) return
+    if (!UserData.Usable('AddCheck', amount, true)) return
     this.AddCheckLine(amount, title)
     this.Save()
   }
 
+  /** The event carries what was added: less than the amount at the top of the balance. */
   AddMoney(amount: number, title?: string, flyCount?: number): void {
     if (!UserData.Usable('AddMoney', amount)) return
     this.AddCheckLine(amount, title)
     const rounded = roundMoney(amount)
-    this._money += rounded
-    EventMgr.emitEvent_vemko(quz_Event.AddMoney, rounded, flyCount)
+    const added = Math.min(rounded, MAX_MONEY - this._money)
+    if (added < rounded) LogUtils.warn_vemko('AddMoney: 余额已达上限：', MAX_MONEY)
+    this._money += added
+    EventMgr.emitEvent_vemko(quz_Event.AddMoney, added, flyCount)
     this.Save()
   }
 
