@@ -1,12 +1,13 @@
-import { cpSync, existsSync } from 'node:fs'
-import { resolve } from 'node:path'
+import { cpSync, existsSync, statSync } from 'node:fs'
+import type { IncomingMessage, ServerResponse } from 'node:http'
+import { join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { defineConfig, type Plugin } from 'vite'
 import { buildArt } from './tools/art/heads.mjs'
 import { buildCodes } from './tools/build-codes.mjs'
 import { buildRemote } from './tools/build-remote.mjs'
 import { buildSounds } from './tools/synth/index.mjs'
-import { sendFileFrom } from './tools/static-server.mjs'
+import { safeRelativePath, sendFileFrom } from './tools/static-server.mjs'
 
 const projectRoot = fileURLToPath(new URL('.', import.meta.url))
 
@@ -59,6 +60,52 @@ export function remoteContent(dir: string = REMOTE_CONTENT_DIR): Plugin {
   }
 }
 
+const isFile = (file: string): boolean => existsSync(file) && statSync(file).isFile()
+
+/**
+ * Answers a folder of `dir` with its index.html, as a static server and the built game do. Vite
+ * itself serves only the file names of public/ and answers `pages/privacy/?company=…` with the
+ * game's own page, whose dev scripts then fail inside the sandboxed frame. A folder named
+ * without its closing slash is redirected first, so the page's relative links resolve.
+ */
+export function folderIndex(dir: string) {
+  return (req: IncomingMessage, res: ServerResponse, next: () => void): void => {
+    const url = req.url ?? '/'
+    if ((req.method !== 'GET' && req.method !== 'HEAD') || url.startsWith('/@')) return next()
+    const cut = url.search(/[?#]/)
+    const path = cut < 0 ? url : url.slice(0, cut)
+    const rest = cut < 0 ? '' : url.slice(cut)
+    const rel = safeRelativePath(path)
+    // The root folder is the game's own page, which Vite serves and transforms.
+    if (rel === null || rel === '' || rel === '/') return next()
+    const folder = join(dir, rel)
+    if (!isFile(join(folder, 'index.html'))) return next()
+    if (path.endsWith('/')) {
+      req.url = `${path}index.html${rest}`
+      return next()
+    }
+    res.statusCode = 301
+    res.setHeader('Location', `${path}/${rest}`)
+    res.end()
+  }
+}
+
+/** Folder index pages of public/ under the dev server; the build copies the folders as they are. */
+export function publicFolderIndex(): Plugin {
+  let dir = ''
+  return {
+    name: 'pocket-phone:public-folder-index',
+    apply: 'serve',
+    configResolved(config) {
+      dir = config.publicDir
+    },
+    configureServer(server) {
+      // Added here rather than in a returned hook, so it runs before Vite's own fallback to index.html.
+      if (dir) server.middlewares.use(folderIndex(dir))
+    },
+  }
+}
+
 export default defineConfig({
   // Relative asset URLs let dist/ be served from any static server and any sub-path.
   base: './',
@@ -73,5 +120,5 @@ export default defineConfig({
   preview: {
     host: '127.0.0.1',
   },
-  plugins: [remoteContent()],
+  plugins: [remoteContent(), publicFolderIndex()],
 })

@@ -214,6 +214,27 @@ describe('privacy and age corners', () => {
     expect(game.isShown(`${HOME}/**/GamePrivacy/webViewNode`)).toBe(true)
     game.dispose()
   })
+
+  it('closes the privacy panel on a tap beside it and keeps the shield, whose pages carry their titles', async () => {
+    const game = await bootGame()
+    const corner = `${HOME}/**/GamePrivacy`
+    game.tap(`${corner}/butSetting`)
+    const box = game.find(`${corner}/panelSetting/bg`)!.getBoundingBoxToWorld()
+    game.drag([{ x: box.x + box.width / 2, y: box.y - 60 }])
+    expect(game.isShown(`${corner}/panelSetting`)).toBe(false)
+    expect(game.isShown(`${corner}/butSetting`)).toBe(true)
+    for (const [button, title] of [
+      ['butYonghu', '用户协议'],
+      ['butYinsi', '隐私政策'],
+    ]) {
+      game.tap(`${corner}/butSetting`)
+      game.tap(`${corner}/**/${button}`)
+      expect(game.text(`${corner}/webViewNode/bg/title`)).toBe(title)
+      game.tap(`${corner}/webViewNode/**/but_close`)
+      game.tap(`${corner}/**/butExit`)
+    }
+    game.dispose()
+  })
 })
 
 describe('status bar', () => {

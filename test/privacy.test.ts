@@ -1,6 +1,8 @@
+import { readFileSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
+import type { Node } from '../src/engine/core/Node'
 import type { HeadlessPlatform } from '../src/engine/platform/headless'
-import { type BootOptions, type Game, launch } from '../src/testkit'
+import { type BootOptions, bootGame, type Game, launch } from '../src/testkit'
 
 const KEY = '_cDouyinGameStorage1'
 const GATE = 'Canvas/Main/Privacy'
@@ -34,6 +36,13 @@ function privacyOf(game: Game) {
   const p = game.find(GATE)?.getComponent(game.api.Privacy)
   if (!p) throw new Error('no Privacy component in the loading scene')
   return p
+}
+
+/** The lines a label laid its text out in; the label class of each launch is its own, so found by its method. */
+function laidLines(node: Node | null): string[] {
+  const label = node?.components.find((c) => 'getTextLines' in c) as { getTextLines(): string[] } | undefined
+  if (!label) throw new Error(`no label on "${node?.path}"`)
+  return label.getTextLines()
 }
 
 const exits = (game: Game) => game.hostCalls().filter((c) => c.method === 'exitGame')
@@ -222,10 +231,45 @@ describe('network-error panel', () => {
     expect(game.isShown(PANEL)).toBe(false)
     expect(game.text(`${NETWORK}/**/title`)).toBe('系统提示')
     expect(game.text(`${NETWORK}/**/message`)).toBe('当前连接异常，请确认网络是否异常')
+    // The message fits its box on one line rather than leaving a lone character on a second.
+    expect(laidLines(game.find(`${NETWORK}/**/message`))).toEqual(['当前连接异常，请确认网络是否异常'])
     expect(game.text(`${NETWORK}/**/but1`)).toBe('退出')
     game.tap(`${NETWORK}/**/but1`)
     expect(exits(game)).toHaveLength(1)
     expect(game.storage()[KEY]).toBeUndefined()
     game.dispose()
+  })
+})
+
+describe('the two documents', () => {
+  const PAGES = ['public/pages/privacy/index.html', 'public/pages/app/common/agreement.html']
+
+  /** The page's visible sentences, markup and script left out. */
+  function sentences(file: string): string[] {
+    const body = readFileSync(new URL(`../${file}`, import.meta.url), 'utf8')
+      .replace(/<script[\s\S]*?<\/script>/g, '')
+      .replace(/<[^>]+>/g, ' ')
+    return body
+      .split(/[。\n]/)
+      .map((t) => t.replace(/\s+/g, ''))
+      .filter(Boolean)
+  }
+
+  it('starts every launch with sound and vibration on, whatever the last run switched', async () => {
+    const game = await bootGame()
+    game.api.SoundMgr.setSoundEnabled_vemko(false)
+    game.api.VibrateMgr.isEnable_vemko = false
+    const next = await game.relaunch()
+    expect([next.api.SoundMgr.isSoundEnabled_vemko(), next.api.VibrateMgr.isEnable_vemko]).toEqual([
+      true,
+      true,
+    ])
+    next.dispose()
+  })
+
+  it.each(PAGES)('%s does not count the sound and vibration switches among what the device keeps', (file) => {
+    const about = sentences(file).filter((t) => /音效|振动|设置/.test(t))
+    expect(about.length).toBeGreaterThan(0)
+    for (const t of about) expect(t).toMatch(/不会保存/)
   })
 })

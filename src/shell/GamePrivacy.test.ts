@@ -8,6 +8,7 @@ import { setLogSink } from '../engine/core/log'
 import type { Node } from '../engine/core/Node'
 import { headlessScene } from '../engine/testing/headlessEngine'
 import { finger } from '../engine/testing/touch'
+import { Label } from '../engine/ui/Label'
 import { ConfigPrivace } from './ConfigPrivace'
 
 setLogSink(null)
@@ -55,26 +56,29 @@ describe('GamePrivacy', () => {
   })
 
   it.each([
-    ['panelSetting/bg/butYinsi', 'pages/privacy.html'],
-    ['panelSetting/bg/butYonghu', 'pages/agreement.html'],
-  ])('%s shows its page over the panel, and the page closes alone', (button, url) => {
+    ['panelSetting/bg/butYinsi', 'pages/privacy.html', '隐私政策'],
+    ['panelSetting/bg/butYonghu', 'pages/agreement.html', '用户协议'],
+  ])('%s shows its page over the panel under its title, and the page closes alone', (button, url, title) => {
     const c = corner()
     c.tap('butSetting')
     c.tap(button)
     expect(c.pages()).toEqual([url])
+    expect(c.node.getChildByPath('webViewNode/bg/title')?.getComponent(Label)?.string).toBe(title)
     c.tap('webViewNode/bg/but_close')
     expect(c.pages()).toEqual([])
     expect(c.shown('panelSetting')).toBe(true)
   })
 
-  it('hides the whole corner on a tap beside the panel box, but not on the box itself', () => {
+  it('closes the panel on a tap beside its box, not on the box itself, and keeps the shield', () => {
     const c = corner()
     c.tap('butSetting')
     const bg: Node = c.node.getChildByPath('panelSetting/bg')!
     const box = bg.getBoundingBoxToWorld()
     c.tapAt({ x: box.x + 30, y: box.y + 30 })
-    expect(c.node.active).toBe(true)
+    expect(c.shown('panelSetting')).toBe(true)
     c.tapAt({ x: box.x + box.width / 2, y: box.y - 60 })
-    expect(c.node.active).toBe(false)
+    expect([c.shown('panelSetting'), c.shown('butSetting')]).toEqual([false, true])
+    c.tap('butSetting')
+    expect(c.shown('panelSetting')).toBe(true)
   })
 })

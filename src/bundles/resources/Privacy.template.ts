@@ -255,9 +255,10 @@ const networkPanel: NodeTemplate = modal('panelNetwok', [
         w: 500,
         color: TEXT_BODY,
         components: [
+          // One line at this size: at 32 the last character wrapped onto a line of its own.
           comp(Label, {
             overflow: 'resize_height',
-            fontSize: 32,
+            fontSize: 30,
             string: '当前连接异常，请确认网络是否异常',
           }),
         ],

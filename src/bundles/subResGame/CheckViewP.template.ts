@@ -27,6 +27,7 @@ export const CheckViewP = defineTemplate({
       content: ref('panel/scr/content'),
       scr: ref('panel/scr', ScrollView),
       item: ref('item'),
+      empty: ref('panel/empty'),
     }),
   ],
   children: [
@@ -91,6 +92,8 @@ export const CheckViewP = defineTemplate({
             },
           ],
         },
+        // Said instead of a blank card while the bill has no line.
+        { ...text('empty', 0, 0, '暂无账单', { size: 30, color: '#9aa1ad' }), active: false },
       ],
     },
     {

@@ -70,7 +70,7 @@ export const GamePrivacy = defineTemplate({
       ],
     },
     {
-      // The panel is a button of its own: a tap beside the box dismisses the corner.
+      // The panel is a button of its own: a tap beside the box closes it.
       name: 'panelSetting',
       active: false,
       components: [fillParent(), comp(Button, { transition: 'none' })],
@@ -117,6 +117,14 @@ export const GamePrivacy = defineTemplate({
             }),
           ],
           children: [
+            {
+              name: 'title',
+              color: TEXT_DARK,
+              components: [
+                comp(Label, { string: '用户协议', fontSize: 36, bold: true }),
+                comp(Widget, { isAlignTop: true, top: 30, isAlignHorizontalCenter: true }),
+              ],
+            },
             {
               name: 'but_close',
               components: [

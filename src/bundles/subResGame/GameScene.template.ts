@@ -263,7 +263,7 @@ const userCards: NodeTemplate = {
   children: [batteryCard, walletCard],
 }
 
-/** The app row stands on the page dots, which stand on the dock. */
+/** The app row keeps a little room above the dock. */
 const APPS_BOTTOM = 262
 const APPS_H = 170
 /** On taller screens the errand panel takes the extra height: more errands in view. */
@@ -381,10 +381,6 @@ const dock: NodeTemplate = {
   ],
 }
 
-const pageDots: NodeTemplate = sprite('dots', 'Textures/home/page_dots', {
-  components: [comp(Widget, { isAlignBottom: true, bottom: APPS_BOTTOM - 36 })],
-})
-
 /**
  * The age badge at the top left and its notice, in the look of the game's pop-ups, with the
  * privacy corner of the top right between them.
@@ -487,7 +483,6 @@ export const GameScene = defineTemplate({
         userCards,
         errandPanel,
         appRow,
-        pageDots,
         dock,
         ageTip,
         // Last of the screen's parts, at the canvas's default order key: the coins of a payout,

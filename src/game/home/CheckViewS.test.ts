@@ -30,10 +30,12 @@ function pullUp(game: Game, share = 1): void {
 }
 
 describe('bill view', () => {
-  it('shows an empty list in a fresh game, with the wallet counter at its top', async () => {
+  it('says "暂无账单" on the empty list of a fresh game, with the wallet counter at its top', async () => {
     const game = await bootGame()
     openView(game, 'CheckViewP')
     expect(rows(game)).toEqual([])
+    expect(game.isShown('Canvas/**/CheckViewP/panel/empty')).toBe(true)
+    expect(game.text('Canvas/**/CheckViewP/panel/empty')).toBe('暂无账单')
     expect(game.text('Canvas/**/CheckViewP/top/topmoney/money_lab')).toBe('0')
     game.dispose()
   })
@@ -45,6 +47,7 @@ describe('bill view', () => {
     user.SubMoney(30, '购买商品-A')
     openView(game, 'CheckViewP')
     expect(rows(game)).toEqual([{ title: '购买商品-A', num: '-30', color: templateColour(game) }])
+    expect(game.isShown('Canvas/**/CheckViewP/panel/empty')).toBe(false)
     game.tap('Canvas/**/CheckViewP/top/close_btn')
     user.AddMoney(20, '刮刮乐-恐龙扛狼')
     openView(game, 'CheckViewP')

@@ -15,6 +15,8 @@ export class CheckViewS extends Component {
   content: Node | null = null
   scr: ScrollView | null = null
   item: Node | null = null
+  /** The line shown while the bill is empty. */
+  empty: Node | null = null
   readonly green_color: Color = { r: 39, g: 122, b: 11, a: 255 }
 
   private shown = 0
@@ -25,6 +27,7 @@ export class CheckViewS extends Component {
 
   start(): void {
     const lines = DataMgr.user.check_title.length
+    if (this.empty) this.empty.active = lines === 0
     for (let i = 0; i < Math.min(FIRST_ROWS, lines); i++) this.addRow()
     // The list's top edge meets the view's top edge, whatever height the screen gave the view.
     this.scr?.scrollToTop()

@@ -106,11 +106,8 @@ describe('avatar view', () => {
     game.dispose()
   })
 
-  it('restarts the progress: every game key goes and the home screen is entered afresh', async () => {
-    const fresh = await bootGame()
-    const freshChat = pick(fresh.storage(), CHAT)
-    fresh.dispose()
-
+  /** A game with progress in every part the restart resets, its avatar view open. */
+  async function withProgress() {
     const game = await bootGame()
     const { DataMgr, SoundMgr, VibrateMgr } = game.api
     DataMgr.user.AddMoney(500, '打工收入')
@@ -120,9 +117,48 @@ describe('avatar view', () => {
     DataMgr.chat.SetHappenings(1001, 3)
     SoundMgr.setSoundEnabled_vemko(false)
     VibrateMgr.isEnable_vemko = false
-    const oldScene = game.api.director.scene
     openedView(game, 'HeadView')
+    return game
+  }
+
+  /** Taps "重新开始" and returns the confirm dialog it brings up, fully open. */
+  function askRestart(game: Game): Node {
     game.tap('Canvas/**/HeadView/ShowNode/reset_btn')
+    game.advance(POPPED)
+    const sure = game.find('Canvas/SureP')
+    if (!sure) throw new Error('no confirm dialog after "重新开始"')
+    return sure
+  }
+
+  it('asks before restarting, naming what goes, and keeps everything on "取消"', async () => {
+    const game = await withProgress()
+    const before = game.storage()
+    const oldScene = game.api.director.scene
+    const sure = askRestart(game)
+    const question = game.text('Canvas/SureP/ShowNode/label')
+    for (const part of ['重新开始', '余额', '电量', '聊天', '头像']) expect(question).toContain(part)
+    expect(game.storage()).toEqual(before)
+    game.tap('Canvas/SureP/ShowNode/no_btn')
+    game.advance(POPPED)
+    expect(sure.isValid).toBe(false)
+    game.advance(1)
+    expect(game.api.director.scene).toBe(oldScene)
+    expect(game.storage()).toEqual(before)
+    expect(game.isShown('Canvas/**/HeadView/ShowNode')).toBe(true)
+    expect(game.api.DataMgr.user.money).toBe(500)
+    game.dispose()
+  })
+
+  it('restarts the progress on "确定": every game key goes and the home screen is entered afresh', async () => {
+    const fresh = await bootGame()
+    const freshChat = pick(fresh.storage(), CHAT)
+    fresh.dispose()
+
+    const game = await withProgress()
+    const { SoundMgr, VibrateMgr } = game.api
+    const oldScene = game.api.director.scene
+    askRestart(game)
+    game.tap('Canvas/SureP/ShowNode/yes_btn')
     game.until(() => game.api.director.scene !== oldScene && game.api.director.scene?.name === 'GameScene', 5)
     const user = game.api.DataMgr.user
     expect({ money: user.money, battery: user.battery, bill: user.check_title }).toEqual({

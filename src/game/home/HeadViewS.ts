@@ -3,12 +3,16 @@ import type { Node } from '../../engine/core/Node'
 import { ButtonEvent } from '../../engine/ui/Button'
 import { Sprite } from '../../engine/ui/Sprite'
 import { LogUtils } from '../../framework/log/LogUtils'
+import { DialogMgr } from '../../framework/mgr/DialogMgr'
 import { GameMgr } from '../../framework/mgr/GameMgr'
 import { CommonMethod } from '../common/CommonMethod'
 import { DataMgr } from '../data/DataMgr'
 import { BaseViewS } from './BaseViewS'
 
 export const HEAD_COUNT = 17
+
+/** What the progress restart asks; it names what the player loses. */
+export const RESTART_QUESTION = '重新开始会重置余额、电量、\n聊天进度和头像，确定吗？'
 
 /** The player's avatar n, a picture of the game bundle. */
 export function headPicture(n: number): string {
@@ -91,8 +95,14 @@ export class HeadViewS extends BaseViewS {
     this.OnClose()
   }
 
-  /** No confirmation: every game key goes, and the home screen is entered afresh. */
+  /** Every game key goes, so the player confirms first; only "yes" restarts. */
   ReStart(): void {
+    if (this.is_closed || this.restarting) return
+    DialogMgr.OpenSure(RESTART_QUESTION, () => this.restartNow(), null, this)
+  }
+
+  /** The home screen is entered afresh on the emptied save. */
+  private restartNow(): void {
     if (this.restarting) return
     this.restarting = true
     DataMgr.DeleteAll()
