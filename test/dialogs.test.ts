@@ -1,9 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Node } from '../src/engine/core/Node'
+import { FRAME } from '../src/engine/testing/clock'
 import { bootGame, type Game } from '../src/testkit'
-import { frameClock } from './frameClock'
-
-const FRAME = 1 / 60
 
 function toastsOnCanvas(game: Game): Node[] {
   return game.findAll('Canvas/DialogToast')
@@ -41,9 +39,9 @@ describe('toasts', () => {
     const startY = 0.25 * game.api.director.visibleSize.height
     game.api.DialogMgr.openToast('x')
     const toast = toastsOnCanvas(game)[0]!
-    const at = frameClock(game)
+    const opened = game.time()
     for (const [t, rise, opacity] of path) {
-      at(t)
+      game.at(opened + t)
       expect({ t, x: toast.x, rise: toast.y - startY, opacity: toast.opacity }).toEqual({
         t,
         x: 0,
@@ -51,7 +49,7 @@ describe('toasts', () => {
         opacity: expect.closeTo(opacity, 0),
       })
     }
-    at(3 + 3 * FRAME)
+    game.at(opened + 3 + 3 * FRAME)
     expect(toast.isValid).toBe(false)
     expect(toastsOnCanvas(game)).toEqual([])
     game.dispose()
@@ -65,9 +63,9 @@ describe('toasts', () => {
     expect(ui!.group).toBe('ui')
     expect(ui!.getChildByName('label')!.group).toBe('ui')
     expect(plain!.group).toBe('default')
-    const at = frameClock(game)
+    const opened = game.time()
     for (const t of [0, 0.25, 1, 2.75]) {
-      at(t)
+      game.at(opened + t)
       expect([ui!.x - plain!.x, ui!.y - plain!.y]).toEqual([375, expect.closeTo(667, 6)])
     }
     game.dispose()

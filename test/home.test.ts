@@ -1,11 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import type { NodeTemplate } from '../src/engine/assets/Template'
 import type { Node } from '../src/engine/core/Node'
+import { FRAME } from '../src/engine/testing/clock'
 import type { ScreenRecorder } from '../src/framework/platform/HostReport'
 import { type BootOptions, bootGame, type Game } from '../src/testkit'
-import { frameClock } from './frameClock'
 
-const FRAME = 1 / 60
 const HOME = 'Canvas'
 
 function home(game: Game) {
@@ -415,7 +414,7 @@ describe('wallet counter', () => {
     const { game, shown } = await counter(1000)
     expect(shown()).toBe(1000)
     game.api.DataMgr.user.AddMoney(500, '刮刮乐', 50)
-    const at = frameClock(game)
+    const credited = game.time()
     const path: [number, number, number][] = [
       [0.5, 1000, 1000],
       [0.78, 1000, 1000],
@@ -424,7 +423,7 @@ describe('wallet counter', () => {
       [1.35, 1500, 1500],
     ]
     for (const [t, lo, hi] of path) {
-      at(t)
+      game.at(credited + t)
       expect({ t, shown: shown() }).toEqual({ t, shown: expect.toSatisfy((v: number) => v >= lo && v <= hi) })
     }
     game.dispose()

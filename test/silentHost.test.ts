@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { openedView, POPPED, viewNode } from '../src/game/home/viewTesting'
 import { bootGame, type Game } from '../src/testkit'
+import { openedView, POPPED, viewNode } from '../src/testkit/views'
 
 const videoRequests = (game: Game) => game.hostCalls().filter((c) => c.method === 'playAdVideoTwo').length
 

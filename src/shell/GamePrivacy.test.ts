@@ -26,7 +26,7 @@ function corner() {
   const node = instantiate(GamePrivacy, assetManager.getBundle('subResGame')!)
   env.canvas.addChild(node)
   env.step(2)
-  const f = finger(env.platform)
+  const f = finger(env)
   const tapAt = (p: { x: number; y: number }) => {
     f.down(p)
     f.up(p)

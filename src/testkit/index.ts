@@ -5,6 +5,7 @@ import type { GameApi } from '../api'
 import type { Node } from '../engine/core/Node'
 import type { RouteAnswer } from '../engine/platform/headless'
 import type { RenderSystem } from '../engine/render/Renderer'
+import { FRAME, FrameClock } from '../engine/testing/clock'
 import type { AdAnswer, HostCall } from '../host/headless/HeadlessHost'
 import { findAllByPath } from './nodePath'
 
@@ -33,6 +34,10 @@ export interface BootOptions {
 
 export interface Game {
   advance(seconds: number): void
+  /** Seconds of game time since launch: the frames stepped so far. */
+  time(): number
+  /** Steps on to `seconds` of game time since launch; a moment already past throws. */
+  at(seconds: number): void
   until(pred: () => boolean, maxSeconds?: number): void
   find(path: string): Node | null
   findAll(path: string): Node[]
@@ -53,7 +58,6 @@ export interface Game {
 
 type Entry = typeof import('./headlessEntry')
 
-const FRAME = 1 / 60
 const PRIVACY_KEY = '_cDouyinGameStorage1'
 const DEFAULT_CLOCK = Date.UTC(2026, 5, 1, 2, 0, 0)
 
@@ -82,13 +86,16 @@ function switchRoute(opts: BootOptions): (url: string) => RouteAnswer | undefine
 
 class HeadlessGame implements Game {
   private disposed = false
+  private readonly clock: FrameClock
 
   constructor(
     private readonly entry: Entry,
     private readonly platform: InstanceType<Entry['HeadlessPlatform']>,
     private readonly host: InstanceType<Entry['HeadlessHost']>,
     private readonly opts: BootOptions,
-  ) {}
+  ) {
+    this.clock = new FrameClock(entry.director, platform)
+  }
 
   get api(): GameApi {
     return this.entry.gameApi
@@ -99,13 +106,19 @@ class HeadlessGame implements Game {
   }
 
   private frame(): void {
-    this.platform.advanceClock(FRAME * 1000)
-    this.director.step(FRAME)
+    this.clock.step()
   }
 
   advance(seconds: number): void {
-    const frames = Math.max(1, Math.round(seconds / FRAME))
-    for (let i = 0; i < frames; i++) this.frame()
+    this.clock.advance(seconds)
+  }
+
+  time(): number {
+    return this.clock.time()
+  }
+
+  at(seconds: number): void {
+    this.clock.at(seconds)
   }
 
   until(pred: () => boolean, maxSeconds = 30): void {

@@ -2,36 +2,30 @@ import { performance } from 'node:perf_hooks'
 import { director } from '../../src/engine/core/Director'
 import { Node } from '../../src/engine/core/Node'
 import { seedRandom } from '../../src/engine/core/random'
-import type { Drawable } from '../../src/engine/platform/Platform'
 import type { RenderSystem } from '../../src/engine/render/Renderer'
 import { SpriteFrame } from '../../src/engine/render/SpriteFrame'
+import { FRAME } from '../../src/engine/testing/clock'
 import { headlessScene } from '../../src/engine/testing/headlessEngine'
+import { loadPicture } from '../../src/engine/testing/pixelProbe'
 import { Sprite } from '../../src/engine/ui/Sprite'
 import { FlayGold } from '../../src/game/common/FlayGold'
 import { median } from './stats'
 
 const COINS = 150
 const FLIGHTS = 5
-const FRAME = 1 / 60
-
-function loadPicture(url: string): Promise<Drawable> {
-  return new Promise((resolve, reject) => {
-    director.platform.loadImage(url, (err, img) => (err || !img ? reject(err) : resolve(img)))
-    director.step(FRAME)
-  })
-}
 
 /**
  * Frames (update, tweens and render) while one flight of coins bursts from the middle of the
  * screen and streams to the wallet at the top, over the home wallpaper as the player sees it.
  */
 export async function coinFlight(): Promise<{ frameMs: number; frames: number }> {
-  const { canvas } = headlessScene()
+  const stage = headlessScene()
+  const { canvas } = stage
   seedRandom(3)
   const wallpaper = new Node('wallpaper')
   const back = wallpaper.addComponent(Sprite)
   back.sizeMode = 'custom'
-  back.spriteFrame = new SpriteFrame(await loadPicture('/assets/subResGame/Textures/home/wallpaper.svg'))
+  back.spriteFrame = new SpriteFrame(loadPicture(stage, '/assets/subResGame/Textures/home/wallpaper.svg'))
   wallpaper.setContentSize(director.visibleSize)
   canvas.addChild(wallpaper)
   const flyNode = new Node('Fly')
@@ -40,7 +34,7 @@ export async function coinFlight(): Promise<{ frameMs: number; frames: number }>
   const coin = new Node('gold1')
   coin.active = false
   coin.addComponent(Sprite).spriteFrame = new SpriteFrame(
-    await loadPicture('/assets/subResGame/Textures/common/gold1.svg'),
+    loadPicture(stage, '/assets/subResGame/Textures/common/gold1.svg'),
   )
   flyNode.addChild(coin)
   fly.goldNode1 = coin

@@ -6,6 +6,7 @@ import type { Drawable } from '../../src/engine/platform/Platform'
 import type { RenderSystem } from '../../src/engine/render/Renderer'
 import { SpriteFrame } from '../../src/engine/render/SpriteFrame'
 import { headlessScene } from '../../src/engine/testing/headlessEngine'
+import { loadPicture } from '../../src/engine/testing/pixelProbe'
 import { Label } from '../../src/engine/ui/Label'
 import { Sprite } from '../../src/engine/ui/Sprite'
 import { median } from './stats'
@@ -14,13 +15,6 @@ const SPRITES = 500
 const LABELS = 100
 const RUNS = 200
 const WORDS = ['余额', '电量', '微圈', '聊天', '刮刮乐', '商店', '账单', '设置', '头像', '打工']
-
-function loadPicture(url: string): Promise<Drawable> {
-  return new Promise((resolve, reject) => {
-    director.platform.loadImage(url, (err, img) => (err || !img ? reject(err) : resolve(img)))
-    director.step(1 / 60)
-  })
-}
 
 interface Item {
   img: Drawable
@@ -36,7 +30,8 @@ interface Item {
  * with the calls a hand-written renderer would make.
  */
 export async function frameScene(): Promise<{ engineMs: number; rawMs: number; runs: number }> {
-  const { canvas: root, platform } = headlessScene()
+  const stage = headlessScene()
+  const { canvas: root, platform } = stage
   seedRandom(7)
   const urls = [
     '/assets/resources/loading/dot.svg',
@@ -44,7 +39,7 @@ export async function frameScene(): Promise<{ engineMs: number; rawMs: number; r
     '/assets/resources/loading/bar_bg.svg',
   ]
   const pictures: Drawable[] = []
-  for (const u of urls) pictures.push(await loadPicture(u))
+  for (const u of urls) pictures.push(loadPicture(stage, u))
   const v = director.visibleSize
   const items: Item[] = []
   for (let i = 0; i < SPRITES; i++) {

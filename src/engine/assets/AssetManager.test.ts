@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { director } from '../core/Director'
 import { clearLog, logLines, setLogSink } from '../core/log'
 import { initEngine } from '../Engine'
 import { HeadlessPlatform, type RouteAnswer } from '../platform/headless'
 import type { Done } from '../platform/Platform'
 import { SpriteFrame } from '../render/SpriteFrame'
+import { headlessScene } from '../testing/headlessEngine'
 import { assetManager, type RemoteKind } from './AssetManager'
 import type { Bundle, BundleManifest } from './Bundle'
 
@@ -31,11 +31,7 @@ assetManager.registerBundle('notManifest', async () => ({
 }))
 
 const routes = new Map<string, RouteAnswer>()
-let platform: HeadlessPlatform
-
-function step(frames = 1): void {
-  for (let i = 0; i < frames; i++) director.step(1 / 60)
-}
+let step: (frames?: number) => void
 
 /** Records the answer of a request. */
 function answerOf<T>(): {
@@ -59,8 +55,7 @@ function answerOf<T>(): {
 
 beforeEach(async () => {
   routes.clear()
-  platform = new HeadlessPlatform({ route: (url) => routes.get(url) })
-  initEngine(platform)
+  ;({ step } = headlessScene({ route: (url) => routes.get(url) }))
   await assetManager.preloadChunks()
   clearLog()
 })

@@ -3,8 +3,7 @@ import { director } from '../core/Director'
 import { clearLog, logLines, setLogSink } from '../core/log'
 import type { Node } from '../core/Node'
 import { Scene } from '../core/Scene'
-import { initEngine } from '../Engine'
-import { HeadlessPlatform } from '../platform/headless'
+import { headlessScene } from '../testing/headlessEngine'
 import { assetManager } from './AssetManager'
 import type { Bundle } from './Bundle'
 import { Badge, Holder, Item, Panel } from './fixtures/bundle'
@@ -14,13 +13,10 @@ setLogSink(null)
 assetManager.registerBundle('fixture', () => import('./fixtures/bundle'))
 
 let bundle: Bundle
-
-function step(frames = 1): void {
-  for (let i = 0; i < frames; i++) director.step(1 / 60)
-}
+let step: (frames?: number) => void
 
 beforeEach(async () => {
-  initEngine(new HeadlessPlatform())
+  ;({ step } = headlessScene())
   await assetManager.preloadChunks()
   assetManager.loadBundle('fixture')
   step(3)

@@ -5,9 +5,9 @@ import { logLines } from '../core/log'
 import { color } from '../core/math'
 import { Node } from '../core/Node'
 import type { Scene } from '../core/Scene'
-import type { HeadlessPlatform } from '../platform/headless'
-import { snapshot, startHeadlessScene } from '../render/pixelProbe'
 import { SpriteFrame } from '../render/SpriteFrame'
+import { type HeadlessScene, headlessScene } from '../testing/headlessEngine'
+import { snapshot } from '../testing/pixelProbe'
 import { finger } from '../testing/touch'
 import { Button, ButtonEvent } from '../ui/Button'
 import { Graphics } from '../ui/Graphics'
@@ -19,11 +19,12 @@ import { cloneNode } from './cloneNode'
 import { bindTemplate, instantiate, type NodeTemplate, templateResolver } from './Template'
 
 let scene: Scene
-let platform: HeadlessPlatform
+let stage: HeadlessScene
 const woken: Node[] = []
 
 beforeEach(() => {
-  ;({ scene, platform } = startHeadlessScene())
+  stage = headlessScene()
+  scene = stage.scene
   woken.length = 0
 })
 
@@ -171,12 +172,12 @@ describe('copying a node tree', () => {
       row.addChild(c)
     }
     scene.addChild(row)
-    director.step(1 / 60)
+    stage.step()
     const copy = cloneNode(row)
     scene.addChild(copy)
-    director.step(1 / 60)
+    stage.step()
     copy.children[0]!.width = 30
-    director.step(1 / 60)
+    stage.step()
     expect(copy.children[1]!.x).toBeGreaterThanOrEqual(30)
   })
 
@@ -222,7 +223,7 @@ describe('copying a node tree', () => {
     scene.addChild(btn)
     const clicks: string[] = []
     for (const n of [btn, copy]) n.on(ButtonEvent.CLICK, () => clicks.push(n === btn ? 'original' : 'copy'))
-    const f = finger(platform)
+    const f = finger(stage)
     f.down({ x: 40, y: 10 })
     f.up({ x: 40, y: 10 })
     expect(clicks).toEqual(['copy'])

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { director } from '../core/Director'
 import { clearLog, logLines, setLogSink } from '../core/log'
 import { initEngine } from '../Engine'
 import { HeadlessPlatform } from '../platform/headless'
 import type { AudioClip } from '../platform/Platform'
+import { headlessScene } from '../testing/headlessEngine'
 import { audioEngine } from './AudioEngine'
 
 setLogSink(null)
@@ -11,10 +11,10 @@ setLogSink(null)
 const bgm: AudioClip = { url: '/sound/bgm.mp3', duration: 30 }
 const click: AudioClip = { url: '/sound/click.mp3', duration: 0.2 }
 let platform: HeadlessPlatform
+let step: (frames?: number) => void
 
 beforeEach(() => {
-  platform = new HeadlessPlatform()
-  initEngine(platform)
+  ;({ platform, step } = headlessScene())
   clearLog()
 })
 
@@ -74,7 +74,7 @@ describe('audioEngine', () => {
     audioEngine.preload({ url: '/sound/none.mp3', duration: 0 }, (err) => {
       error = err
     })
-    director.step(1 / 60)
+    step()
     expect(error).toBeInstanceOf(Error)
     expect(logLines('warn')).toEqual([expect.stringContaining('/sound/none.mp3')])
   })

@@ -23,7 +23,7 @@ describe('touch capture phase', () => {
       (ev: TouchEvent): void => {
         heard.push(`${who} ${phase} ${ev.type}`)
       }
-    return { ...stage, outer, inner, leaf, heard, log, f: finger(stage.platform) }
+    return { ...stage, outer, inner, leaf, heard, log, f: finger(stage) }
   }
 
   it('gives ancestors the event root first before the target, then bubbles', () => {

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { director } from '../core/Director'
-import { startHeadlessScene } from './pixelProbe'
+import { headlessScene } from '../testing/headlessEngine'
 import { SpriteFrame } from './SpriteFrame'
 import { TintCache } from './TintCache'
 
@@ -22,7 +22,7 @@ function pixelOf(d: CanvasImageSource): number[] {
 
 describe('TintCache', () => {
   beforeEach(() => {
-    startHeadlessScene()
+    headlessScene()
   })
 
   it.each([

@@ -3,15 +3,18 @@ import { logLines } from '../core/log'
 import { color } from '../core/math'
 import { Node } from '../core/Node'
 import type { Scene } from '../core/Scene'
+import { type HeadlessScene, headlessScene } from '../testing/headlessEngine'
+import { loadPicture } from '../testing/pixelProbe'
 import { Sprite } from '../ui/Sprite'
 import { renderNodeToCanvas } from './nodeImage'
-import { loadPicture, startHeadlessScene } from './pixelProbe'
 import { SpriteFrame } from './SpriteFrame'
 
+let stage: HeadlessScene
 let scene: Scene
 
 beforeEach(() => {
-  scene = startHeadlessScene().scene
+  stage = headlessScene()
+  scene = stage.scene
 })
 
 afterEach(() => {
@@ -27,7 +30,9 @@ function alphaAt(node: Node, x: number, y: number): number {
 /** A 40 x 20 picture opaque only in its top-right quarter. */
 function cornerNode(): Node {
   const n = new Node('corner')
-  n.addComponent(Sprite).spriteFrame = new SpriteFrame(loadPicture('/src/engine/render/fixtures/corner.svg'))
+  n.addComponent(Sprite).spriteFrame = new SpriteFrame(
+    loadPicture(stage, '/src/engine/render/fixtures/corner.svg'),
+  )
   return n
 }
 

@@ -2,15 +2,18 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { logLines } from '../core/log'
 import { Node } from '../core/Node'
 import type { Scene } from '../core/Scene'
+import { type HeadlessScene, headlessScene } from '../testing/headlessEngine'
+import { loadPicture, snapshot } from '../testing/pixelProbe'
 import { Sprite } from '../ui/Sprite'
-import { loadPicture, snapshot, startHeadlessScene } from './pixelProbe'
 import { rgbaToPngDataUrl } from './Renderer'
 import { SpriteFrame } from './SpriteFrame'
 
+let stage: HeadlessScene
 let scene: Scene
 
 beforeEach(() => {
-  scene = startHeadlessScene().scene
+  stage = headlessScene()
+  scene = stage.scene
 })
 
 afterEach(() => {
@@ -35,7 +38,7 @@ describe('read-back round trip', () => {
       ],
     ]
     const rgba = new Uint8Array(rows.flat(2))
-    const picture = loadPicture(rgbaToPngDataUrl(rgba, w, h))
+    const picture = loadPicture(stage, rgbaToPngDataUrl(rgba, w, h))
     expect([picture.width, picture.height]).toEqual([w, h])
 
     const n = new Node('picture')

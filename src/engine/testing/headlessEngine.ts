@@ -1,17 +1,35 @@
 import { director } from '../core/Director'
+import { clearLog, setLogSink } from '../core/log'
 import { Node } from '../core/Node'
 import { Scene } from '../core/Scene'
 import { initEngine } from '../Engine'
 import { type HeadlessOptions, HeadlessPlatform } from '../platform/headless'
+import { FRAME, FrameClock } from './clock'
 
-/** A live headless scene for engine tests: the design area is 750 x 1334 units. */
-export function headlessScene(opts: HeadlessOptions = {}): {
+export interface HeadlessSceneOptions extends HeadlessOptions {
+  /** Length of a frame in seconds (default FRAME). */
+  frame?: number
+}
+
+export interface HeadlessScene {
   platform: HeadlessPlatform
   scene: Scene
+  /** A node covering the design area, centred on it, as the game's scenes have. */
   canvas: Node
+  clock: FrameClock
+  /** Steps whole frames, the device clock moving with them. */
   step: (frames?: number) => void
-} {
-  const platform = new HeadlessPlatform({ width: 375, height: 667, pixelRatio: 2, ...opts })
+}
+
+/**
+ * A fresh engine on the headless backend with a running scene, the log silenced and
+ * emptied: the design area is 750 x 1334 units.
+ */
+export function headlessScene(opts: HeadlessSceneOptions = {}): HeadlessScene {
+  setLogSink(null)
+  clearLog()
+  const { frame = FRAME, ...platformOpts } = opts
+  const platform = new HeadlessPlatform({ width: 375, height: 667, pixelRatio: 2, ...platformOpts })
   initEngine(platform)
   const scene = new Scene('TestScene')
   const canvas = new Node('Canvas')
@@ -19,8 +37,6 @@ export function headlessScene(opts: HeadlessOptions = {}): {
   canvas.setPosition(director.visibleSize.width / 2, director.visibleSize.height / 2)
   scene.addChild(canvas)
   director.runScene(scene)
-  const step = (frames = 1) => {
-    for (let i = 0; i < frames; i++) director.step(1 / 60)
-  }
-  return { platform, scene, canvas, step }
+  const clock = new FrameClock(director, platform, frame)
+  return { platform, scene, canvas, clock, step: (frames = 1) => clock.step(frames) }
 }

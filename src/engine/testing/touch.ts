@@ -1,7 +1,6 @@
-import { director } from '../core/Director'
 import type { Vec2 } from '../core/math'
 import { worldToScreen } from '../input/InputManager'
-import type { HeadlessPlatform } from '../platform/headless'
+import type { HeadlessScene } from './headlessEngine'
 
 export interface Finger {
   down(p: Vec2): void
@@ -13,12 +12,12 @@ export interface Finger {
 }
 
 /** One finger on a headless screen, in world coordinates; every event is followed by a frame. */
-export function finger(platform: HeadlessPlatform, dt = 1 / 60): Finger {
+export function finger(stage: Pick<HeadlessScene, 'platform' | 'step'>): Finger {
   let id = 0
   const send = (phase: 'down' | 'move' | 'up' | 'cancel', p: Vec2): void => {
     const s = worldToScreen(p)
-    platform.injectPointer({ phase, id, x: s.x, y: s.y })
-    director.step(dt)
+    stage.platform.injectPointer({ phase, id, x: s.x, y: s.y })
+    stage.step()
   }
   const f: Finger = {
     down(p) {

@@ -2,14 +2,16 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { director } from '../core/Director'
 import { clearLog, logLines, setLogSink } from '../core/log'
 import { Node } from '../core/Node'
-import { headlessScene } from '../testing/headlessEngine'
+import { type HeadlessScene, headlessScene } from '../testing/headlessEngine'
 import { type EasingName, easing, resolveEasing, Tween, tween } from '.'
 
 // A binary fraction: frame boundaries land exactly on step boundaries.
 const DT = 0.125
 
+let stage: HeadlessScene
+
 function frames(n: number): void {
-  for (let i = 0; i < n; i++) director.step(DT)
+  stage.step(n)
 }
 
 describe('easing', () => {
@@ -44,7 +46,7 @@ describe('easing', () => {
 
 describe('tween', () => {
   beforeEach(() => {
-    headlessScene()
+    stage = headlessScene({ frame: DT })
     setLogSink(null)
     clearLog()
   })
@@ -93,7 +95,7 @@ describe('tween', () => {
   })
 
   it('moves the nodes properties through their setters', () => {
-    const { canvas } = headlessScene()
+    const { canvas } = stage
     const n = new Node('n')
     canvas.addChild(n)
     tween(n)
@@ -188,7 +190,7 @@ describe('tween', () => {
   })
 
   it('stops when its node is destroyed', () => {
-    const { canvas } = headlessScene()
+    const { canvas } = stage
     const n = new Node('n')
     canvas.addChild(n)
     let called = false

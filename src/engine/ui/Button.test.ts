@@ -31,7 +31,7 @@ function addButton(
 
 function setup() {
   const stage = headlessScene()
-  return { ...stage, f: finger(stage.platform) }
+  return { ...stage, f: finger(stage) }
 }
 
 describe('Button', () => {

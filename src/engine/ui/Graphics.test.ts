@@ -3,13 +3,14 @@ import { logLines } from '../core/log'
 import { color } from '../core/math'
 import { Node } from '../core/Node'
 import type { Scene } from '../core/Scene'
-import { snapshot, startHeadlessScene } from '../render/pixelProbe'
+import { headlessScene } from '../testing/headlessEngine'
+import { snapshot } from '../testing/pixelProbe'
 import { Graphics } from './Graphics'
 
 let scene: Scene
 
 beforeEach(() => {
-  scene = startHeadlessScene().scene
+  scene = headlessScene().scene
 })
 
 afterEach(() => {

@@ -5,7 +5,8 @@ import { color } from '../core/math'
 import { Node, NodeEvent } from '../core/Node'
 import type { Scene } from '../core/Scene'
 import { hitTestTree } from '../input/InputManager'
-import { snapshot, startHeadlessScene } from '../render/pixelProbe'
+import { headlessScene } from '../testing/headlessEngine'
+import { snapshot } from '../testing/pixelProbe'
 import { Graphics } from './Graphics'
 import { Mask, type MaskType } from './Mask'
 import { Sprite } from './Sprite'
@@ -13,7 +14,7 @@ import { Sprite } from './Sprite'
 let scene: Scene
 
 beforeEach(() => {
-  scene = startHeadlessScene().scene
+  scene = headlessScene().scene
 })
 
 afterEach(() => {
@@ -235,7 +236,7 @@ describe('hit clipping', () => {
 describe('on the game surface', () => {
   it('punches at the surface pixel scale, inside the frame loop', () => {
     // 375 CSS pixels at ratio 4: 1500 device pixels for 750 design units, two pixels a unit.
-    const { platform, scene: s } = startHeadlessScene({ pixelRatio: 4 })
+    const { platform, scene: s, step } = headlessScene({ pixelRatio: 4 })
     expect(director.viewport.scale).toBe(2)
     const node = new Node('card')
     node.setContentSize(100, 100)
@@ -251,12 +252,12 @@ describe('on the game surface', () => {
     s.addChild(node)
     g.circle(-25, 25, 10)
     g.fill()
-    director.step(1 / 60)
+    step()
     g.lineWidth = 8
     g.moveTo(0, -25)
     g.lineTo(40, -25)
     g.stroke()
-    director.step(1 / 60)
+    step()
 
     const surface = platform.surface.canvas.getContext('2d')
     const vp = director.viewport
@@ -275,7 +276,7 @@ describe('on the game surface', () => {
     g.moveTo(-40, -10)
     g.lineTo(40, -10)
     g.stroke()
-    director.step(1 / 60)
+    step()
     expect(at(200, 290.25)).toEqual([0, 0, 0])
     expect(at(200, 289.75)).toEqual([0, 0, 0])
     expect(at(200, 291.25)).toEqual([0, 200, 0])

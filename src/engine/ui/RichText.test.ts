@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { logLines } from '../core/log'
 import { Node } from '../core/Node'
 import type { Scene } from '../core/Scene'
-import { snapshot, startHeadlessScene } from '../render/pixelProbe'
+import { headlessScene } from '../testing/headlessEngine'
+import { snapshot } from '../testing/pixelProbe'
 import { parseRichText, plainText, type RichRun, RichText } from './RichText'
 
 const red = { r: 255, g: 0, b: 0, a: 255 }
@@ -66,7 +67,7 @@ describe('RichText', () => {
   let scene: Scene
 
   beforeEach(() => {
-    scene = startHeadlessScene().scene
+    scene = headlessScene().scene
   })
 
   afterEach(() => {

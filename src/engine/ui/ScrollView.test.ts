@@ -1,11 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import { Node } from '../core/Node'
+import { FRAME } from '../testing/clock'
 import { headlessScene } from '../testing/headlessEngine'
 import { finger } from '../testing/touch'
 import { Button } from './Button'
 import { ScrollView, ScrollViewEvent } from './ScrollView'
-
-const FRAME = 1 / 60
 
 /**
  * A 600 x 600 view centred on the screen (world x 75-675, y 367-967) over a
@@ -34,7 +33,7 @@ function setup(contentAnchor: [number, number] = [0.5, 1]) {
       else events.push(name)
     })
   }
-  return { ...stage, sv, view, content, events, offsets, f: finger(stage.platform) }
+  return { ...stage, sv, view, content, events, offsets, f: finger(stage) }
 }
 
 describe('ScrollView', () => {

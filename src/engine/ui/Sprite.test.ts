@@ -4,14 +4,15 @@ import { logLines } from '../core/log'
 import { type Color, color } from '../core/math'
 import { Node } from '../core/Node'
 import type { Scene } from '../core/Scene'
-import { snapshot, startHeadlessScene } from '../render/pixelProbe'
 import { SpriteFrame } from '../render/SpriteFrame'
+import { headlessScene } from '../testing/headlessEngine'
+import { snapshot } from '../testing/pixelProbe'
 import { type FillType, Sprite, type SpriteSizeMode } from './Sprite'
 
 let scene: Scene
 
 beforeEach(() => {
-  scene = startHeadlessScene().scene
+  scene = headlessScene().scene
 })
 
 afterEach(() => {
@@ -75,7 +76,7 @@ describe('drawing order', () => {
     const b = block('b', GREEN, 60, 60)
     a.setPosition(50, 50)
     b.setPosition(50, 50)
-    a.setSiblingIndex(1)
+    a.setSiblingIndex(b.getSiblingIndex())
     expect(snapshot(scene, 100, 100).at(50, 50)).toEqual({ ...RED })
   })
 })

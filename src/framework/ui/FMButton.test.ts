@@ -35,7 +35,7 @@ function stage() {
   s.canvas.addChild(node)
   s.step()
   const played = () => s.platform.audio.requests.map((r) => r.url)
-  return { ...s, node, played, f: finger(s.platform) }
+  return { ...s, node, played, f: finger(s) }
 }
 
 describe('FMButton', () => {

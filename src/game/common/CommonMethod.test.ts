@@ -5,7 +5,7 @@ import { Node } from '../../engine/core/Node'
 import { seedRandom } from '../../engine/core/random'
 import type { HeadlessPlatform } from '../../engine/platform/headless'
 import { SpriteFrame } from '../../engine/render/SpriteFrame'
-import { headlessScene } from '../../engine/testing/headlessEngine'
+import { type HeadlessScene, headlessScene } from '../../engine/testing/headlessEngine'
 import { type Finger, finger } from '../../engine/testing/touch'
 import { Sprite } from '../../engine/ui/Sprite'
 import { VibrateMgr } from '../../framework/mgr/VibrateMgr'
@@ -14,9 +14,11 @@ import { CommonMethod } from './CommonMethod'
 let canvas: Node
 let platform: HeadlessPlatform
 let step: (frames?: number) => void
+let stage: HeadlessScene
 
 beforeEach(() => {
-  ;({ canvas, platform, step } = headlessScene())
+  stage = headlessScene()
+  ;({ canvas, platform, step } = stage)
   seedRandom(11)
   CommonMethod.isTouching = false
   VibrateMgr.isEnable_vemko = true
@@ -156,7 +158,7 @@ describe('button feel', () => {
     const clicks: Node[] = []
     const pressedFrame = frame()
     const { n, sprite } = button('b', 0, (node) => clicks.push(node), pressedFrame)
-    const f = finger(platform)
+    const f = finger(stage)
     f.down(CENTRE())
     expect(platform.vibrations.length).toBe(1)
     expect(sprite.spriteFrame).toBe(pressedFrame)
@@ -174,7 +176,7 @@ describe('button feel', () => {
     const clicks: string[] = []
     button('left', -150, () => clicks.push('left'))
     button('right', 150, () => clicks.push('right'))
-    const f = finger(platform)
+    const f = finger(stage)
     tapAt(f, -150)
     tapAt(f, 150)
     expect(clicks).toEqual(['left'])
@@ -187,7 +189,7 @@ describe('button feel', () => {
     const clicks: Node[] = []
     const pressedFrame = frame()
     const { n, sprite } = button('b', 0, (node) => clicks.push(node), pressedFrame)
-    const f = finger(platform)
+    const f = finger(stage)
     f.down(CENTRE())
     step(5)
     f.cancel(CENTRE())
@@ -199,7 +201,7 @@ describe('button feel', () => {
   it('does not vibrate when vibration is switched off', () => {
     VibrateMgr.isEnable_vemko = false
     button('b', 0, () => {})
-    tapAt(finger(platform), 0)
+    tapAt(finger(stage), 0)
     expect(platform.vibrations).toEqual([])
   })
 })

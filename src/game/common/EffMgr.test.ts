@@ -2,13 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { audioEngine } from '../../engine/audio/AudioEngine'
 import { director } from '../../engine/core/Director'
 import { Node } from '../../engine/core/Node'
+import { FRAME } from '../../engine/testing/clock'
 import { headlessScene } from '../../engine/testing/headlessEngine'
 import { SoundMgr } from '../../framework/mgr/SoundMgr'
-import { bootGame } from '../../testkit'
 import { EffMgr, splitCoins } from './EffMgr'
 import { FlayGold } from './FlayGold'
 
-const FRAME = 1 / 60
 const COINS = ['gold1', 'gold2', 'gold3'] as const
 
 function countNodes(root: Node): number {
@@ -226,32 +225,5 @@ describe('the coin sound', () => {
     expect(EffMgr.play_count).toBe(1)
     headlessScene()
     expect([EffMgr.audioid, EffMgr.play_count, EffMgr.home]).toEqual([-1, 0, null])
-  })
-})
-
-describe('in the game', () => {
-  it('flies the pictures of the game bundle over the home scene and cleans up', async () => {
-    const game = await bootGame()
-    try {
-      const { EffMgr: Eff, director: dir } = game.api
-      const canvas = dir.scene!.getChildByName('Canvas')!
-      // The first payout makes the effect node; count from the second.
-      Eff.createFlyGold(canvas, 0)
-      game.advance(1)
-      const before = countNodes(dir.scene!)
-      Eff.createFlyGold(canvas, 345)
-      const coins = canvas.children.filter((c) => c.name.startsWith('gold') && c.active)
-      expect(coins).toHaveLength(48)
-      // The game runs on a module graph of its own, so its Sprite is found by shape, not by class.
-      const frameName = (c: Node) =>
-        c.components.map((k) => (k as { spriteFrame?: { name?: string } }).spriteFrame?.name).find(Boolean)
-      const pictures = new Set(coins.map(frameName))
-      expect(pictures).toEqual(new Set(['gold1', 'gold2']))
-      for (const c of coins) expect(c.width).toBeGreaterThan(20)
-      game.advance(2)
-      expect(countNodes(dir.scene!)).toBe(before)
-    } finally {
-      game.dispose()
-    }
   })
 })

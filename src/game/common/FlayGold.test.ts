@@ -2,11 +2,10 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { director } from '../../engine/core/Director'
 import type { Vec2 } from '../../engine/core/math'
 import { Node, NodeEvent } from '../../engine/core/Node'
+import { FRAME } from '../../engine/testing/clock'
 import { headlessScene } from '../../engine/testing/headlessEngine'
 import { Label } from '../../engine/ui/Label'
 import { FlayGold } from './FlayGold'
-
-const FRAME = 1 / 60
 
 function countNodes(root: Node): number {
   let n = 0

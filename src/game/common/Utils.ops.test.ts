@@ -6,6 +6,7 @@ import { logLines } from '../../engine/core/log'
 import type { Vec2 } from '../../engine/core/math'
 import { Node } from '../../engine/core/Node'
 import { seedRandom } from '../../engine/core/random'
+import { FRAME } from '../../engine/testing/clock'
 import { headlessScene } from '../../engine/testing/headlessEngine'
 import { Sprite } from '../../engine/ui/Sprite'
 import { Utils } from './Utils'
@@ -22,8 +23,8 @@ afterEach(() => {
   expect(logLines('error')).toEqual([])
 })
 
-/** Frames of 1/60 s covering the given seconds. */
-const seconds = (s: number) => step(Math.round(s * 60))
+/** The whole frames covering the given seconds. */
+const seconds = (s: number) => step(Math.round(s / FRAME))
 
 function at(name: string, x: number, y: number, parent: Node = canvas): Node {
   const n = new Node(name)
@@ -276,15 +277,16 @@ describe('sprite nodes by path', () => {
 })
 
 describe('physics switch', () => {
+  // Frame systems outlive a new engine start, so this runs before one is added below.
+  it('only warns when the engine runs no physics', () => {
+    Utils.InitPhysics()
+    expect(logLines('warn')).toEqual([expect.stringContaining('InitPhysics')])
+  })
+
   it('turns on the physics system and its collisions', () => {
     const physics = { name: 'physics', order: 40, enabled: false, collisionEnabled: false, update() {} }
     director.addSystem(physics)
     Utils.InitPhysics()
     expect([physics.enabled, physics.collisionEnabled]).toEqual([true, true])
-  })
-
-  it('only warns when the engine runs no physics', () => {
-    Utils.InitPhysics()
-    expect(logLines('warn').length).toBe(1)
   })
 })

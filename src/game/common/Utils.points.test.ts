@@ -3,18 +3,20 @@ import { director } from '../../engine/core/Director'
 import { logLines } from '../../engine/core/log'
 import type { Vec2 } from '../../engine/core/math'
 import { Node } from '../../engine/core/Node'
-import type { Drawable } from '../../engine/platform/Platform'
 import { SpriteFrame } from '../../engine/render/SpriteFrame'
-import { headlessScene } from '../../engine/testing/headlessEngine'
+import { type HeadlessScene, headlessScene } from '../../engine/testing/headlessEngine'
+import { loadPicture } from '../../engine/testing/pixelProbe'
 import { Label } from '../../engine/ui/Label'
 import { Sprite } from '../../engine/ui/Sprite'
 import { RenderUtil } from './RenderUtil'
 import { Utils } from './Utils'
 
+let stage: HeadlessScene
 let canvas: Node
 
 beforeEach(() => {
-  canvas = headlessScene().canvas
+  stage = headlessScene()
+  canvas = stage.canvas
 })
 
 afterEach(() => {
@@ -39,13 +41,7 @@ function spriteNode(frame: SpriteFrame, x = 0, y = 0): Node {
 }
 
 function loadSvg(url: string): SpriteFrame {
-  let got: Drawable | undefined
-  director.platform.loadImage(url, (err, img) => {
-    expect(err).toBeNull()
-    got = img
-  })
-  director.step(1 / 60)
-  return new SpriteFrame(got!)
+  return new SpriteFrame(loadPicture(stage, url))
 }
 
 describe('pixels of a node', () => {

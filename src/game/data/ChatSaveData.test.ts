@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { dataWorld, type WorldOptions } from './dataWorld'
+import { dataWorld, type WorldOptions } from '../../testkit/dataWorld'
 
 /** Conversations 1 to 3 of heroes 10 and 11; 2 and 3 wait for 1; errand 50 goes on in 2 at line 5. */
 const TABLES: WorldOptions['tables'] = {

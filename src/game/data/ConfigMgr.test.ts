@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { Done } from '../../engine/platform/Platform'
-import { type DataWorld, dataWorld, type WorldOptions } from './dataWorld'
+import { type DataWorld, dataWorld, type WorldOptions } from '../../testkit/dataWorld'
 import { TABLE_FILES, type TableFile } from './tables'
 
 type Tables = Partial<Record<TableFile, unknown>>

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { type DataWorld, dataWorld, type WorldOptions } from './dataWorld'
+import { type DataWorld, dataWorld, type WorldOptions } from '../../testkit/dataWorld'
 
 const TABLES: WorldOptions['tables'] = {
   'ChatLibraryConfig.json': { g: { '1': { heroId: 10, value: [] }, '2': { heroId: 10, value: [] } } },

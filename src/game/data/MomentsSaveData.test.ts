@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { dataWorld } from './dataWorld'
+import { dataWorld } from '../../testkit/dataWorld'
 
 /** Reply 20 is the player's; after 21 a character is due to answer. */
 const REPLIES = [

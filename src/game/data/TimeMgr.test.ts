@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { dataWorld, HALF_MINUTE_CLOCK } from './dataWorld'
+import { dataWorld, HALF_MINUTE_CLOCK } from '../../testkit/dataWorld'
 
 describe('TimeMgr', () => {
   it('starts from the device clock and then counts only its own ticks', async () => {

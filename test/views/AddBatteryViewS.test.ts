@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { type AdAnswer, bootGame } from '../../testkit'
-import { openedView, POPPED } from './viewTesting'
+import { type AdAnswer, bootGame } from '../../src/testkit'
+import { openedView, POPPED } from '../../src/testkit/views'
 
 describe('battery recharge view', () => {
   it.each<[number, AdAnswer, string, string, number, boolean]>([

@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest'
-import type { Node } from '../../engine/core/Node'
-import type { SpriteFrame } from '../../engine/render/SpriteFrame'
-import { type AdAnswer, bootGame, type Game } from '../../testkit'
-import { CHAT_KEYS } from '../data/ChatSaveData'
-import { openedView, POPPED } from './viewTesting'
+import type { Node } from '../../src/engine/core/Node'
+import type { SpriteFrame } from '../../src/engine/render/SpriteFrame'
+import { CHAT_KEYS } from '../../src/game/data/ChatSaveData'
+import { type AdAnswer, bootGame, type Game } from '../../src/testkit'
+import { openedView, POPPED } from '../../src/testkit/views'
 
 const CHAT: string[] = Object.values(CHAT_KEYS)
 const ALL = Array.from({ length: 17 }, (_, n) => n)

@@ -1,23 +1,8 @@
-import { director } from '../core/Director'
-import { clearLog, setLogSink } from '../core/log'
 import type { Vec2 } from '../core/math'
 import type { Node } from '../core/Node'
-import { Scene } from '../core/Scene'
-import { initEngine } from '../Engine'
-import { type HeadlessOptions, HeadlessPlatform } from '../platform/headless'
 import type { Drawable } from '../platform/Platform'
-import { readPixelsBottomFirst, renderToCanvas } from './Renderer'
-
-/** A fresh engine on the headless backend with an empty running scene, as the tests start. */
-export function startHeadlessScene(opts: HeadlessOptions = {}): { platform: HeadlessPlatform; scene: Scene } {
-  setLogSink(null)
-  clearLog()
-  const platform = new HeadlessPlatform({ width: 375, height: 667, pixelRatio: 2, ...opts })
-  initEngine(platform)
-  const scene = new Scene()
-  director.runScene(scene)
-  return { platform, scene }
-}
+import { readPixelsBottomFirst, renderToCanvas } from '../render/Renderer'
+import type { HeadlessScene } from './headlessEngine'
 
 export interface Pixel {
   r: number
@@ -58,15 +43,15 @@ export function snapshot(root: Node, width: number, height: number, origin: Vec2
 }
 
 /** A picture loaded through the backend: its answer must come on the next frame, without an error. */
-export function loadPicture(url: string): Drawable {
+export function loadPicture(stage: HeadlessScene, url: string): Drawable {
   let got: Drawable | undefined
   let failure: Error | null = null
-  director.platform.loadImage(url, (err, img) => {
+  stage.platform.loadImage(url, (err, img) => {
     failure = err
     got = img
   })
   if (got !== undefined) throw new Error(`the picture ${url} was answered inside the call`)
-  director.step(1 / 60)
+  stage.step()
   if (failure) throw failure
   if (!got) throw new Error(`no picture at ${url}`)
   return got

@@ -1,8 +1,9 @@
 import { vi } from 'vitest'
-import type { BundleManifest } from '../../engine/assets/Bundle'
-import type { RouteAnswer } from '../../engine/platform/headless'
-import type { quz_Event } from '../../framework/event/EventEnum'
-import type { TableFile } from './tables'
+import type { BundleManifest } from '../engine/assets/Bundle'
+import type { RouteAnswer } from '../engine/platform/headless'
+import { FRAME } from '../engine/testing/clock'
+import type { quz_Event } from '../framework/event/EventEnum'
+import type { TableFile } from '../game/data/tables'
 
 /** A clock on the half minute: the next minute number is 30 s away. */
 export const HALF_MINUTE_CLOCK = Date.UTC(2026, 5, 1, 2, 0, 30)
@@ -24,10 +25,10 @@ export interface WorldOptions {
  */
 export async function dataWorld(opts: WorldOptions = {}) {
   vi.resetModules()
-  const logModule = await import('../../engine/core/log')
+  const logModule = await import('../engine/core/log')
   logModule.setLogSink(null)
-  const { headlessScene } = await import('../../engine/testing/headlessEngine')
-  const { assetManager } = await import('../../engine/assets/AssetManager')
+  const { headlessScene } = await import('../engine/testing/headlessEngine')
+  const { assetManager } = await import('../engine/assets/AssetManager')
   const modules = new Map<string, unknown>()
   const engine = headlessScene({
     clock: opts.clock ?? HALF_MINUTE_CLOCK,
@@ -45,13 +46,13 @@ export async function dataWorld(opts: WorldOptions = {}) {
     assetManager.loadBundle('resources')
     engine.step(2)
   }
-  const { ConfigMgr } = await import('./ConfigMgr')
-  const { DataMgr } = await import('./DataMgr')
-  const { DataSaveMgr } = await import('./DataSaveMgr')
-  const { TimeMgr } = await import('./TimeMgr')
-  const { EventMgr } = await import('../../framework/event/EventMgr')
-  const { quz_Event: Event } = await import('../../framework/event/EventEnum')
-  const { SoundMgr } = await import('../../framework/mgr/SoundMgr')
+  const { ConfigMgr } = await import('../game/data/ConfigMgr')
+  const { DataMgr } = await import('../game/data/DataMgr')
+  const { DataSaveMgr } = await import('../game/data/DataSaveMgr')
+  const { TimeMgr } = await import('../game/data/TimeMgr')
+  const { EventMgr } = await import('../framework/event/EventMgr')
+  const { quz_Event: Event } = await import('../framework/event/EventEnum')
+  const { SoundMgr } = await import('../framework/mgr/SoundMgr')
 
   const parse = ConfigMgr.Parsers()
   for (const [file, table] of Object.entries(opts.tables ?? {}))
@@ -71,9 +72,9 @@ export async function dataWorld(opts: WorldOptions = {}) {
     Event,
     SoundMgr,
     logs: logModule.logLines,
-    /** Game time in whole frames of 1/60 s. */
+    /** Game time in whole frames. */
     seconds(s: number): void {
-      engine.step(Math.round(s * 60))
+      engine.step(Math.round(s / FRAME))
     },
     /** Every emit of the event from now on, with its payload. */
     record(id: quz_Event): unknown[][] {

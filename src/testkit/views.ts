@@ -1,7 +1,7 @@
-import type { Node } from '../../engine/core/Node'
-import type { Game } from '../../testkit'
+import type { Node } from '../engine/core/Node'
+import { FRAME } from '../engine/testing/clock'
+import type { Game } from '.'
 
-export const FRAME = 1 / 60
 /** The pop-in of a modal view and a frame to spare. */
 export const POPPED = 0.5 + 2 * FRAME
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import type { Color } from '../../engine/core/math'
-import { bootGame, type Game } from '../../testkit'
-import { openView } from './viewTesting'
+import type { Color } from '../../src/engine/core/math'
+import { bootGame, type Game } from '../../src/testkit'
+import { openView } from '../../src/testkit/views'
 
 const GREEN: Color = { r: 39, g: 122, b: 11, a: 255 }
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { bootGame, type Game } from '../../testkit'
-import { openedView } from './viewTesting'
+import { bootGame, type Game } from '../../src/testkit'
+import { openedView } from '../../src/testkit/views'
 
 type Switch = 'music' | 'sound' | 'vibrate'
 

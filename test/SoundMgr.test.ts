@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import type { RecordingAudio } from '../../engine/platform/headless'
-import { bootGame, type Game, launch } from '../../testkit'
+import type { RecordingAudio } from '../src/engine/platform/headless'
+import { bootGame, type Game, launch } from '../src/testkit'
 
 type Api = Game['api']
 

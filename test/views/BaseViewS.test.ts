@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
-import type { Node } from '../../engine/core/Node'
-import { type AdAnswer, bootGame, type Game } from '../../testkit'
-import { FRAME, openedView, openView, POPPED, tapAt, viewNode } from './viewTesting'
+import type { Node } from '../../src/engine/core/Node'
+import { FRAME } from '../../src/engine/testing/clock'
+import { type AdAnswer, bootGame, type Game } from '../../src/testkit'
+import { openedView, openView, POPPED, tapAt, viewNode } from '../../src/testkit/views'
 
 const panelOf = (view: Node): Node => view.getChildByName('ShowNode')!
 

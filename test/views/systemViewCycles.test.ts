@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import type { RenderSystem } from '../../engine/render/Renderer'
-import { bootGame, type Game } from '../../testkit'
-import { countNodes, FRAME, openView, POPPED, viewNode } from './viewTesting'
+import type { RenderSystem } from '../../src/engine/render/Renderer'
+import { FRAME } from '../../src/engine/testing/clock'
+import { bootGame, type Game } from '../../src/testkit'
+import { countNodes, openView, POPPED, viewNode } from '../../src/testkit/views'
 
 interface Cycle {
   open(game: Game): void
