@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
+import { dataWorld } from '../../testkit/dataWorld'
 import type { happeningData } from './ChatSaveData'
-import { dataWorld } from './dataWorld'
 
 const BAD = '{"broken'
 const rec = (id: number, index: number, oldindexs: number[] = []): happeningData => ({ id, oldindexs, index })

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { type DataWorld, dataWorld, HALF_MINUTE_CLOCK } from './dataWorld'
+import { type DataWorld, dataWorld, HALF_MINUTE_CLOCK } from '../../testkit/dataWorld'
 
 const BASE = { 'BaseConfig.json': { recover_battery: 2 } }
 const MINUTE = Math.floor(HALF_MINUTE_CLOCK / 60000)
