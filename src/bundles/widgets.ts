@@ -1,15 +1,20 @@
-import { comp } from '../engine/assets/Template'
-import { Widget } from '../engine/ui/Widget'
-
-/** A node stretched over its parent: backgrounds and full-screen layers on any screen height. */
-export const fillParent = () =>
-  comp(Widget, {
-    isAlignTop: true,
-    isAlignBottom: true,
-    isAlignLeft: true,
-    isAlignRight: true,
-    top: 0,
-    bottom: 0,
-    left: 0,
-    right: 0,
-  })
+/**
+ * The words the templates are written in: nodes with a label, a picture, a pill
+ * button; clicks bound to a method of the view they sit in; pins to the parent's
+ * edges; dimmed layers and the agreement page.
+ */
+export { dimmer, modal, PAGE_TEXT, type Shade, webPage } from './widgets/layers'
+export {
+  click,
+  colorFill,
+  GREY,
+  type LabelStyle,
+  label,
+  picture,
+  pill,
+  sliced,
+  sprite,
+  type TextStyle,
+  WHITE,
+} from './widgets/parts'
+export { fillParent, type Look, pin, type Sides } from './widgets/place'

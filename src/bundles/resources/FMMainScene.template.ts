@@ -1,27 +1,14 @@
-import { comp, defineTemplate, type NodeTemplate, pic, ref } from '../../engine/assets/Template'
-import { Button } from '../../engine/ui/Button'
+import { comp, defineTemplate, type NodeTemplate, ref } from '../../engine/assets/Template'
 import { Canvas } from '../../engine/ui/Canvas'
-import { Label } from '../../engine/ui/Label'
-import { Sprite } from '../../engine/ui/Sprite'
-import { Widget } from '../../engine/ui/Widget'
 import { FMMainScene as FMMainSceneView } from '../../framework/view/FMMainScene'
-import { fillParent } from '../widgets'
+import { fillParent, picture, pill, pin, sprite } from '../widgets'
 
 function menuButton(name: string, x: number, y: number, text: string, big: boolean): NodeTemplate {
-  return {
-    name,
+  return pill(name, big ? 'menu/btn_start' : 'menu/btn_small', text, {
     x,
     y,
-    components: [comp(Sprite, { spriteFrame: pic(big ? 'menu/btn_start' : 'menu/btn_small') }), comp(Button)],
-    children: [
-      {
-        name: 'label',
-        y: 4,
-        color: big ? '#ffffff' : '#6a4fd8',
-        components: [comp(Label, { string: text, fontSize: big ? 44 : 34, bold: true })],
-      },
-    ],
-  }
+    text: big ? { size: 44 } : { color: '#6a4fd8' },
+  })
 }
 
 /** The template start menu of the framework; the game's own start does not pass through it. */
@@ -40,17 +27,9 @@ export const FMMainScene = defineTemplate({
         }),
       ],
       children: [
-        {
-          name: 'bg',
-          components: [comp(Sprite, { sizeMode: 'custom', spriteFrame: pic('loading/bg') }), fillParent()],
-        },
-        { name: 'logo', y: 220, components: [comp(Sprite, { spriteFrame: pic('loading/logo') })] },
-        {
-          name: 'PowerNode',
-          w: 160,
-          h: 56,
-          components: [comp(Widget, { isAlignTop: true, isAlignLeft: true, top: 60, left: 40 })],
-        },
+        { name: 'bg', components: [sprite('loading/bg', { sizeMode: 'custom' }), fillParent()] },
+        picture('logo', 'loading/logo', { y: 220 }),
+        { name: 'PowerNode', w: 160, h: 56, components: [pin({ top: 60, left: 40 })] },
         menuButton('butStart', 0, -160, '开始游戏', true),
         menuButton('butSet', -140, -310, '设置', false),
         menuButton('butToast', 140, -310, '提示', false),

@@ -1,11 +1,9 @@
-import { comp, defineTemplate, pic, ref } from '../../engine/assets/Template'
+import { comp, defineTemplate, ref } from '../../engine/assets/Template'
 import { Canvas } from '../../engine/ui/Canvas'
 import { ProgressBar } from '../../engine/ui/ProgressBar'
-import { Sprite } from '../../engine/ui/Sprite'
-import { Widget } from '../../engine/ui/Widget'
 import { Main } from '../../framework/Main'
 import { LoadingView } from '../../framework/view/LoadingView'
-import { fillParent } from '../widgets'
+import { fillParent, picture, pin, sprite } from '../widgets'
 import { ageTipNode, privacyNode } from './Privacy.template'
 
 const BAR_LENGTH = 548
@@ -18,10 +16,7 @@ export const LoadScene = defineTemplate({
       name: 'Canvas',
       components: [comp(Canvas)],
       children: [
-        {
-          name: 'bg',
-          components: [comp(Sprite, { sizeMode: 'custom', spriteFrame: pic('loading/bg') }), fillParent()],
-        },
+        { name: 'bg', components: [sprite('loading/bg', { sizeMode: 'custom' }), fillParent()] },
         {
           name: 'loadingView',
           components: [
@@ -32,12 +27,10 @@ export const LoadScene = defineTemplate({
             fillParent(),
           ],
           children: [
-            { name: 'logo', y: 170, components: [comp(Sprite, { spriteFrame: pic('loading/logo') })] },
-            {
-              name: 'progressBar',
+            picture('logo', 'loading/logo', { y: 170 }),
+            picture('progressBar', 'loading/bar_bg', {
               y: -300,
-              components: [
-                comp(Sprite, { spriteFrame: pic('loading/bar_bg') }),
+              more: [
                 comp(ProgressBar, {
                   barSprite: ref('Canvas/loadingView/progressBar/bar'),
                   mode: 'filled',
@@ -48,39 +41,21 @@ export const LoadScene = defineTemplate({
                 {
                   name: 'bar',
                   components: [
-                    comp(Sprite, {
-                      type: 'filled',
-                      fillType: 'horizontal',
-                      fillRange: 0,
-                      spriteFrame: pic('loading/bar_fill'),
-                    }),
+                    sprite('loading/bar_fill', { type: 'filled', fillType: 'horizontal', fillRange: 0 }),
                   ],
                 },
               ],
-            },
-            {
-              name: 'ziyuanjiazaizhong',
-              x: -20,
-              y: -360,
-              components: [comp(Sprite, { spriteFrame: pic('loading/ziyuanjiazaizhong') })],
-            },
+            }),
+            picture('ziyuanjiazaizhong', 'loading/ziyuanjiazaizhong', { x: -20, y: -360 }),
             {
               name: 'jiazaidunhao',
               x: 108,
               y: -368,
-              children: [0, 1, 2].map((i) => ({
-                name: `dot${i}`,
-                x: i * 18,
-                components: [comp(Sprite, { spriteFrame: pic('loading/dot') })],
-              })),
+              children: [0, 1, 2].map((i) => picture(`dot${i}`, 'loading/dot', { x: i * 18 })),
             },
-            {
-              name: 'jiangkangyouxigonggao',
-              components: [
-                comp(Sprite, { spriteFrame: pic('loading/jiangkangyouxigonggao') }),
-                comp(Widget, { isAlignBottom: true, bottom: 50 }),
-              ],
-            },
+            picture('jiangkangyouxigonggao', 'loading/jiangkangyouxigonggao', {
+              more: [pin({ bottom: 50 })],
+            }),
           ],
         },
         {

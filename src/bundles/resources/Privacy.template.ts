@@ -1,109 +1,84 @@
-import { comp, defineTemplate, type NodeTemplate, pic, ref, tpl } from '../../engine/assets/Template'
+import { comp, defineTemplate, type NodeTemplate, ref, tpl } from '../../engine/assets/Template'
 import { BlockInput } from '../../engine/ui/BlockInput'
 import { Button } from '../../engine/ui/Button'
 import { Label } from '../../engine/ui/Label'
 import { Layout } from '../../engine/ui/Layout'
-import { Sprite } from '../../engine/ui/Sprite'
 import { WebView } from '../../engine/ui/WebView'
-import { Widget } from '../../engine/ui/Widget'
-import { SpriteSlice } from '../../framework/ui/SpriteSlice'
 import { UIDialogLoading } from '../../framework/ui/UIDialogLoading'
 import { UIToast } from '../../framework/ui/UIToast'
 import { Settings } from '../../settings'
 import { AgeTip } from '../../shell/AgeTip'
 import { Privacy } from '../../shell/Privacy'
-import { fillParent } from '../widgets'
+import {
+  colorFill,
+  fillParent,
+  GREY,
+  type Look,
+  label,
+  modal,
+  PAGE_TEXT,
+  picture,
+  pill,
+  pin,
+  sliced,
+  WHITE,
+  webPage,
+} from '../widgets'
 
-const TEXT_DARK = '#2b3340'
 const TEXT_BODY = '#4a5260'
 const LINK_BLUE = '#2f7fd8'
 const BOX_WIDTH = 620
 const TEXT_WIDTH = 540
+const SHADE = { opacity: 160 }
 
 /** Registry paths of the two prefabs handed to the loading box. */
 export const PREFAB_LOADING = 'Prefab/UIDialogLoading'
 export const PREFAB_TOAST = 'Prefab/UIToast'
 
-/** A dimmed full-screen layer that takes every touch, so nothing behind a panel reacts. */
-function modal(name: string, content: NodeTemplate[], active = true): NodeTemplate {
+/** A white panel "bg" whose parts stack top to bottom and which grows with its texts. */
+function whiteBox(
+  look: Look & { padding: number; spacingY: number; children: NodeTemplate[] },
+): NodeTemplate {
+  const { padding, spacingY, children, ...own } = look
   return {
-    name,
-    active,
-    components: [fillParent(), comp(BlockInput)],
-    children: [
-      {
-        name: 'mask',
-        color: '#000000',
-        opacity: 160,
-        components: [comp(Sprite, { sizeMode: 'custom', colorFill: true }), fillParent()],
-      },
-      ...content,
-    ],
-  }
-}
-
-function whiteBox(extra: Partial<NodeTemplate> & { name: string }): NodeTemplate {
-  const { components = [], ...rest } = extra
-  return {
+    name: 'bg',
     w: BOX_WIDTH,
-    ...rest,
+    ...own,
     components: [
-      comp(Sprite, { sizeMode: 'custom', type: 'sliced', spriteFrame: pic('privacy/panel') }),
-      comp(SpriteSlice, { left: 40, right: 40, top: 40, bottom: 40 }),
-      ...components,
+      ...sliced('privacy/panel', 40),
+      comp(Layout, {
+        type: 'vertical',
+        resizeMode: 'container',
+        paddingTop: padding,
+        paddingBottom: padding,
+        spacingY,
+      }),
     ],
+    children,
   }
-}
-
-/** The boxes stack their parts top to bottom and grow with the texts. */
-function columnLayout(paddingTop: number, paddingBottom: number, spacingY: number) {
-  return comp(Layout, { type: 'vertical', resizeMode: 'container', paddingTop, paddingBottom, spacingY })
 }
 
 function title(text: string): NodeTemplate {
-  return {
-    name: 'title',
-    color: TEXT_DARK,
-    components: [comp(Label, { string: text, fontSize: 40, bold: true })],
-  }
+  return label('title', text, { color: PAGE_TEXT, size: 40, bold: true })
 }
 
 /** A paragraph that wraps at the box's text width and is as tall as its lines. */
-function paragraph(name: string, text: string, fontSize = 30): NodeTemplate {
-  return {
-    name,
+function paragraph(name: string, text: string, size = 30): NodeTemplate {
+  return label(name, text, {
     w: TEXT_WIDTH,
     color: TEXT_BODY,
-    components: [
-      // Wrapping before the text: in the free mode the label would first size itself to one line.
-      comp(Label, {
-        overflow: 'resize_height',
-        horizontalAlign: 'left',
-        fontSize,
-        lineHeight: Math.round(fontSize * 1.55),
-        string: text,
-      }),
-    ],
-  }
+    overflow: 'resize_height',
+    align: 'left',
+    size,
+    lineHeight: Math.round(size * 1.55),
+  })
 }
 
-function pill(name: string, x: number, text: string, primary: boolean): NodeTemplate {
-  return {
-    name,
+function choice(name: string, x: number, text: string, primary: boolean): NodeTemplate {
+  return pill(name, primary ? 'privacy/btn_accept' : 'privacy/btn_refuse', text, {
     x,
-    components: [
-      comp(Sprite, { spriteFrame: pic(primary ? 'privacy/btn_accept' : 'privacy/btn_refuse') }),
-      comp(Button),
-    ],
-    children: [
-      {
-        name: 'label',
-        y: 4,
-        color: primary ? '#ffffff' : '#5b626d',
-        components: [comp(Label, { string: text, fontSize: 34, bold: true })],
-      },
-    ],
-  }
+    text: { color: primary ? WHITE : GREY },
+  })
 }
 
 /** A document link: blue text over a thin line, with a box large enough for a thumb. */
@@ -115,15 +90,8 @@ function link(name: string, x: number, text: string): NodeTemplate {
     h: 64,
     components: [comp(Button)],
     children: [
-      { name: 'label', color: LINK_BLUE, components: [comp(Label, { string: text, fontSize: 32 })] },
-      {
-        name: 'line',
-        y: -21,
-        w: 196,
-        h: 3,
-        color: LINK_BLUE,
-        components: [comp(Sprite, { sizeMode: 'custom', colorFill: true })],
-      },
+      label('label', text, { color: LINK_BLUE, size: 32 }),
+      { name: 'line', y: -21, w: 196, h: 3, color: LINK_BLUE, components: [colorFill()] },
     ],
   }
 }
@@ -137,136 +105,65 @@ const AGREEMENT_TEXT =
   '本游戏为单机游戏，无需注册账号，游戏进度只保存在本机；广告与实名认证由宿主应用提供。' +
   '点击“同意”即表示你已阅读并同意上述协议。'
 
-const agreementPanel: NodeTemplate = modal('panel', [
-  whiteBox({
-    name: 'bg',
-    h: 760,
-    components: [columnLayout(44, 44, 26)],
-    children: [
-      title('隐私政策与用户协议'),
-      paragraph('content', AGREEMENT_TEXT),
-      {
-        name: 'company',
-        h: 44,
-        components: [comp(Layout, { type: 'horizontal', resizeMode: 'container', spacingX: 4 })],
-        children: [
-          {
-            name: 'caption',
-            color: TEXT_BODY,
-            components: [comp(Label, { string: '运营方：', fontSize: 28 })],
-          },
-          {
-            name: 'labelName',
-            color: TEXT_DARK,
-            components: [comp(Label, { string: Settings.CompanyName, fontSize: 28, bold: true })],
-          },
-        ],
-      },
-      row('links', 64, [link('cbut1', -130, '《用户协议》'), link('cbut2', 130, '《隐私政策》')]),
-      row('buttons', 88, [pill('but1', -135, '拒绝', false), pill('but2', 135, '同意', true)]),
-    ],
-  }),
-])
-
-const webPanel: NodeTemplate = modal(
-  'panelWeb',
-  [
+const agreementPanel: NodeTemplate = modal({
+  name: 'panel',
+  shade: SHADE,
+  children: [
     whiteBox({
-      name: 'bg',
-      components: [
-        comp(Widget, {
-          isAlignTop: true,
-          isAlignBottom: true,
-          isAlignLeft: true,
-          isAlignRight: true,
-          // Below the age badge, which stays in front of the gate.
-          top: 170,
-          bottom: 80,
-          left: 28,
-          right: 28,
-        }),
-      ],
+      h: 760,
+      padding: 44,
+      spacingY: 26,
       children: [
+        title('隐私政策与用户协议'),
+        paragraph('content', AGREEMENT_TEXT),
         {
-          name: 'title',
-          color: TEXT_DARK,
-          components: [
-            comp(Label, { string: '用户协议', fontSize: 36, bold: true }),
-            comp(Widget, { isAlignTop: true, top: 30, isAlignHorizontalCenter: true }),
+          name: 'company',
+          h: 44,
+          components: [comp(Layout, { type: 'horizontal', resizeMode: 'container', spacingX: 4 })],
+          children: [
+            label('caption', '运营方：', { color: TEXT_BODY, size: 28 }),
+            label('labelName', Settings.CompanyName, { color: PAGE_TEXT, size: 28, bold: true }),
           ],
         },
-        {
-          name: 'but_close',
-          components: [
-            comp(Sprite, { spriteFrame: pic('privacy/btn_close') }),
-            comp(Button),
-            comp(Widget, { isAlignTop: true, top: 18, isAlignRight: true, right: 18 }),
-          ],
-        },
-        {
-          name: 'line',
-          h: 2,
-          color: '#e3e8ef',
-          components: [
-            comp(Sprite, { sizeMode: 'custom', colorFill: true }),
-            comp(Widget, {
-              isAlignTop: true,
-              top: 100,
-              isAlignLeft: true,
-              left: 20,
-              isAlignRight: true,
-              right: 20,
-            }),
-          ],
-        },
-        // The page lies over the game: it keeps clear of the close button above it.
-        {
-          name: 'page',
-          components: [
-            comp(WebView),
-            comp(Widget, {
-              isAlignTop: true,
-              isAlignBottom: true,
-              isAlignLeft: true,
-              isAlignRight: true,
-              top: 104,
-              bottom: 24,
-              left: 20,
-              right: 20,
-            }),
-          ],
-        },
+        row('links', 64, [link('cbut1', -130, '《用户协议》'), link('cbut2', 130, '《隐私政策》')]),
+        row('buttons', 88, [choice('but1', -135, '拒绝', false), choice('but2', 135, '同意', true)]),
       ],
     }),
   ],
-  false,
-)
+})
 
-const networkPanel: NodeTemplate = modal('panelNetwok', [
-  whiteBox({
-    name: 'bg',
-    w: 580,
-    h: 380,
-    components: [columnLayout(44, 44, 36)],
-    children: [
-      title('系统提示'),
-      {
-        name: 'message',
-        w: 500,
-        color: TEXT_BODY,
-        components: [
-          // One line at this size: at 32 the last character wrapped onto a line of its own.
-          comp(Label, {
-            overflow: 'resize_height',
-            fontSize: 30,
-            string: '当前连接异常，请确认网络是否异常',
-          }),
-        ],
-      },
-      row('buttons', 88, [pill('but1', 0, '退出', true)]),
-    ],
-  }),
-])
+// Below the age badge, which stays in front of the gate.
+const webPanel = webPage({
+  name: 'panelWeb',
+  folder: 'privacy/',
+  shade: SHADE,
+  top: 170,
+  title: '用户协议',
+})
+
+const networkPanel: NodeTemplate = modal({
+  name: 'panelNetwok',
+  shade: SHADE,
+  children: [
+    whiteBox({
+      w: 580,
+      h: 380,
+      padding: 44,
+      spacingY: 36,
+      children: [
+        title('系统提示'),
+        // One line at this size: at 32 the last character wrapped onto a line of its own.
+        label('message', '当前连接异常，请确认网络是否异常', {
+          w: 500,
+          color: TEXT_BODY,
+          overflow: 'resize_height',
+          size: 30,
+        }),
+        row('buttons', 88, [choice('but1', 0, '退出', true)]),
+      ],
+    }),
+  ],
+})
 
 /**
  * The privacy gate under the start-up node; `at` is its path from the scene root,
@@ -299,45 +196,28 @@ export function ageTipNode(): NodeTemplate {
         name: 'butTip',
         w: 96,
         h: 112,
-        components: [comp(Button), comp(Widget, { isAlignTop: true, top: 36, isAlignLeft: true, left: 28 })],
-        children: [
-          { name: 'img8', components: [comp(Sprite, { spriteFrame: pic('privacy/age_8') })] },
-          {
-            name: 'img12',
-            active: false,
-            components: [comp(Sprite, { spriteFrame: pic('privacy/age_12') })],
-          },
-        ],
+        components: [comp(Button), pin({ top: 36, left: 28 })],
+        children: [picture('img8', 'privacy/age_8'), picture('img12', 'privacy/age_12', { active: false })],
       },
-      modal(
-        'panelTip',
-        [
+      modal({
+        name: 'panelTip',
+        shade: SHADE,
+        active: false,
+        children: [
           whiteBox({
-            name: 'bg',
             h: 700,
-            components: [columnLayout(44, 44, 22)],
+            padding: 44,
+            spacingY: 22,
             children: [
               title('适龄提示'),
               paragraph('Label_1', '', 28),
               paragraph('Label_2', '', 28),
               paragraph('Label_3', '', 28),
-              {
-                name: 'but_close',
-                components: [comp(Sprite, { spriteFrame: pic('privacy/btn_accept') }), comp(Button)],
-                children: [
-                  {
-                    name: 'label',
-                    y: 4,
-                    color: '#ffffff',
-                    components: [comp(Label, { string: '我知道了', fontSize: 34, bold: true })],
-                  },
-                ],
-              },
+              pill('but_close', 'privacy/btn_accept', '我知道了'),
             ],
           }),
         ],
-        false,
-      ),
+      }),
     ],
   }
 }
@@ -351,13 +231,8 @@ export const UIDialogLoadingPrefab = defineTemplate({
       name: 'bg',
       w: 200,
       h: 200,
-      components: [
-        comp(Sprite, { sizeMode: 'custom', type: 'sliced', spriteFrame: pic('privacy/toast_bg') }),
-        comp(SpriteSlice, { left: 28, right: 28, top: 28, bottom: 28 }),
-      ],
-      children: [
-        { name: 'loading_spr', components: [comp(Sprite, { spriteFrame: pic('privacy/loading') })] },
-      ],
+      components: sliced('privacy/toast_bg', 28),
+      children: [picture('loading_spr', 'privacy/loading')],
     },
   ],
 })
@@ -367,12 +242,6 @@ export const UIToastPrefab = defineTemplate({
   w: 320,
   h: 84,
   y: 300,
-  components: [
-    comp(Sprite, { sizeMode: 'custom', type: 'sliced', spriteFrame: pic('privacy/toast_bg') }),
-    comp(SpriteSlice, { left: 28, right: 28, top: 28, bottom: 28 }),
-    comp(UIToast, { label: ref('label', Label) }),
-  ],
-  children: [
-    { name: 'label', color: '#ffffff', components: [comp(Label, { string: '恭喜你', fontSize: 32 })] },
-  ],
+  components: [...sliced('privacy/toast_bg', 28), comp(UIToast, { label: ref('label', Label) })],
+  children: [label('label', '恭喜你', { color: WHITE, size: 32 })],
 })

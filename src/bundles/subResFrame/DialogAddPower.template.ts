@@ -1,7 +1,7 @@
-import { comp, defineTemplate, pic, ref } from '../../engine/assets/Template'
-import { Sprite } from '../../engine/ui/Sprite'
+import { comp, defineTemplate, ref } from '../../engine/assets/Template'
 import { DialogUIBase } from '../../framework/ui/DialogUIBase'
-import { frameDialog, panelText, pillButton } from './dialogParts'
+import { picture } from '../widgets'
+import { dialogButton, frameDialog, panelText } from './dialogParts'
 
 /**
  * The framework stamina dialog. The game has no stamina of its own, so taking the
@@ -18,10 +18,10 @@ export const DialogAddPower = defineTemplate(
       closeButtons: [ref('panel/butCancel'), ref('panel/butGet')],
     }),
     content: [
-      { name: 'icon', y: 50, scale: 1.8, components: [comp(Sprite, { spriteFrame: pic('Textures/power') })] },
+      picture('icon', 'Textures/power', { y: 50, scale: 1.8 }),
       panelText('tip', -50, '赶紧领取体力吧'),
-      pillButton({ name: 'butCancel', x: -130, y: -150, text: '算了', primary: false }),
-      pillButton({ name: 'butGet', x: 130, y: -150, text: '领取', primary: true }),
+      dialogButton({ name: 'butCancel', x: -130, y: -150, text: '算了', primary: false }),
+      dialogButton({ name: 'butGet', x: 130, y: -150, text: '领取', primary: true }),
     ],
   }),
 )

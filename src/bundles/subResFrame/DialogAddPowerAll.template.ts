@@ -1,7 +1,7 @@
-import { comp, defineTemplate, pic, ref } from '../../engine/assets/Template'
-import { Sprite } from '../../engine/ui/Sprite'
+import { comp, defineTemplate, ref } from '../../engine/assets/Template'
 import { DialogUIBase } from '../../framework/ui/DialogUIBase'
-import { frameDialog, panelText, pillButton } from './dialogParts'
+import { picture } from '../widgets'
+import { dialogButton, frameDialog, panelText } from './dialogParts'
 
 /**
  * The framework unlimited-stamina dialog. Nothing in the game grants stamina, so the
@@ -18,11 +18,11 @@ export const DialogAddPowerAll = defineTemplate(
       closeButtons: [ref('panel/butCancel'), ref('panel/butGet')],
     }),
     content: [
-      { name: 'icon', y: 88, components: [comp(Sprite, { spriteFrame: pic('Textures/power_all') })] },
+      picture('icon', 'Textures/power_all', { y: 88 }),
       panelText('time', -8, '24小时', 44, '#ff7a3c'),
       panelText('count', -66, '0/3', 30, '#8a909b'),
-      pillButton({ name: 'butCancel', x: -130, y: -180, text: '不了，谢谢', primary: false }),
-      pillButton({
+      dialogButton({ name: 'butCancel', x: -130, y: -180, text: '不了，谢谢', primary: false }),
+      dialogButton({
         name: 'butGet',
         x: 130,
         y: -180,

@@ -3,28 +3,23 @@ import { Button } from '../../engine/ui/Button'
 import { Label } from '../../engine/ui/Label'
 import { Sprite } from '../../engine/ui/Sprite'
 import { DialogSetting as DialogSettingView } from '../../framework/ui/DialogSetting'
-import { frameDialog, PANEL_WIDTH } from './dialogParts'
+import { label, picture } from '../widgets'
+import { frameDialog, PANEL_WIDTH, TEXT_DARK } from './dialogParts'
 
 const HEIGHT = 380
 
 /** A round switch: its face shows on or off, a slash crosses the icon when off, the caption says which. */
 function roundSwitch(name: string, x: number, icon: string): NodeTemplate {
-  return {
-    name,
+  return picture(name, 'Textures/btn_round_on', {
     x,
     y: 0,
-    components: [comp(Sprite, { spriteFrame: pic('Textures/btn_round_on') }), comp(Button)],
+    more: [comp(Button)],
     children: [
-      { name: 'icon', y: 4, components: [comp(Sprite, { spriteFrame: pic(icon) })] },
-      {
-        name: 'slash',
-        y: 4,
-        active: false,
-        components: [comp(Sprite, { spriteFrame: pic('Textures/icon_slash') })],
-      },
-      { name: 'state', y: -104, color: '#4a4f5a', components: [comp(Label, { string: '', fontSize: 32 })] },
+      picture('icon', icon, { y: 4 }),
+      picture('slash', 'Textures/icon_slash', { y: 4, active: false }),
+      label('state', '', { y: -104, color: TEXT_DARK, size: 32 }),
     ],
-  }
+  })
 }
 
 /** The framework settings dialog: sound and vibration. */
@@ -51,12 +46,11 @@ export const DialogSetting = defineTemplate(
     content: [
       roundSwitch('butSound', -130, 'Textures/icon_sound'),
       roundSwitch('butVibrat', 130, 'Textures/icon_vibrate'),
-      {
-        name: 'butClose',
+      picture('butClose', 'Textures/btn_close', {
         x: PANEL_WIDTH / 2 - 48,
         y: HEIGHT / 2 - 46,
-        components: [comp(Sprite, { spriteFrame: pic('Textures/btn_close') }), comp(Button)],
-      },
+        more: [comp(Button)],
+      }),
     ],
   }),
 )

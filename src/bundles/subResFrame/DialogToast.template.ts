@@ -1,24 +1,12 @@
-import { comp, defineTemplate, pic } from '../../engine/assets/Template'
-import { Label } from '../../engine/ui/Label'
-import { Sprite } from '../../engine/ui/Sprite'
+import { comp, defineTemplate } from '../../engine/assets/Template'
 import { DialogToast as DialogToastView } from '../../framework/ui/DialogToast'
-import { SpriteSlice } from '../../framework/ui/SpriteSlice'
+import { label, sliced, WHITE } from '../widgets'
 
 /** The toast: a dark rounded box that the component sizes to its text. */
 export const DialogToast = defineTemplate({
   name: 'DialogToast',
   w: 240,
   h: 84,
-  components: [
-    comp(Sprite, { sizeMode: 'custom', type: 'sliced', spriteFrame: pic('Textures/toast_bg') }),
-    comp(SpriteSlice, { left: 32, right: 32, top: 32, bottom: 32 }),
-    comp(DialogToastView),
-  ],
-  children: [
-    {
-      name: 'label',
-      color: '#ffffff',
-      components: [comp(Label, { string: '提示信息', fontSize: 32, lineHeight: 40 })],
-    },
-  ],
+  components: [...sliced('Textures/toast_bg', 32), comp(DialogToastView)],
+  children: [label('label', '提示信息', { color: WHITE, size: 32, lineHeight: 40 })],
 })

@@ -1,6 +1,5 @@
-import { comp, defineTemplate, pic } from '../../engine/assets/Template'
-import { Label } from '../../engine/ui/Label'
-import { Sprite } from '../../engine/ui/Sprite'
+import { defineTemplate } from '../../engine/assets/Template'
+import { label, picture, WHITE } from '../widgets'
 
 /** The framework's stamina display: a heart and the count. */
 export const PowerNode = defineTemplate({
@@ -8,7 +7,7 @@ export const PowerNode = defineTemplate({
   w: 160,
   h: 56,
   children: [
-    { name: 'icon', x: -50, components: [comp(Sprite, { spriteFrame: pic('Textures/power') })] },
-    { name: 'num', x: 20, color: '#ffffff', components: [comp(Label, { string: '5', fontSize: 32 })] },
+    picture('icon', 'Textures/power', { x: -50 }),
+    label('num', '5', { x: 20, color: WHITE, size: 32 }),
   ],
 })

@@ -1,15 +1,10 @@
-import { type ComponentTemplate, comp, type NodeTemplate, pic } from '../../engine/assets/Template'
-import { BlockInput } from '../../engine/ui/BlockInput'
-import { Button } from '../../engine/ui/Button'
-import { Label } from '../../engine/ui/Label'
-import { Sprite } from '../../engine/ui/Sprite'
-import { SpriteSlice } from '../../framework/ui/SpriteSlice'
-import { fillParent } from '../widgets'
+import type { ComponentTemplate, NodeTemplate } from '../../engine/assets/Template'
+import { GREY, label, modal, picture, pill, sliced, WHITE } from '../widgets'
 
 export const PANEL_WIDTH = 560
 /** Height of the coloured title bar at the top of the panel picture. */
 const BAR_HEIGHT = 92
-const TEXT_DARK = '#4a4f5a'
+export const TEXT_DARK = '#4a4f5a'
 
 /**
  * A framework dialog: a full-screen root that swallows touches, a dimmer, and the
@@ -22,51 +17,37 @@ export function frameDialog(opts: {
   component: ComponentTemplate
   content: NodeTemplate[]
 }): NodeTemplate {
-  return {
+  return modal({
     name: opts.name,
-    components: [fillParent(), comp(BlockInput), opts.component],
+    shade: { opacity: 150 },
+    components: [opts.component],
     children: [
-      {
-        name: 'mask',
-        color: '#000000',
-        opacity: 150,
-        components: [comp(Sprite, { sizeMode: 'custom', colorFill: true }), fillParent()],
-      },
       {
         name: 'panel',
         w: PANEL_WIDTH,
         h: opts.height,
-        components: [
-          comp(Sprite, { sizeMode: 'custom', type: 'sliced', spriteFrame: pic('Textures/dialog_panel') }),
-          comp(SpriteSlice, { left: 40, right: 40, top: 100, bottom: 40 }),
-        ],
+        components: sliced('Textures/dialog_panel', { left: 40, right: 40, top: 100, bottom: 40 }),
         children: [
-          {
-            name: 'title',
+          label('title', opts.title, {
             y: opts.height / 2 - BAR_HEIGHT / 2 - 2,
-            color: '#ffffff',
-            components: [comp(Label, { string: opts.title, fontSize: 40, bold: true })],
-          },
+            color: WHITE,
+            size: 40,
+            bold: true,
+          }),
           ...opts.content,
         ],
       },
     ],
-  }
+  })
 }
 
 /** A line of text on the white part of the panel. */
-export function panelText(
-  name: string,
-  y: number,
-  text: string,
-  fontSize = 34,
-  color = TEXT_DARK,
-): NodeTemplate {
-  return { name, y, color, components: [comp(Label, { string: text, fontSize })] }
+export function panelText(name: string, y: number, text: string, size = 34, color = TEXT_DARK): NodeTemplate {
+  return label(name, text, { y, color, size })
 }
 
-/** A pill button, green for the offer and grey for declining it. */
-export function pillButton(opts: {
+/** A pill button, green for the offer and grey for declining it; an icon pushes the caption right. */
+export function dialogButton(opts: {
   name: string
   x: number
   y: number
@@ -74,24 +55,10 @@ export function pillButton(opts: {
   primary: boolean
   icon?: string
 }): NodeTemplate {
-  const label: NodeTemplate = {
-    name: 'label',
-    x: opts.icon ? 22 : 0,
-    y: 4,
-    color: opts.primary ? '#ffffff' : '#5b626d',
-    components: [comp(Label, { string: opts.text, fontSize: 32, bold: true })],
-  }
-  const icon: NodeTemplate[] = opts.icon
-    ? [{ name: 'icon', x: -74, y: 4, components: [comp(Sprite, { spriteFrame: pic(opts.icon) })] }]
-    : []
-  return {
-    name: opts.name,
+  return pill(opts.name, opts.primary ? 'Textures/btn_green' : 'Textures/btn_grey', opts.text, {
     x: opts.x,
     y: opts.y,
-    components: [
-      comp(Sprite, { spriteFrame: pic(opts.primary ? 'Textures/btn_green' : 'Textures/btn_grey') }),
-      comp(Button),
-    ],
-    children: [...icon, label],
-  }
+    icon: opts.icon ? picture('icon', opts.icon, { x: -74, y: 4 }) : undefined,
+    text: { x: opts.icon ? 22 : 0, size: 32, color: opts.primary ? WHITE : GREY },
+  })
 }

@@ -1,11 +1,10 @@
-import { comp, defineTemplate, pic, ref } from '../../engine/assets/Template'
+import { comp, defineTemplate, ref } from '../../engine/assets/Template'
 import { Label } from '../../engine/ui/Label'
 import { Layout } from '../../engine/ui/Layout'
 import { ProgressBar } from '../../engine/ui/ProgressBar'
-import { Sprite } from '../../engine/ui/Sprite'
-import { SpriteSlice } from '../../framework/ui/SpriteSlice'
 import { AddBatteryViewS } from '../../game/home/AddBatteryViewS'
-import { clickTo, closeButton, modalView, PANEL_WIDTH, picture, pillButton, text } from './viewParts'
+import { click, label, picture, pill, sliced, sprite } from '../widgets'
+import { modalView, TEXT_DARK } from './viewParts'
 
 const HEIGHT = 580
 /** The charge area inside the big battery picture: 292 x 132 from its top left corner 22, 22. */
@@ -30,7 +29,7 @@ export const AddBatteryView = defineTemplate(
         name: 'battery',
         y: 60,
         components: [
-          comp(Sprite, { spriteFrame: pic('Textures/battery/big') }),
+          sprite('Textures/battery/big'),
           comp(ProgressBar, {
             barSprite: ref('ShowNode/battery/bar'),
             mode: 'horizontal',
@@ -45,12 +44,9 @@ export const AddBatteryView = defineTemplate(
             w: FILL_WIDTH,
             h: 132,
             anchor: [0, 0.5],
-            components: [
-              comp(Sprite, { sizeMode: 'custom', spriteFrame: pic('Textures/battery/big_fill') }),
-              comp(SpriteSlice, { left: 22, right: 22, top: 22, bottom: 22 }),
-            ],
+            components: sliced('Textures/battery/big_fill', 22),
           },
-          picture('bolt', 'Textures/battery/bolt', FILL_LEFT + FILL_WIDTH / 2, FILL_Y),
+          picture('bolt', 'Textures/battery/bolt', { x: FILL_LEFT + FILL_WIDTH / 2, y: FILL_Y }),
         ],
       },
       {
@@ -59,24 +55,21 @@ export const AddBatteryView = defineTemplate(
         h: 48,
         components: [comp(Layout, { type: 'horizontal', resizeMode: 'container' })],
         children: [
-          text('now_caption', 0, 0, '当前电量 ', { size: 32 }),
-          text('current_lab', 0, 0, '0%', { size: 34, bold: true, color: '#f07b2d' }),
-          text('add_caption', 0, 0, '，看视频 ', { size: 32 }),
-          text('plus', 0, 0, '+', { size: 34, bold: true, color: GAIN }),
-          text('num_lab', 0, 0, '100%', { size: 34, bold: true, color: GAIN }),
+          label('now_caption', '当前电量 ', { size: 32, color: TEXT_DARK }),
+          label('current_lab', '0%', { size: 34, bold: true, color: '#f07b2d' }),
+          label('add_caption', '，看视频 ', { size: 32, color: TEXT_DARK }),
+          label('plus', '+', { size: 34, bold: true, color: GAIN }),
+          label('num_lab', '100%', { size: 34, bold: true, color: GAIN }),
         ],
       },
-      pillButton({
-        name: 'video_btn',
+      pill('video_btn', 'Textures/common/btn_video', '看视频充电', {
         x: 0,
         y: -185,
-        picture: 'Textures/common/btn_video',
-        text: '看视频充电',
         // The play mark fills the left 30 %: the caption centres in the rest.
-        textX: -150 + 300 * 0.3 + (300 * 0.7) / 2,
-        click: clickTo(AddBatteryViewS, 'OnVideo'),
+        text: { x: -150 + 300 * 0.3 + (300 * 0.7) / 2 },
+        click: click(AddBatteryViewS, 'OnVideo'),
       }),
-      closeButton(clickTo(AddBatteryViewS, 'OnClose'), PANEL_WIDTH, HEIGHT),
     ],
+    close: click(AddBatteryViewS, 'OnClose'),
   }),
 )

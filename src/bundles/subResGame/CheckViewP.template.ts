@@ -1,16 +1,12 @@
-import { comp, defineTemplate, pic, ref } from '../../engine/assets/Template'
+import { comp, defineTemplate, ref } from '../../engine/assets/Template'
 import { BlockInput } from '../../engine/ui/BlockInput'
 import { Layout } from '../../engine/ui/Layout'
 import { Mask } from '../../engine/ui/Mask'
 import { ScrollView } from '../../engine/ui/ScrollView'
-import { Sprite } from '../../engine/ui/Sprite'
-import { Widget } from '../../engine/ui/Widget'
-import { SpriteSlice } from '../../framework/ui/SpriteSlice'
 import { CheckViewS } from '../../game/home/CheckViewS'
 import { nested } from '../nested'
-import { fillParent } from '../widgets'
+import { click, fillParent, GREY, label, picture, pin, sliced, sprite, WHITE } from '../widgets'
 import { topmoney } from './topmoney.template'
-import { clickTo, text } from './viewParts'
 
 /** Height of the blue header band of the page picture, its curved edge included. */
 const HEADER = 250
@@ -33,53 +29,32 @@ export const CheckViewP = defineTemplate({
   children: [
     {
       name: 'bg',
-      components: [
-        comp(Sprite, { sizeMode: 'custom', spriteFrame: pic('Textures/check/bg') }),
-        comp(SpriteSlice, { left: 0, right: 0, top: 310, bottom: 20 }),
-        fillParent(),
-      ],
+      components: [...sliced('Textures/check/bg', { left: 0, right: 0, top: 310, bottom: 20 }), fillParent()],
     },
     {
       name: 'top',
       w: 750,
       h: HEADER,
-      components: [comp(Widget, { isAlignTop: true, top: 0 })],
+      components: [pin({ top: 0 })],
       children: [
-        text('title', 0, 10, '账单', { size: 40, bold: true, color: '#ffffff' }),
-        {
-          name: 'close_btn',
+        label('title', '账单', { y: 10, size: 40, bold: true, color: WHITE }),
+        picture('close_btn', 'Textures/common/close', {
           x: 375 - 64,
           y: 10,
-          components: [
-            comp(Sprite, { spriteFrame: pic('Textures/common/close') }),
-            ...clickTo(CheckViewS, 'OnClose'),
-          ],
-        },
+          more: click(CheckViewS, 'OnClose'),
+        }),
         nested(topmoney, 'top/topmoney', { y: -72 }),
       ],
     },
     {
       name: 'panel',
       w: 690,
-      components: [
-        comp(Sprite, { sizeMode: 'custom', spriteFrame: pic('Textures/check/panel') }),
-        comp(SpriteSlice, { left: 40, right: 40, top: 40, bottom: 40 }),
-        comp(Widget, { isAlignTop: true, top: PANEL_TOP, isAlignBottom: true, bottom: 24 }),
-      ],
+      components: [...sliced('Textures/check/panel', 40), pin({ top: PANEL_TOP, bottom: 24 })],
       children: [
         {
           name: 'scr',
           components: [
-            comp(Widget, {
-              isAlignTop: true,
-              isAlignBottom: true,
-              isAlignLeft: true,
-              isAlignRight: true,
-              top: 20,
-              bottom: 26,
-              left: 20,
-              right: 20,
-            }),
+            pin({ top: 20, bottom: 26, left: 20, right: 20 }),
             comp(Mask, { type: 'rect' }),
             comp(ScrollView, { content: ref('panel/scr/content'), vertical: true, horizontal: false }),
           ],
@@ -93,7 +68,7 @@ export const CheckViewP = defineTemplate({
           ],
         },
         // Said instead of a blank card while the bill has no line.
-        { ...text('empty', 0, 0, '暂无账单', { size: 30, color: '#9aa1ad' }), active: false },
+        label('empty', '暂无账单', { size: 30, color: '#9aa1ad', active: false }),
       ],
     },
     {
@@ -101,10 +76,10 @@ export const CheckViewP = defineTemplate({
       w: ROW_WIDTH,
       h: 112,
       active: false,
-      components: [comp(Sprite, { sizeMode: 'custom', spriteFrame: pic('Textures/check/row') })],
+      components: [sprite('Textures/check/row', { sizeMode: 'custom' })],
       children: [
-        text('title_lab', -ROW_WIDTH / 2 + 100, 0, '', { size: 30, anchorX: 0, color: '#3d4350' }),
-        text('num_lab', ROW_WIDTH / 2 - 36, 0, '', { size: 32, bold: true, anchorX: 1, color: '#5b626d' }),
+        label('title_lab', '', { x: -ROW_WIDTH / 2 + 100, anchor: [0, 0.5], size: 30, color: '#3d4350' }),
+        label('num_lab', '', { x: ROW_WIDTH / 2 - 36, anchor: [1, 0.5], size: 32, bold: true, color: GREY }),
       ],
     },
   ],

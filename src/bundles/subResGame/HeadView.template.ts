@@ -1,10 +1,11 @@
-import { comp, defineTemplate, pic, ref } from '../../engine/assets/Template'
+import { comp, defineTemplate, ref } from '../../engine/assets/Template'
 import { Button } from '../../engine/ui/Button'
 import { Layout } from '../../engine/ui/Layout'
 import { Sprite } from '../../engine/ui/Sprite'
 import { FMButton } from '../../framework/ui/FMButton'
 import { HeadViewS } from '../../game/home/HeadViewS'
-import { bodyTop, clickTo, closeButton, modalView, PANEL_WIDTH, pillButton } from './viewParts'
+import { click, GREY, pill, sprite } from '../widgets'
+import { bodyTop, modalView } from './viewParts'
 
 const HEIGHT = 952
 const CELL = 100
@@ -17,7 +18,7 @@ const TOP_Y = bodyTop(HEIGHT) - 20 - (240 * TOP_SCALE) / 2
 const GRID_TOP = TOP_Y - (240 * TOP_SCALE) / 2 - 28
 const BUTTONS_Y = GRID_TOP - (4 * CELL + 3 * GAP_Y) - 36 - 48
 
-const custom = (path: string) => comp(Sprite, { sizeMode: 'custom', spriteFrame: pic(path) })
+const custom = (path: string) => sprite(path, { sizeMode: 'custom' })
 
 /** The avatar view. */
 export const HeadView = defineTemplate(
@@ -92,24 +93,18 @@ export const HeadView = defineTemplate(
           },
         ],
       },
-      pillButton({
-        name: 'reset_btn',
+      pill('reset_btn', 'Textures/common/btn_no', '重新开始', {
         x: -135,
         y: BUTTONS_Y,
-        picture: 'Textures/common/btn_no',
-        text: '重新开始',
-        textColor: '#5b626d',
-        click: clickTo(HeadViewS, 'ReStart'),
+        text: { color: GREY },
+        click: click(HeadViewS, 'ReStart'),
       }),
-      pillButton({
-        name: 'qr_btn',
+      pill('qr_btn', 'Textures/common/btn_yes', '确定', {
         x: 135,
         y: BUTTONS_Y,
-        picture: 'Textures/common/btn_yes',
-        text: '确定',
-        click: clickTo(HeadViewS, 'OnSure'),
+        click: click(HeadViewS, 'OnSure'),
       }),
-      closeButton(clickTo(HeadViewS, 'OnClose'), PANEL_WIDTH, HEIGHT),
     ],
+    close: click(HeadViewS, 'OnClose'),
   }),
 )

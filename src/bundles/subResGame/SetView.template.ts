@@ -1,7 +1,7 @@
-import { comp, defineTemplate, type NodeTemplate, pic, ref } from '../../engine/assets/Template'
-import { Sprite } from '../../engine/ui/Sprite'
+import { comp, defineTemplate, type NodeTemplate, ref } from '../../engine/assets/Template'
 import { SetViewS } from '../../game/home/SetViewS'
-import { bodyTop, clickTo, closeButton, modalView, PANEL_WIDTH, picture, text } from './viewParts'
+import { click, label, picture } from '../widgets'
+import { bodyTop, modalView, TEXT_DARK } from './viewParts'
 
 const ROW_HEIGHT = 104
 const ROW_GAP = 18
@@ -16,20 +16,17 @@ function switchRow(
   handler: 'OnMusic' | 'OnSound' | 'OnVibrat',
   pair: string,
 ): NodeTemplate {
-  return {
-    name,
+  const toggleX = 260 - 24 - 56
+  return picture(name, 'Textures/set/row', {
     y: bodyTop(HEIGHT) - 36 - ROW_HEIGHT / 2 - index * (ROW_HEIGHT + ROW_GAP),
-    components: [
-      comp(Sprite, { spriteFrame: pic('Textures/set/row') }),
-      ...clickTo(SetViewS, handler, { zoomScale: 0.97 }),
-    ],
+    more: click(SetViewS, handler, { zoomScale: 0.97 }),
     children: [
-      picture('icon', icon, -260 + 24 + 32, 0),
-      text('caption', -260 + 112, 0, caption, { size: 32, anchorX: 0 }),
-      picture(`${pair}_on`, 'Textures/set/toggle_on', 260 - 24 - 56, 0),
-      picture(`${pair}_off`, 'Textures/set/toggle_off', 260 - 24 - 56, 0, { active: false }),
+      picture('icon', icon, { x: -260 + 24 + 32 }),
+      label('caption', caption, { x: -260 + 112, anchor: [0, 0.5], size: 32, color: TEXT_DARK }),
+      picture(`${pair}_on`, 'Textures/set/toggle_on', { x: toggleX }),
+      picture(`${pair}_off`, 'Textures/set/toggle_off', { x: toggleX, active: false }),
     ],
-  }
+  })
 }
 
 /** The settings view. */
@@ -51,7 +48,7 @@ export const SetView = defineTemplate(
       switchRow('music_btn', 0, 'Textures/set/icon_music', '音乐', 'OnMusic', 'music'),
       switchRow('sound_btn', 1, 'Textures/set/icon_sound', '音效', 'OnSound', 'sound'),
       switchRow('vibrative_btn', 2, 'Textures/set/icon_vibrate', '振动', 'OnVibrat', 'vibrate'),
-      closeButton(clickTo(SetViewS, 'OnClose'), PANEL_WIDTH, HEIGHT),
     ],
+    close: click(SetViewS, 'OnClose'),
   }),
 )

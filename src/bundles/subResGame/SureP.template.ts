@@ -2,7 +2,8 @@ import { comp, defineTemplate, ref } from '../../engine/assets/Template'
 import { Label } from '../../engine/ui/Label'
 import { Sprite } from '../../engine/ui/Sprite'
 import { SureS } from '../../game/home/SureS'
-import { clickTo, modalView, pillButton, TEXT_DARK } from './viewParts'
+import { click, GREY, label, pill } from '../widgets'
+import { modalView, TEXT_DARK } from './viewParts'
 
 const HEIGHT = 460
 
@@ -18,30 +19,21 @@ export const SureP = defineTemplate(
       confirm_lab: ref('ShowNode/yes_btn/label'),
     }),
     content: [
-      {
-        name: 'label',
+      label('label', '', {
         y: 20,
         w: 500,
         h: 48,
         color: TEXT_DARK,
-        components: [comp(Label, { string: '', fontSize: 34, overflow: 'resize_height', lineHeight: 48 })],
-      },
-      pillButton({
-        name: 'yes_btn',
-        x: -135,
-        y: -140,
-        picture: 'Textures/common/btn_yes',
-        text: '确定',
-        click: clickTo(SureS, 'OnSure'),
+        size: 34,
+        overflow: 'resize_height',
+        lineHeight: 48,
       }),
-      pillButton({
-        name: 'no_btn',
+      pill('yes_btn', 'Textures/common/btn_yes', '确定', { x: -135, y: -140, click: click(SureS, 'OnSure') }),
+      pill('no_btn', 'Textures/common/btn_no', '取消', {
         x: 135,
         y: -140,
-        picture: 'Textures/common/btn_no',
-        text: '取消',
-        textColor: '#5b626d',
-        click: clickTo(SureS, 'OnCancel'),
+        text: { color: GREY },
+        click: click(SureS, 'OnCancel'),
       }),
     ],
   }),

@@ -1,7 +1,6 @@
-import { comp, defineTemplate, pic } from '../../engine/assets/Template'
-import { Label } from '../../engine/ui/Label'
-import { Sprite } from '../../engine/ui/Sprite'
+import { comp, defineTemplate } from '../../engine/assets/Template'
 import { TopMoneyS } from '../../game/home/TopMoneyS'
+import { label, picture, sprite, WHITE } from '../widgets'
 
 /**
  * The wallet pill that app views nest at their top: a coin, the balance, and the hidden
@@ -12,35 +11,29 @@ export const topmoney = defineTemplate({
   name: 'topmoney',
   w: 240,
   h: 68,
-  components: [comp(Sprite, { spriteFrame: pic('Textures/home/money_pill') }), comp(TopMoneyS)],
+  components: [sprite('Textures/home/money_pill'), comp(TopMoneyS)],
   children: [
-    { name: 'coin', x: -88, y: 2, components: [comp(Sprite, { spriteFrame: pic('Textures/common/gold1') })] },
-    {
-      name: 'money_lab',
+    picture('coin', 'Textures/common/gold1', { x: -88, y: 2 }),
+    label('money_lab', '0', {
       x: -56,
       y: 3,
       anchor: [0, 0.5],
-      color: '#ffffff',
-      components: [comp(Label, { string: '0', fontSize: 34, bold: true, horizontalAlign: 'left' })],
-    },
+      color: WHITE,
+      size: 34,
+      bold: true,
+      align: 'left',
+    }),
     {
       name: 'add_node',
       y: -58,
       active: false,
       children: [
-        {
-          name: 'add_lab',
+        label('add_lab', '+0', {
           color: '#ffe066',
-          components: [
-            comp(Label, {
-              string: '+0',
-              fontSize: 40,
-              bold: true,
-              outlineColor: { r: 140, g: 60, b: 10, a: 255 },
-              outlineWidth: 3,
-            }),
-          ],
-        },
+          size: 40,
+          bold: true,
+          outline: { color: { r: 140, g: 60, b: 10, a: 255 }, width: 3 },
+        }),
       ],
     },
   ],

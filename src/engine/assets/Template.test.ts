@@ -7,7 +7,7 @@ import { headlessScene } from '../testing/headlessEngine'
 import { assetManager } from './AssetManager'
 import type { Bundle } from './Bundle'
 import { Badge, Holder, Item, Panel } from './fixtures/bundle'
-import { comp, instantiate, type NodeTemplate, pic, ref } from './Template'
+import { closest, comp, instantiate, type NodeTemplate, pic, ref } from './Template'
 
 setLogSink(null)
 assetManager.registerBundle('fixture', () => import('./fixtures/bundle'))
@@ -89,6 +89,32 @@ describe('instantiate', () => {
     expect(Panel.components![0]!.props).toMatchObject({ options: { tags: ['a', 'b'] } })
   })
 
+  it('finds the closest component at or above the node, also inside a data record', () => {
+    const t: NodeTemplate = {
+      name: 'T',
+      components: [comp(Badge, { text: 'root' }), comp(Holder, { badge: closest(Badge) })],
+      children: [
+        {
+          name: 'Mid',
+          components: [comp(Badge, { text: 'mid' })],
+          children: [
+            {
+              name: 'Leaf',
+              components: [comp(Holder, { badge: closest(Badge), link: { to: closest(Badge), note: 'n' } })],
+            },
+          ],
+        },
+        { name: 'Side', children: [{ name: 'Leaf', components: [comp(Holder, { badge: closest(Badge) })] }] },
+      ],
+    }
+    const root = instantiate(t)
+    const text = (path: string) => holderOf(path ? root.getChildByPath(path)! : root).badge?.text
+    expect([text(''), text('Mid/Leaf'), text('Side/Leaf')]).toEqual(['root', 'mid', 'root'])
+    const link = holderOf(root.getChildByPath('Mid/Leaf')!).link
+    expect(link).toEqual({ to: root.getChildByPath('Mid')!.getComponent(Badge), note: 'n' })
+    expect(logLines('warn')).toEqual([])
+  })
+
   it('resolves the assets of a template handed around without its bundle', () => {
     const item = bundle.get('Prefab/Item', 'template')!
     const node = instantiate(item)
@@ -117,6 +143,12 @@ describe('instantiate', () => {
         components: [comp(Holder, { badge: ref('Plain', Badge) })],
       },
       'has no Badge',
+      'badge',
+    ],
+    [
+      'a closest component that no node above has',
+      { name: 'T', children: [{ name: 'Plain' }], components: [comp(Holder, { badge: closest(Badge) })] },
+      'no Badge on "T" or above it',
       'badge',
     ],
   ]
@@ -153,6 +185,10 @@ describe('instantiate', () => {
     comp(Holder, { target: pic('Textures/dot') })
     // @ts-expect-error a node is not a Badge
     comp(Holder, { badge: ref('Body/Title') })
+    // @ts-expect-error nor inside a data record
+    comp(Holder, { link: { to: ref('Body/Title'), note: '' } })
+    // @ts-expect-error a method takes no record of markers
+    comp(Holder, { onLoad: {} })
     expect(comp(Holder, { badge: ref('Body/Title', Badge) }).type).toBe(Holder)
   })
 })

@@ -7,7 +7,7 @@ import type { SpriteFrame } from '../render/SpriteFrame'
 
 declare const resolvesTo: unique symbol
 
-export type MarkerKind = 'ref' | 'pic' | 'sound' | 'tpl' | 'json'
+export type MarkerKind = 'ref' | 'closest' | 'pic' | 'sound' | 'tpl' | 'json'
 
 /**
  * A prop value that stands for something only known when the template is
@@ -31,6 +31,15 @@ export function ref(path: string, type?: ComponentClass): Marker<unknown> {
   return new Marker('ref', path, type ?? null)
 }
 
+/**
+ * The component of this type on the node whose prop it is, or else on the nearest
+ * node above it in the tree being built: a button names the view it sits in without
+ * spelling out the path to it, and keeps naming it when the template moves it.
+ */
+export function closest<C extends Component>(type: ComponentClass<C>): Marker<C> {
+  return new Marker('closest', '', type)
+}
+
 /** A picture of the template's bundle, by asset path without extension. */
 export function pic(path: string): Marker<SpriteFrame> {
   return new Marker('pic', path)
@@ -50,7 +59,28 @@ export function json<T = unknown>(path: string): Marker<T> {
   return new Marker('json', path)
 }
 
-type Resolvable<V> = V | Marker<NonNullable<V>>
+/** The names of T's methods: what a button's click may call on a component. */
+export type MethodName<T> = {
+  [K in keyof T]-?: T[K] extends (...args: never[]) => unknown ? K : never
+}[keyof T] &
+  string
+
+/**
+ * A record of plain data (a click entry, a colour) may hold markers in its fields:
+ * the builder resolves them there too. Objects with methods (nodes, components,
+ * pictures) are given whole or by marker.
+ */
+type DataProps<V> = V extends (...args: never[]) => unknown
+  ? never
+  : V extends readonly unknown[]
+    ? never
+    : V extends object
+      ? [MethodName<V>] extends [never]
+        ? { [K in keyof V]: PropValue<V[K]> }
+        : never
+      : never
+
+type Resolvable<V> = V | Marker<NonNullable<V>> | DataProps<NonNullable<V>>
 
 /** What a template may give a field of type V: the value, a marker of it, or (for arrays) an array of either. */
 export type PropValue<V> =
@@ -205,6 +235,7 @@ function fill(node: Node, t: NodeTemplate, ctx: BuildContext): void {
 }
 
 function assignProps(comp: Component, props: Record<string, unknown>, ctx: BuildContext): void {
+  const at = comp.node
   const owner = `${comp.constructor.name} of "${comp.node.path}"`
   const fields = comp as unknown as Record<string, unknown>
   for (const [key, raw] of Object.entries(props)) {
@@ -213,7 +244,7 @@ function assignProps(comp: Component, props: Record<string, unknown>, ctx: Build
       log.warn(`template "${ctx.label}": ${owner} has no field "${key}"`)
       continue
     }
-    const value = resolveValue(raw, ctx, `${owner}.${key}`)
+    const value = resolveValue(raw, ctx, at, `${owner}.${key}`)
     try {
       fields[key] = value
     } catch (err) {
@@ -229,12 +260,12 @@ function isPlainObject(v: unknown): v is Record<string, unknown> {
 }
 
 // Arrays and plain objects are copied so that two instances never share a mutable value.
-function resolveValue(v: unknown, ctx: BuildContext, where: string): unknown {
-  if (v instanceof Marker) return resolveMarker(v, ctx, where)
-  if (Array.isArray(v)) return v.map((e) => resolveValue(e, ctx, where))
+function resolveValue(v: unknown, ctx: BuildContext, at: Node, where: string): unknown {
+  if (v instanceof Marker) return resolveMarker(v, ctx, at, where)
+  if (Array.isArray(v)) return v.map((e) => resolveValue(e, ctx, at, where))
   if (isPlainObject(v) && !bindings.has(v as unknown as NodeTemplate)) {
     const out: Record<string, unknown> = {}
-    for (const [k, e] of Object.entries(v)) out[k] = resolveValue(e, ctx, where)
+    for (const [k, e] of Object.entries(v)) out[k] = resolveValue(e, ctx, at, where)
     return out
   }
   return v
@@ -245,7 +276,7 @@ function findNode(root: Node, path: string): Node | null {
   return p === '' ? root : root.getChildByPath(p)
 }
 
-function resolveMarker(m: Marker, ctx: BuildContext, where: string): unknown {
+function resolveMarker(m: Marker, ctx: BuildContext, at: Node, where: string): unknown {
   const miss = (what: string): null => {
     log.warn(`template "${ctx.label}": ${what} for ${where}; left null`)
     return null
@@ -256,6 +287,15 @@ function resolveMarker(m: Marker, ctx: BuildContext, where: string): unknown {
       if (!node) return miss(`ref "${m.path}" does not resolve`)
       if (!m.component) return node
       return node.getComponent(m.component) ?? miss(`ref "${m.path}" has no ${m.component.name}`)
+    }
+    case 'closest': {
+      const type = m.component
+      if (!type) return miss('closest() without a component type')
+      for (let n: Node | null = at; n; n = n === ctx.root ? null : n.parent) {
+        const found = n.getComponent(type)
+        if (found) return found
+      }
+      return miss(`no ${type.name} on "${at.path}" or above it`)
     }
     case 'pic':
       return (

@@ -210,6 +210,36 @@ describe('copying a node tree', () => {
     expect([shot.at(60, 20).a, shot.at(80, 20).a]).toEqual([0, 0])
   })
 
+  it('gives a copied label its own raster: each draws its own text, from the first frame', () => {
+    const inkColumns = (shot: ReturnType<typeof snapshot>, x0: number, x1: number): number => {
+      let n = 0
+      for (let x = x0; x < x1; x++) {
+        let inked = false
+        for (let y = 0; y < 40; y++) if (shot.at(x, y).a > 128) inked = true
+        if (inked) n++
+      }
+      return n
+    }
+    const node = new Node('caption')
+    node.setPosition(50, 20)
+    const label = node.addComponent(Label)
+    label.fontSize = 20
+    label.string = '一二三四'
+    scene.addChild(node)
+    const before = inkColumns(snapshot(scene, 200, 40), 0, 100)
+    const copy = cloneNode(node)
+    copy.setPosition(150, 20)
+    scene.addChild(copy)
+    expect(inkColumns(snapshot(scene, 200, 40), 100, 200)).toBe(before)
+    const copied = copy.getComponent(Label)!
+    copied.string = '一'
+    const shot = snapshot(scene, 200, 40)
+    expect(inkColumns(shot, 0, 100)).toBe(before)
+    expect(inkColumns(shot, 100, 200)).toBeGreaterThan(0)
+    expect(inkColumns(shot, 100, 200)).toBeLessThan(before / 2)
+    expect([label.rasterCount, copied.rasterCount]).toEqual([1, 2])
+  })
+
   it('makes a button copy that clicks on its own node and draws like the original', () => {
     const btn = new Node('btn')
     btn.setContentSize(20, 20)

@@ -5,26 +5,9 @@ import { type NodeTemplate, templateResolver } from './Template'
 
 type Fields = Record<string, unknown>
 
-/**
- * A component class lists here the own fields that hold runtime state which the
- * names alone do not mark (no leading underscore): a copy must start them fresh,
- * as its onEnable rebuilds them.
- */
-export interface CloneSkipping {
-  readonly cloneSkip?: readonly string[]
-}
-
 function isPlain(v: object): boolean {
   const proto = Object.getPrototypeOf(v)
   return proto === Object.prototype || proto === null
-}
-
-function skippedFields(c: Component): Set<string> {
-  const out = new Set<string>(['node'])
-  for (let ctor = c.constructor; ctor && ctor !== Component; ctor = Object.getPrototypeOf(ctor)) {
-    if (Object.hasOwn(ctor, 'cloneSkip')) for (const k of (ctor as CloneSkipping).cloneSkip ?? []) out.add(k)
-  }
-  return out
 }
 
 // Read-write properties of the component's own classes; Component's own `enabled` is copied apart.
@@ -49,8 +32,10 @@ function settableProperties(c: Component): string[] {
  * and fields marked private by a leading underscore. Values that point at nodes or
  * components of the copied tree point into the copy; arrays and plain objects are
  * copied; anything else (pictures, templates, nodes outside the tree) is shared. An
- * object a fresh component builds for itself (a text raster) stays its own. Event
- * listeners are not copied: components subscribe again when the copy goes live.
+ * object a fresh component builds for itself (a set of watched nodes) stays its own.
+ * What a component draws from between frames is not in its fields (see RenderStates),
+ * so a copy renders on its own from its first frame. Event listeners are not copied:
+ * components subscribe again when the copy goes live.
  */
 export function cloneNode(source: Node): Node {
   const nodes = new Map<Node, Node>()
@@ -108,11 +93,10 @@ export function cloneNode(source: Node): Node {
   for (const [src, copy] of comps) {
     const from = src as unknown as Fields
     const to = copy as unknown as Fields
-    const skip = skippedFields(src)
     const where = `${src.constructor.name} of "${src.node.path}"`
     for (const key of Object.keys(from)) {
       const v = from[key]
-      if (key.startsWith('_') || skip.has(key) || typeof v === 'function') continue
+      if (key === 'node' || key.startsWith('_') || typeof v === 'function') continue
       const own = to[key]
       if (typeof own === 'object' && own !== null && !Array.isArray(own) && !isPlain(own)) continue
       to[key] = carry(v)

@@ -50,7 +50,7 @@ export class Label extends TextBase {
 
   onDestroy(): void {
     this.node.off(NodeEvent.SIZE_CHANGED, this.onNodeSized, this)
-    this.raster.release()
+    this.releaseRaster()
   }
 
   private onNodeSized(): void {

@@ -73,9 +73,9 @@ export class Layout extends Component {
   private dirty = true
   private applying = false
   private lastKey = ''
-  private watched: Node[] = []
-  // A copy of a live layout must subscribe to its own children when it wakes.
-  static readonly cloneSkip = ['watched']
+  // A set the component makes for itself: a copy of a live layout keeps its own empty
+  // one and subscribes to its own children when it wakes.
+  private readonly watched = new Set<Node>()
 
   onEnable(): void {
     for (const t of OWN_EVENTS) this.node.on(t, this.onOwnEvent, this)
@@ -88,26 +88,24 @@ export class Layout extends Component {
     live.delete(this)
     for (const t of OWN_EVENTS) this.node.off(t, this.onOwnEvent, this)
     for (const c of this.watched) for (const t of CHILD_EVENTS) c.off(t, this.markDirty, this)
-    this.watched = []
+    this.watched.clear()
   }
 
   private watch(c: Node): void {
-    if (this.watched.includes(c)) return
-    this.watched.push(c)
+    if (this.watched.has(c)) return
+    this.watched.add(c)
     for (const t of CHILD_EVENTS) c.on(t, this.markDirty, this)
   }
 
   private unwatch(c: Node): void {
-    const i = this.watched.indexOf(c)
-    if (i < 0) return
-    this.watched.splice(i, 1)
+    if (!this.watched.delete(c)) return
     for (const t of CHILD_EVENTS) c.off(t, this.markDirty, this)
   }
 
   private onOwnEvent(child?: unknown): void {
     const c = child as Node | undefined
     if (c && c.parent === this.node) this.watch(c)
-    else if (c && this.watched.includes(c)) this.unwatch(c)
+    else if (c && this.watched.has(c)) this.unwatch(c)
     this.markDirty()
   }
 

@@ -5,6 +5,7 @@ import type { HitClipper } from '../input/InputManager'
 import type { Drawable, PlatformCanvas } from '../platform/Platform'
 import { drawImageBox, type RenderContext } from '../render/RenderContext'
 import type { RenderWrapper } from '../render/Renderer'
+import { RenderStates } from '../render/RenderState'
 import { Graphics } from './Graphics'
 
 export type MaskType = 'rect' | 'ellipse' | 'graphics'
@@ -12,6 +13,32 @@ export type MaskType = 'rect' | 'ellipse' | 'graphics'
 const tmp = new Mat()
 // Stencil coverage from which a point counts as inside: half-covered edge pixels do.
 const HIT_ALPHA = 128
+
+/** A graphics mask's pictures between frames: the stencil, how far it has replayed, the layer. */
+interface MaskState {
+  stencil: PlatformCanvas | null
+  key: string
+  owner: Graphics | null
+  cleared: number
+  upTo: number
+  scale: number
+  layer: PlatformCanvas | null
+  lastReplayed: number
+  rebuilds: number
+}
+
+// A copy sharing the stencil canvas would draw its own holes into the original's.
+const states = new RenderStates<Mask, MaskState>(() => ({
+  stencil: null,
+  key: '',
+  owner: null,
+  cleared: -1,
+  upTo: 0,
+  scale: 1,
+  layer: null,
+  lastReplayed: 0,
+  rebuilds: 0,
+}))
 
 /**
  * Limits what its node's subtree shows, and where it can be touched, to the node's
@@ -32,31 +59,18 @@ export class Mask extends Component implements RenderWrapper, HitClipper {
   /** Sides of the polygon that stands for the ellipse. */
   segments = 64
 
-  private stencil: PlatformCanvas | null = null
-  private stencilKey = ''
-  private stencilOwner: Graphics | null = null
-  private stencilCleared = -1
-  private stencilUpTo = 0
-  private stencilScale = 1
-  private layer: PlatformCanvas | null = null
-  // A copy sharing the stencil canvas would draw its own holes into the original's.
-  static readonly cloneSkip = [
-    'stencil',
-    'stencilKey',
-    'stencilOwner',
-    'stencilCleared',
-    'stencilUpTo',
-    'stencilScale',
-    'layer',
-  ]
   /** Commands replayed into the stencil by its last update: only the new ones on a steady frame. */
-  lastReplayed = 0
+  get lastReplayed(): number {
+    return states.peek(this)?.lastReplayed ?? 0
+  }
+
   /** Full redraws of the stencil (first use, clear(), a new size or scale). */
-  stencilRebuilds = 0
+  get stencilRebuilds(): number {
+    return states.peek(this)?.rebuilds ?? 0
+  }
 
   onDestroy(): void {
-    this.stencil = null
-    this.layer = null
+    states.drop(this)
   }
 
   wrapRender(rc: RenderContext, drawContent: () => void): void {
@@ -125,9 +139,10 @@ export class Mask extends Component implements RenderWrapper, HitClipper {
     const lw = rx - lx
     const lh = ry - ly
     if (lw <= 0 || lh <= 0) return
-    if (!this.layer || this.layer.width !== lw || this.layer.height !== lh)
-      this.layer = rc.createCanvas(lw, lh)
-    const layer = this.layer
+    const state = states.of(this)
+    if (!state.layer || state.layer.width !== lw || state.layer.height !== lh)
+      state.layer = rc.createCanvas(lw, lh)
+    const layer = state.layer
     const lctx = layer.getContext('2d')
     lctx.setTransform(1, 0, 0, 1, 0, 0)
     lctx.globalAlpha = 1
@@ -163,7 +178,7 @@ export class Mask extends Component implements RenderWrapper, HitClipper {
       lctx.setTransform(tmp.a, tmp.b, tmp.c, tmp.d, tmp.tx, tmp.ty)
       lctx.globalAlpha = 1
       lctx.globalCompositeOperation = this.inverted ? 'destination-out' : 'destination-in'
-      const s = this.stencilScale
+      const s = state.scale
       drawImageBox(lctx, stencil as unknown as Drawable, 0, 0, w * s, h * s, x0, y0, w, h)
       lctx.restore()
     } else if (!this.inverted) return
@@ -182,36 +197,32 @@ export class Mask extends Component implements RenderWrapper, HitClipper {
    * ones, unless the commands were cleared or the box or scale changed.
    */
   private updateStencil(g: Graphics | null, scale: number): PlatformCanvas | null {
-    this.lastReplayed = 0
+    const state = states.of(this)
+    state.lastReplayed = 0
     if (!g) return null
     const { x0, y0, w, h } = this.box()
     if (w <= 0 || h <= 0) return null
     const key = `${w}x${h}|${x0},${y0}|${scale}`
-    if (
-      !this.stencil ||
-      key !== this.stencilKey ||
-      g !== this.stencilOwner ||
-      g.cleared !== this.stencilCleared
-    ) {
-      this.stencil = createCanvas(Math.ceil(w * scale), Math.ceil(h * scale))
-      this.stencilKey = key
-      this.stencilOwner = g
-      this.stencilCleared = g.cleared
-      this.stencilUpTo = 0
-      this.stencilScale = scale
-      this.stencilRebuilds++
+    if (!state.stencil || key !== state.key || g !== state.owner || g.cleared !== state.cleared) {
+      state.stencil = createCanvas(Math.ceil(w * scale), Math.ceil(h * scale))
+      state.key = key
+      state.owner = g
+      state.cleared = g.cleared
+      state.upTo = 0
+      state.scale = scale
+      state.rebuilds++
     }
-    const from = this.stencilUpTo
+    const from = state.upTo
     if (g.commandCount > from) {
-      const sctx = this.stencil.getContext('2d')
+      const sctx = state.stencil.getContext('2d')
       sctx.save()
       // Node space (y up) onto the picture of the box (y down).
       sctx.setTransform(scale, 0, 0, -scale, -x0 * scale, (y0 + h) * scale)
-      this.lastReplayed = g.replayInto(sctx, from)
+      state.lastReplayed = g.replayInto(sctx, from)
       sctx.restore()
-      this.stencilUpTo = g.commandCount
+      state.upTo = g.commandCount
     }
-    return this.stencil
+    return state.stencil
   }
 
   clipsHit(world: Vec2): boolean {
@@ -233,10 +244,11 @@ export class Mask extends Component implements RenderWrapper, HitClipper {
   }
 
   private stencilCovers(p: Vec2): boolean {
-    const stencil = this.updateStencil(this.node.getComponent(Graphics), this.stencilScale)
+    const state = states.of(this)
+    const stencil = this.updateStencil(this.node.getComponent(Graphics), state.scale)
     if (!stencil) return false
     const { x0, y0, h } = this.box()
-    const s = this.stencilScale
+    const s = state.scale
     const px = Math.min(stencil.width - 1, Math.max(0, Math.floor((p.x - x0) * s)))
     const py = Math.min(stencil.height - 1, Math.max(0, Math.floor((y0 + h - p.y) * s)))
     return stencil.getContext('2d').getImageData(px, py, 1, 1).data[3]! >= HIT_ALPHA

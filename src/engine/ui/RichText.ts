@@ -178,7 +178,7 @@ export class RichText extends TextBase {
   }
 
   onDestroy(): void {
-    this.raster.release()
+    this.releaseRaster()
   }
 
   /** 0: one line per break, as wide as it is; otherwise lines wrap and the node is this wide. */

@@ -1,9 +1,12 @@
 import { Component } from '../core/Component'
 import type { RenderContext } from '../render/RenderContext'
 import type { Drawing } from '../render/Renderer'
+import { RenderStates } from '../render/RenderState'
 import { DEFAULT_FONT_FAMILY, TextRaster } from './textLayout'
 
 export type HorizontalAlign = 'left' | 'center' | 'right'
+
+const rasters = new RenderStates<TextBase, TextRaster>(() => new TextRaster())
 
 /**
  * What plain and rich text share: the text, its font, and a cached raster that is
@@ -16,7 +19,6 @@ export abstract class TextBase extends Component implements Drawing {
   protected _lineHeight: number | null = null
   protected _fontFamily = DEFAULT_FONT_FAMILY
   protected _hAlign: HorizontalAlign = 'center'
-  protected readonly raster = new TextRaster()
 
   protected abstract relayout(): void
   abstract render(rc: RenderContext): void
@@ -63,8 +65,17 @@ export abstract class TextBase extends Component implements Drawing {
     this._hAlign = v
   }
 
+  /** The cached picture of the text; a copy of the node starts without one. */
+  protected get raster(): TextRaster {
+    return rasters.of(this)
+  }
+
+  protected releaseRaster(): void {
+    rasters.drop(this)
+  }
+
   /** How many times the text was rasterised: a cache that works keeps this low. */
   get rasterCount(): number {
-    return this.raster.count
+    return rasters.peek(this)?.count ?? 0
   }
 }

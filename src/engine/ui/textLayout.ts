@@ -267,9 +267,4 @@ export class TextRaster {
     rc.ctx.globalAlpha = alpha
     drawImageBox(rc.ctx, this.canvas as unknown as Drawable, 0, 0, this.pxW, this.pxH, x, top - h, w, h)
   }
-
-  release(): void {
-    this.canvas = null
-    this.key = ''
-  }
 }
