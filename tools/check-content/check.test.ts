@@ -1,29 +1,25 @@
 import { fileURLToPath } from 'node:url'
 import { describe, expect, it } from 'vitest'
+import type {
+  ChatData,
+  ChatLibraryData,
+  ChatTaskData,
+  MomentsData,
+  ReplyData,
+} from '../../src/game/data/tables'
 import { checkContent, formatProblem } from './check'
 import { MAX_CHOICES } from './limits'
 import { loadContent } from './load'
 
-// The shapes below are only what the mutations touch; the checker itself reads the tables as unknown.
-interface LineRec {
-  id: number
-  id2: number
-  attribute: number
-  content: string
-  type?: number
-  task?: number
-  result?: number
-}
-interface ConversationRec {
-  heroId: number
-  group_img?: string
-  value: LineRec[]
-}
+type Mutable<T> = { -readonly [K in keyof T]: T[K] }
+type LineRec = Mutable<ChatData>
+type ConversationRec = Omit<Mutable<ChatLibraryData>, 'value'> & { value: LineRec[] }
+// The checker reads the tables as unknown; these are the kinds the mutations touch.
 type Tables = {
   'ChatLibraryConfig.json': Record<string, ConversationRec>[]
-  'ChatTaskConfig.json': Record<string, unknown>[]
-  'MomentsConfig.json': Record<string, unknown>[]
-  'ReplyConfig.json': Record<string, unknown>[]
+  'ChatTaskConfig.json': Mutable<ChatTaskData>[]
+  'MomentsConfig.json': Mutable<MomentsData>[]
+  'ReplyConfig.json': Mutable<ReplyData>[]
 }
 
 const starter = loadContent(fileURLToPath(new URL('../../content', import.meta.url)))
@@ -39,12 +35,19 @@ function conversation(t: Tables, id: number): ConversationRec {
 }
 
 function line(t: Tables, conv: number, id: number): LineRec {
-  return conversation(t, conv).value[id - 1]
+  const found = conversation(t, conv).value[id - 1]
+  if (!found) throw new Error(`the starter tables lost line ${id} of conversation ${conv}`)
+  return found
 }
 
-function record(t: Tables, file: keyof Omit<Tables, 'ChatLibraryConfig.json'>, key: string, id: number) {
-  const found = t[file].find((r) => r[key] === id)
-  if (!found) throw new Error(`the starter tables lost ${file} ${key} ${id}`)
+function record<F extends Exclude<keyof Tables, 'ChatLibraryConfig.json'>>(
+  t: Tables,
+  file: F,
+  key: keyof Tables[F][number],
+  id: number,
+): Tables[F][number] {
+  const found = (t[file] as Tables[F][number][]).find((r) => r[key] === id)
+  if (!found) throw new Error(`the starter tables lost ${file} ${String(key)} ${id}`)
   return found
 }
 

@@ -1,7 +1,9 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
-import { type Pictures, type Problem, TABLE_FILES } from './check'
+import { TABLE_FILES } from '../../src/game/data/tables'
 import { HEAD_PICTURES, ITEM_PICTURES, MOMENT_PICTURES } from './limits'
+import type { Pictures } from './model'
+import type { Problem } from './report'
 
 export interface Content {
   tables: Record<string, unknown>

@@ -62,6 +62,23 @@ export interface ChatData {
   readonly result: number
 }
 
+/** Values of a line's `type` that change how it plays; any other value is an ordinary line. */
+export const LineType = {
+  /** A player line taken by itself, 0.5 s after the choices are set up: the only or the first follower. */
+  Automatic: 2,
+  /** A player line that shows no bubble. */
+  Silent: 3,
+} as const
+
+/** Values of a line's `result`: the last four are read on a line without successor. */
+export const LineResult = {
+  /** On a player choice: a wrong answer, whose later lines a retry takes back. */
+  Wrong: -1,
+  Close: 0,
+  Fail: 1,
+  Success: 2,
+} as const
+
 export interface ChatLibraryData {
   readonly heroId: number
   readonly group_img?: string
@@ -78,6 +95,24 @@ export interface ChatTaskData {
   readonly buyid?: number
   readonly photo?: string
 }
+
+/** Kinds of task (`taskType`); a task of any other kind has no effect. */
+export const TaskKind = {
+  /** Unlocks conversation `chatid` when its line is shown live. */
+  Unlock: 2,
+  /** On a player choice: buy item `buyid` for character `numb`, then `chatid` goes on at line `billid`. */
+  Errand: 4,
+  /** The line is shown as the remote picture `photo`. */
+  Sticker: 5,
+  /** On a player choice: the player sends a red packet of `numb`. */
+  PlayerPacket: 10,
+  /** On a character's line: a red packet of `numb`, opened by a rewarded video. */
+  HeroPacket: 11,
+  /** On a character's line: the remote picture `photo`, covered until a rewarded video. */
+  Photo: 12,
+  /** Publishes moment `numb` when its line is shown live. */
+  Moment: 13,
+} as const
 
 export interface ChatEventData {
   readonly id: number
