@@ -1,6 +1,7 @@
 import { fileURLToPath } from 'node:url'
 import { describe, expect, it } from 'vitest'
 import type {
+  BaseConfig,
   ChatData,
   ChatLibraryData,
   ChatTaskData,
@@ -16,6 +17,8 @@ type LineRec = Mutable<ChatData>
 type ConversationRec = Omit<Mutable<ChatLibraryData>, 'value'> & { value: LineRec[] }
 // The checker reads the tables as unknown; these are the kinds the mutations touch.
 type Tables = {
+  'BaseConfig.json': Mutable<BaseConfig>
+  'TwoConfig.json': Record<string, unknown>
   'ChatLibraryConfig.json': Record<string, ConversationRec>[]
   'ChatTaskConfig.json': Mutable<ChatTaskData>[]
   'MomentsConfig.json': Mutable<MomentsData>[]
@@ -40,7 +43,7 @@ function line(t: Tables, conv: number, id: number): LineRec {
   return found
 }
 
-function record<F extends Exclude<keyof Tables, 'ChatLibraryConfig.json'>>(
+function record<F extends 'ChatTaskConfig.json' | 'MomentsConfig.json' | 'ReplyConfig.json'>(
   t: Tables,
   file: F,
   key: keyof Tables[F][number],
@@ -162,6 +165,37 @@ describe('checkContent', () => {
         line(t, 1039, 6).task = 17
       },
       /^ChatLibraryConfig\.json: conversation 1039, line 6: task 17 \(red packet\) works only on a character line$/,
+    ],
+    [
+      'a battery recovery below 1, which would drain the battery',
+      (t) => {
+        t['BaseConfig.json'].recover_battery = -5
+      },
+      /^BaseConfig\.json: recover_battery: recover_battery must be at least 1, found -5$/,
+    ],
+    [
+      'a negative prize',
+      (t) => {
+        t['BaseConfig.json'].ggl_wyw = [
+          [0, 0.5],
+          [-20, 0.5],
+        ]
+      },
+      /^BaseConfig\.json: ggl_wyw: entry 2 has value -20, which must be a whole number of at least 0$/,
+    ],
+    [
+      'a genre word of the switch file that is no text',
+      (t) => {
+        t['TwoConfig.json'].PlayType = { name: '休闲益智' }
+      },
+      /^TwoConfig\.json: PlayType: PlayType must be text, found \{"name":"休闲益智"\}$/,
+    ],
+    [
+      'a switch file without the app name',
+      (t) => {
+        delete t['TwoConfig.json'].SoftName
+      },
+      /^TwoConfig\.json: SoftName: SoftName is missing$/,
     ],
   ])('reports %s', (_name, mutate, expected) => {
     const t = copy()

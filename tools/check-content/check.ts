@@ -1,7 +1,15 @@
-// Validates the tables before they ship. The game trusts them: a dangling reference or a
+// Validates the tables and the switch files before they ship. The game trusts them: a dangling reference or a
 // branch the page cannot show is not reported at run time, it simply leaves a player stuck.
 import { TABLE_FILES, TaskKind } from '../../src/game/data/tables'
-import { checkBase, checkConversation, checkRecords, checkTasks, checkUnlocks } from './checks'
+import { SWITCH_FILES } from '../../src/shell/switchFile'
+import {
+  checkBase,
+  checkConversation,
+  checkRecords,
+  checkSwitchFile,
+  checkTasks,
+  checkUnlocks,
+} from './checks'
 import { BASE, type Pictures, readModel } from './model'
 import { type Problem, Report } from './report'
 
@@ -9,9 +17,15 @@ export { type Pictures, REMOTE_PICTURE_FOLDER } from './model'
 export { formatProblem, type Level, type Problem } from './report'
 export { TABLE_FILES }
 
+/** The tables and the two switch files, by file name. */
+export const CONTENT_FILES: readonly string[] = [...TABLE_FILES, SWITCH_FILES.two, SWITCH_FILES.momoyu]
+
+/** `tables` holds the content files by name, the switch files among them. */
 export function checkContent(tables: Record<string, unknown>, pictures: Pictures): Problem[] {
   const report = new Report()
-  for (const file of TABLE_FILES) if (tables[file] === undefined) report.error(file, '', 'is missing')
+  for (const file of CONTENT_FILES) if (tables[file] === undefined) report.error(file, '', 'is missing')
+  checkSwitchFile(report, SWITCH_FILES.two, tables[SWITCH_FILES.two], true)
+  checkSwitchFile(report, SWITCH_FILES.momoyu, tables[SWITCH_FILES.momoyu], false)
   checkBase(report, tables[BASE])
   const model = readModel(report, tables)
   checkRecords(report, tables, model, pictures)

@@ -1,7 +1,17 @@
 // The checks of the tables, each reporting the file, the record and the field it concerns.
+
+import { inRange, type NumberRange, PROBABILITY } from '../../src/framework/config/valueRange'
 import { OPENING_CONVERSATIONS } from '../../src/game/data/opening'
-import { type BaseConfig, LineResult, LineType, TaskKind } from '../../src/game/data/tables'
-import { type FieldOf, Fields, isNumber, isRecord, type Json, list, show } from './fields'
+import {
+  BASE_RULES,
+  type BaseConfig,
+  type BaseRule,
+  LineResult,
+  LineType,
+  TaskKind,
+} from '../../src/game/data/tables'
+import { SWITCH_RULES, type SwitchField, type SwitchRule } from '../../src/shell/switchFile'
+import { type FieldOf, Fields, isNumber, isRecord, type Json, list, rangeWords, show } from './fields'
 import { linesThatEnd, playGraph, walkPlay } from './graph'
 import { KLKL_OUTCOMES, MAX_CHOICES, MAX_WORK_PRO_PAIRS, PRANK_STAGE, PROBABILITY_EPSILON } from './limits'
 import {
@@ -21,7 +31,26 @@ import {
 } from './model'
 import type { Report } from './report'
 
-function checkWeighted(report: Report, base: Json, field: string): [number, number][] | undefined {
+type BaseField = FieldOf<BaseConfig>
+type Rules = typeof BASE_RULES
+type FieldsOfKind<K extends BaseRule['kind']> = {
+  [F in keyof Rules]: Rules[F]['kind'] extends K ? F : never
+}[keyof Rules]
+
+/** What the entries of each list of numbers are, for the messages. */
+const LIST_OF: Record<FieldsOfKind<'numbers'>, string> = { hit_cost: 'prices', ggl_klkl: 'probabilities' }
+
+/** Why a number above its maximum breaks the game, where a plain "at most" says too little. */
+const OVER: Partial<Record<BaseField, (v: number) => string>> = {
+  chat_expend_battery: (v) => `${v} is more than a full battery; no conversation could open`,
+}
+
+function checkWeighted(
+  report: Report,
+  base: Json,
+  field: BaseField,
+  values: NumberRange,
+): [number, number][] | undefined {
   const v = base[field]
   if (v === undefined) {
     report.error(BASE, field, 'is missing')
@@ -33,18 +62,16 @@ function checkWeighted(report: Report, base: Json, field: string): [number, numb
   }
   const pairs: [number, number][] = []
   v.forEach((pair: unknown, i) => {
-    if (
-      !Array.isArray(pair) ||
-      pair.length !== 2 ||
-      !isNumber(pair[0]) ||
-      !isNumber(pair[1]) ||
-      pair[1] < 0
-    ) {
+    if (!Array.isArray(pair) || pair.length !== 2 || !isNumber(pair[0]) || !inRange(pair[1], PROBABILITY)) {
       report.error(
         BASE,
         field,
-        `entry ${i + 1} must be a pair [value, probability >= 0], found ${show(pair)}`,
+        `entry ${i + 1} must be a pair [value, probability from 0 to 1], found ${show(pair)}`,
       )
+      return
+    }
+    if (!inRange(pair[0], values)) {
+      report.error(BASE, field, `entry ${i + 1} has value ${pair[0]}, which must be ${rangeWords(values)}`)
       return
     }
     pairs.push([pair[0], pair[1]])
@@ -56,46 +83,62 @@ function checkWeighted(report: Report, base: Json, field: string): [number, numb
   return pairs
 }
 
+/** Each field against the rule the game loads it with, then what the views need of some of them. */
 export function checkBase(report: Report, base: unknown): void {
   if (base === undefined) return
   if (!isRecord(base)) {
     report.error(BASE, '', 'must be one object')
     return
   }
-  const f = (field: FieldOf<BaseConfig>) => new Fields<BaseConfig>(report, BASE, field, base)
-  for (const field of ['recover_battery', 'ggl_1_cost', 'ggl_2_cost', 'ggl_3_cost', 'ggl_4_cost'] as const) {
-    f(field).number(field, { min: 0 })
-  }
-  for (const field of ['aoto_planing_count', 'onece_planing_money'] as const)
-    f(field).number(field, { min: 0 })
-  const expend = f('chat_expend_battery').number('chat_expend_battery', { min: 0 })
-  if (expend !== undefined && expend > 100) {
-    report.error(
-      BASE,
-      'chat_expend_battery',
-      `${expend} is more than a full battery; no conversation could open`,
-    )
-  }
-  const texts = (field: string): string[] | undefined => {
+  const weighted = new Map<BaseField, [number, number][]>()
+  const fits = new Set<BaseField>()
+  for (const [field, rule] of Object.entries(BASE_RULES) as [BaseField, BaseRule][]) {
     const v = base[field]
-    if (!Array.isArray(v) || v.length === 0 || !v.every((t) => typeof t === 'string')) {
-      report.error(BASE, field, `must be a non-empty list of texts, found ${show(v)}`)
-      return undefined
+    switch (rule.kind) {
+      case 'number': {
+        const { max, ...below } = rule.range
+        const n = new Fields<BaseConfig>(report, BASE, field, base).ranged(field, below)
+        if (n !== undefined && max !== undefined && n > max)
+          report.error(BASE, field, OVER[field]?.(n) ?? `${field} must be at most ${max}, found ${n}`)
+        break
+      }
+      case 'texts':
+        if (!Array.isArray(v) || v.length === 0 || !v.every((t) => typeof t === 'string'))
+          report.error(BASE, field, `must be a non-empty list of texts, found ${show(v)}`)
+        break
+      case 'numbers':
+        if (!Array.isArray(v) || !v.every((c) => inRange(c, rule.entries)))
+          report.error(
+            BASE,
+            field,
+            `must be a list of ${LIST_OF[field as FieldsOfKind<'numbers'>]}, found ${show(v)}`,
+          )
+        else fits.add(field)
+        break
+      case 'weighted': {
+        const pairs = checkWeighted(report, base, field, rule.values)
+        if (pairs) weighted.set(field, pairs)
+        break
+      }
+      case 'chances':
+        if (!isRecord(v)) {
+          report.error(BASE, field, `must be an object of amount text to probability, found ${show(v)}`)
+          break
+        }
+        fits.add(field)
+        for (const [amount, p] of Object.entries(v)) {
+          if (!inRange(p, PROBABILITY))
+            report.error(BASE, field, `"${amount}" must map to a probability from 0 to 1, found ${show(p)}`)
+        }
+        break
     }
-    return v
   }
-  texts('group_name')
-  texts('hit_str')
-  const hitCost = base.hit_cost
-  if (!Array.isArray(hitCost) || !hitCost.every((c) => isNumber(c) && c >= 0)) {
-    report.error(BASE, 'hit_cost', `must be a list of prices, found ${show(hitCost)}`)
-  } else if (hitCost.length <= PRANK_STAGE) {
+  const hitCost = base.hit_cost as number[]
+  if (fits.has('hit_cost') && hitCost.length <= PRANK_STAGE) {
     report.error(BASE, 'hit_cost', `has ${hitCost.length} entries; the prank game reads entry ${PRANK_STAGE}`)
   }
-  const klkl = base.ggl_klkl
-  if (!Array.isArray(klkl) || !klkl.every((p) => isNumber(p) && p >= 0)) {
-    report.error(BASE, 'ggl_klkl', `must be a list of probabilities, found ${show(klkl)}`)
-  } else {
+  const klkl = base.ggl_klkl as number[]
+  if (fits.has('ggl_klkl')) {
     if (klkl.length !== KLKL_OUTCOMES) {
       report.error(
         BASE,
@@ -103,18 +146,13 @@ export function checkBase(report: Report, base: unknown): void {
         `has ${klkl.length} entries; the card has ${KLKL_OUTCOMES} outcomes (0 to 10 wolves)`,
       )
     }
-    const sum = klkl.reduce((s: number, p: number) => s + p, 0)
+    const sum = klkl.reduce((s, p) => s + p, 0)
     if (Math.abs(sum - 1) > PROBABILITY_EPSILON)
       report.error(BASE, 'ggl_klkl', `probabilities add up to ${sum}, not 1`)
   }
-  const drawn = new Set<string>()
-  for (const field of ['ggl_ggqw_1', 'ggl_ggqw_2', 'ggl_bchss_1', 'ggl_bchss_2', 'ggl_wyw_zoom']) {
-    const pairs = checkWeighted(report, base, field)
-    if (pairs && field.startsWith('ggl_bchss')) for (const [value] of pairs) drawn.add(String(value))
-  }
   // The decoys of these two lists are drawn from the second pair on, the first being the no-prize pair.
-  for (const field of ['ggl_bchss_4', 'ggl_wyw']) {
-    const pairs = checkWeighted(report, base, field)
+  for (const field of ['ggl_bchss_4', 'ggl_wyw'] as const) {
+    const pairs = weighted.get(field)
     if (!pairs) continue
     const first = pairs[0]?.[0]
     if (pairs.length < 2)
@@ -122,7 +160,7 @@ export function checkBase(report: Report, base: unknown): void {
     else if (first !== 0)
       report.warn(BASE, field, `first pair has value ${first}; it should be the no-prize pair 0`)
   }
-  const work = checkWeighted(report, base, 'work_pro')
+  const work = weighted.get('work_pro')
   if (work && work.length > MAX_WORK_PRO_PAIRS) {
     report.error(
       BASE,
@@ -130,19 +168,12 @@ export function checkBase(report: Report, base: unknown): void {
       `has ${work.length} pairs; the woodwork view has ${MAX_WORK_PRO_PAIRS} effects`,
     )
   }
-  const hss = base.ggl_bchss_hss
-  if (!isRecord(hss)) {
-    report.error(BASE, 'ggl_bchss_hss', `must be an object of amount text to probability, found ${show(hss)}`)
-  } else {
-    for (const [amount, p] of Object.entries(hss)) {
-      if (!isNumber(p) || p < 0 || p > 1) {
-        report.error(
-          BASE,
-          'ggl_bchss_hss',
-          `"${amount}" must map to a probability from 0 to 1, found ${show(p)}`,
-        )
-      }
-      if (drawn.size > 0 && !drawn.has(amount)) {
+  const drawn = new Set<string>()
+  for (const field of ['ggl_bchss_1', 'ggl_bchss_2'] as const)
+    for (const [value] of weighted.get(field) ?? []) drawn.add(String(value))
+  if (fits.has('ggl_bchss_hss') && drawn.size > 0) {
+    for (const amount of Object.keys(base.ggl_bchss_hss as Json)) {
+      if (!drawn.has(amount)) {
         report.warn(
           BASE,
           'ggl_bchss_hss',
@@ -150,6 +181,21 @@ export function checkBase(report: Report, base: unknown): void {
         )
       }
     }
+  }
+}
+
+/** A switch file against the rules the game reads it with; the Momoyu file carries no pacing fields. */
+export function checkSwitchFile(report: Report, file: string, body: unknown, twoSdk: boolean): void {
+  if (body === undefined) return
+  if (!isRecord(body) || Object.keys(body).length === 0) {
+    report.error(file, '', 'must be an object of switch fields; the game takes an empty one for no answer')
+    return
+  }
+  for (const [field, rule] of Object.entries(SWITCH_RULES) as [SwitchField, SwitchRule][]) {
+    const f = new Fields<typeof SWITCH_RULES>(report, file, field, body)
+    if (rule.kind === 'text') {
+      if (f.text(field)?.trim() === '') report.error(file, field, `${field} is empty`)
+    } else if (twoSdk || !rule.twoSdkOnly) f.ranged(field, rule.range)
   }
 }
 

@@ -1,5 +1,6 @@
 // Readers of one record's fields. Each reports a field that is absent or of the wrong type once,
 // where it is read, and hands back undefined for it, so later checks skip what is already reported.
+import { inRange, type NumberRange } from '../../src/framework/config/valueRange'
 import type { Report } from './report'
 
 export type Json = Record<string, unknown>
@@ -22,6 +23,16 @@ export function isNumber(v: unknown): v is number {
 
 export function list(ids: Iterable<number>): string {
   return [...ids].join(', ')
+}
+
+/** A range in words, e.g. "a whole number of at least 0". */
+export function rangeWords(range: NumberRange): string {
+  if (range.oneOf) return range.oneOf.join(' or ')
+  const kind = range.whole ? 'a whole number' : 'a number'
+  if (range.min !== undefined && range.max !== undefined) return `${kind} from ${range.min} to ${range.max}`
+  if (range.min !== undefined) return `${kind} of at least ${range.min}`
+  if (range.max !== undefined) return `${kind} of at most ${range.max}`
+  return kind
 }
 
 export interface FieldOptions {
@@ -70,6 +81,20 @@ export class Fields<T> {
       this.report.error(this.file, this.where, `${field} must be at least ${opts.min}, found ${v}`)
     }
     return v
+  }
+
+  /** A number held to the range the game reads it with; undefined unless it fits. */
+  ranged(field: FieldOf<T>, range: NumberRange, opts: FieldOptions = {}): number | undefined {
+    const v = this.rec[field]
+    if (v === undefined) return this.missing(field, opts)
+    if (inRange(v, range)) return v
+    const fail = (message: string) => this.report.error(this.file, this.where, `${field} ${message}`)
+    if (!isNumber(v) || (range.whole && !isInt(v)))
+      fail(`must be ${range.whole ? 'an integer' : 'a number'}, found ${show(v)}`)
+    else if (range.oneOf) fail(`must be ${rangeWords(range)}, found ${v}`)
+    else if (range.min !== undefined && v < range.min) fail(`must be at least ${range.min}, found ${v}`)
+    else fail(`must be at most ${range.max}, found ${v}`)
+    return undefined
   }
 
   text(field: FieldOf<T>, opts: FieldOptions = {}): string | undefined {

@@ -1,3 +1,10 @@
+import {
+  inRange,
+  type NumberRange,
+  PROBABILITY,
+  rangeText,
+  shownValue,
+} from '../../framework/config/valueRange'
 import { LogUtils } from '../../framework/log/LogUtils'
 
 /** The eight tables, in the order their loads start. */
@@ -24,8 +31,8 @@ export type WeightedList = ReadonlyArray<readonly [number, number]>
 export type IdListField = readonly number[] | string
 
 /**
- * The balance numbers of the games. Every field may be missing from the file, so
- * readers supply their own fallback.
+ * The balance numbers of the games. Every field may be missing from the file, or be
+ * dropped on load for breaking its rule (`BASE_RULES`), so readers supply their own fallback.
  */
 export interface BaseConfig {
   readonly recover_battery?: number
@@ -49,6 +56,92 @@ export interface BaseConfig {
   readonly work_pro?: WeightedList
   readonly aoto_planing_count?: number
   readonly onece_planing_money?: number
+}
+
+/** How a field of BaseConfig is read: its kind, and the range of its numbers. */
+export type BaseRule =
+  | { readonly kind: 'number'; readonly range: NumberRange }
+  | { readonly kind: 'numbers'; readonly entries: NumberRange }
+  | { readonly kind: 'texts' }
+  | { readonly kind: 'weighted'; readonly values: NumberRange }
+  /** An object of amount (as decimal text) to probability. */
+  | { readonly kind: 'chances' }
+
+type RuleOf<T> = T extends number
+  ? Extract<BaseRule, { kind: 'number' }>
+  : T extends readonly string[]
+    ? Extract<BaseRule, { kind: 'texts' }>
+    : T extends WeightedList
+      ? Extract<BaseRule, { kind: 'weighted' }>
+      : T extends readonly number[]
+        ? Extract<BaseRule, { kind: 'numbers' }>
+        : Extract<BaseRule, { kind: 'chances' }>
+
+/** Money is counted in whole units: prices, prizes, payouts. */
+const MONEY: NumberRange = { min: 0, whole: true }
+
+/**
+ * What each field of BaseConfig may hold. The loader drops a value outside its rule
+ * (its reader then falls back as for a missing field), and the content checker rejects it.
+ */
+export const BASE_RULES = {
+  // Points per minute: 0 would never give the battery back, less would drain it.
+  recover_battery: { kind: 'number', range: { min: 1, whole: true } },
+  // Battery points to open a conversation: above a full battery, none could ever open.
+  chat_expend_battery: { kind: 'number', range: { min: 0, max: 100, whole: true } },
+  group_name: { kind: 'texts' },
+  hit_str: { kind: 'texts' },
+  hit_cost: { kind: 'numbers', entries: MONEY },
+  ggl_1_cost: { kind: 'number', range: MONEY },
+  ggl_2_cost: { kind: 'number', range: MONEY },
+  ggl_3_cost: { kind: 'number', range: MONEY },
+  ggl_4_cost: { kind: 'number', range: MONEY },
+  ggl_klkl: { kind: 'numbers', entries: PROBABILITY },
+  ggl_ggqw_1: { kind: 'weighted', values: MONEY },
+  ggl_ggqw_2: { kind: 'weighted', values: MONEY },
+  ggl_bchss_1: { kind: 'weighted', values: MONEY },
+  ggl_bchss_2: { kind: 'weighted', values: MONEY },
+  ggl_bchss_4: { kind: 'weighted', values: MONEY },
+  ggl_bchss_hss: { kind: 'chances' },
+  ggl_wyw: { kind: 'weighted', values: MONEY },
+  // Multipliers of a prize: whole, so that the prize stays whole, and at least 1.
+  ggl_wyw_zoom: { kind: 'weighted', values: { min: 1, whole: true } },
+  work_pro: { kind: 'weighted', values: MONEY },
+  // Seconds of planing that one rewarded video buys.
+  aoto_planing_count: { kind: 'number', range: { min: 1, whole: true } },
+  onece_planing_money: { kind: 'number', range: MONEY },
+} as const satisfies { readonly [K in keyof BaseConfig]-?: RuleOf<NonNullable<BaseConfig[K]>> }
+
+/** Why `value` does not fit `rule`, in words for a log line; null when it fits. */
+export function baseRuleFault(rule: BaseRule, value: unknown): string | null {
+  switch (rule.kind) {
+    case 'number':
+      return inRange(value, rule.range) ? null : `应为${rangeText(rule.range)}`
+    case 'numbers':
+      return Array.isArray(value) && value.every((v) => inRange(v, rule.entries))
+        ? null
+        : `应为列表，每项为${rangeText(rule.entries)}`
+    case 'texts':
+      return Array.isArray(value) && value.length > 0 && value.every((v) => typeof v === 'string')
+        ? null
+        : '应为非空的文字列表'
+    case 'weighted':
+      return Array.isArray(value) &&
+        value.length > 0 &&
+        value.every(
+          (pair) =>
+            Array.isArray(pair) &&
+            pair.length === 2 &&
+            inRange(pair[0], rule.values) &&
+            inRange(pair[1], PROBABILITY),
+        )
+        ? null
+        : `应为非空的 [数值, 概率] 列表，数值为${rangeText(rule.values)}，概率为${rangeText(PROBABILITY)}`
+    case 'chances':
+      return isRecord(value) && Object.values(value).every((p) => inRange(p, PROBABILITY))
+        ? null
+        : `应为对象，每项为${rangeText(PROBABILITY)}的概率`
+  }
 }
 
 /** One line of a conversation; its id is its position in the conversation's `value`. */
@@ -226,12 +319,24 @@ function keyedRecords<T>(file: string, json: unknown, keyField: string): [number
   return out
 }
 
+/** Fields the game does not read are kept as given; a present value that breaks its rule is dropped. */
 export function parseBaseConfig(json: unknown): BaseConfig | null {
+  const file = 'BaseConfig.json'
   if (!isRecord(json)) {
-    skip('BaseConfig.json', '全表', '不是对象')
+    skip(file, '全表', '不是对象')
     return null
   }
-  return json as BaseConfig
+  const config: Record<string, unknown> = { ...json }
+  for (const [field, rule] of Object.entries(BASE_RULES)) {
+    if (!(field in config)) continue
+    const fault = baseRuleFault(rule, config[field])
+    if (fault === null) continue
+    LogUtils.warn_vemko(
+      `配置表 ${file} 的 ${field}：${fault}，实为 ${shownValue(config[field])}，已忽略，按缺省处理`,
+    )
+    delete config[field]
+  }
+  return config as BaseConfig
 }
 
 /** Groups (object or list) of conversations keyed by their id as decimal text. */
