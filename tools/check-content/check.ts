@@ -1,15 +1,10 @@
-// Validates the tables and the switch files before they ship. The game trusts them: a dangling reference or a
-// branch the page cannot show is not reported at run time, it simply leaves a player stuck.
+// Validates the tables and the switch files before they ship. The game trusts the story tables: a
+// dangling reference or a branch the page cannot show is not reported at run time, it simply leaves
+// a player stuck.
 import { TABLE_FILES, TaskKind } from '../../src/game/data/tables'
 import { SWITCH_FILES } from '../../src/shell/switchFile'
-import {
-  checkBase,
-  checkConversation,
-  checkRecords,
-  checkSwitchFile,
-  checkTasks,
-  checkUnlocks,
-} from './checks'
+import { checkBase, checkSwitchFile } from './balance'
+import { checkConversation, checkRecords, checkTasks, checkUnlocks } from './checks'
 import { BASE, type Pictures, readModel } from './model'
 import { type Problem, Report } from './report'
 

@@ -57,24 +57,24 @@ export class Fields<T> {
     return undefined
   }
 
+  /** A below-minimum value is reported but still handed back, so that its references are checked too. */
   int(field: FieldOf<T>, opts: FieldOptions = {}): number | undefined {
-    const v = this.rec[field]
-    if (v === undefined) return this.missing(field, opts)
-    if (!isInt(v)) {
-      this.report.error(this.file, this.where, `${field} must be an integer, found ${show(v)}`)
-      return undefined
-    }
-    if (opts.min !== undefined && v < opts.min) {
-      this.report.error(this.file, this.where, `${field} must be at least ${opts.min}, found ${v}`)
-    }
-    return v
+    return this.numeric(field, opts, true)
   }
 
   number(field: FieldOf<T>, opts: FieldOptions = {}): number | undefined {
+    return this.numeric(field, opts, false)
+  }
+
+  private numeric(field: FieldOf<T>, opts: FieldOptions, whole: boolean): number | undefined {
     const v = this.rec[field]
     if (v === undefined) return this.missing(field, opts)
-    if (!isNumber(v)) {
-      this.report.error(this.file, this.where, `${field} must be a number, found ${show(v)}`)
+    if (!isNumber(v) || (whole && !isInt(v))) {
+      this.report.error(
+        this.file,
+        this.where,
+        `${field} must be ${whole ? 'an integer' : 'a number'}, found ${show(v)}`,
+      )
       return undefined
     }
     if (opts.min !== undefined && v < opts.min) {
