@@ -221,6 +221,50 @@ describe('age notice', () => {
   })
 })
 
+describe('switch file values of the wrong kind', () => {
+  const warned = (game: Game, field: string) =>
+    game.logs('warn').some((l) => l.startsWith(`开关文件 TwoConfig.json 的 ${field}：`))
+
+  it('keeps the genre word of the age notice for a PlayType that is no text', async () => {
+    const game = await firstStart({ switches: { ...SWITCHES, PlayType: { name: '模拟经营' } } })
+    expect(game.text('Canvas/AgeTip/panelTip/bg/Label_1')).toMatch(/^本游戏是一款玩法简单的休闲益智游戏，/)
+    expect(warned(game, 'PlayType')).toBe(true)
+    game.dispose()
+  })
+
+  it.each([
+    ['missing', undefined],
+    ['a number', 7],
+    ['blank', ' '],
+  ])('passes the product name to both pages when SoftName is %s', async (_, softName) => {
+    const game = await firstStart({ switches: { ...SWITCHES, SoftName: softName } })
+    const app = encodeURIComponent('口袋手机')
+    const urls: string[] = []
+    for (const link of ['cbut1', 'cbut2']) {
+      game.tap(`${PANEL}/**/${link}`)
+      urls.push(
+        ...platformOf(game)
+          .openWebViews()
+          .map((v) => v.url),
+      )
+      game.tap(`${WEB}/**/but_close`)
+    }
+    expect(urls).toEqual([
+      `pages/app/common/agreement.html?app_name=${app}`,
+      `pages/privacy/?company=${encodeURIComponent(SWITCHES.CompanyNameFull)}&app_name=${app}`,
+    ])
+    expect(warned(game, 'SoftName')).toBe(true)
+    game.dispose()
+  })
+
+  it('keeps the default pacing for a cool-down below 0 or a switch that is neither 0 nor 1', async () => {
+    const game = await firstStart({ switches: { ...SWITCHES, ShowMainCD: -1, SwitchAll: 'on' } })
+    expect([game.api.ConfigApp.ShowMainCD, game.api.ConfigApp.SwitchAll]).toEqual([60, 1])
+    expect([warned(game, 'ShowMainCD'), warned(game, 'SwitchAll')]).toEqual([true, true])
+    game.dispose()
+  })
+})
+
 describe('network-error panel', () => {
   it.each([
     ['unreachable', null],

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import baseConfig from '../content/tables/BaseConfig.json'
 import { bootGame } from '../src/testkit'
 
 describe('progress across launches', () => {
@@ -58,6 +59,21 @@ describe('progress across launches', () => {
     game.dispose()
     const later = await bootGame({ storage: store, clock: clock + 3 * 60_000 })
     expect(later.api.DataMgr.user.battery).toBe(Math.min(100, 70 + 3 * recover))
+  })
+
+  it('drops a recover_battery below 1 with a warning naming the file and field, so the battery never drains', async () => {
+    const clock = Date.UTC(2026, 5, 1, 2, 0, 20)
+    const tables = { 'BaseConfig.json': { ...baseConfig, recover_battery: -5 } }
+    const game = await bootGame({ clock, tables })
+    game.api.DataMgr.user.SubBattery(60)
+    const store = game.storage()
+    game.dispose()
+    const later = await bootGame({ storage: store, clock: clock + 3 * 60_000, tables })
+    expect(later.api.DataMgr.user.battery).toBe(40)
+    expect(later.logs('warn')).toContainEqual(
+      expect.stringMatching(/BaseConfig\.json 的 recover_battery：.*-5/),
+    )
+    later.dispose()
   })
 
   it('reads a table the remote folder cannot serve from its local copy, naming it', async () => {

@@ -5,7 +5,6 @@ import { Label } from '../engine/ui/Label'
 import { LogUtils } from '../framework/log/LogUtils'
 import { ConfigPrivace } from './ConfigPrivace'
 import { findNamed } from './findNamed'
-import { privacyText } from './privacyText'
 
 /** The age classes the notice knows; anything else reads as the stricter 12. */
 export function ageClass(ageType: number): 8 | 12 {
@@ -31,7 +30,7 @@ export class AgeTip extends Component {
   private panelTip: Node | null = null
 
   onLoad(): void {
-    this.gametype = privacyText(ConfigPrivace.PlayType, '休闲益智')
+    this.gametype = ConfigPrivace.PlayType
     this.age = ageClass(ConfigPrivace.AgeType)
     const butTip = findNamed(this.node, 'butTip')
     this.panelTip = findNamed(this.node, 'panelTip')

@@ -7,26 +7,26 @@ import { ConfigPrivace } from './ConfigPrivace'
 import { FMTwoSDK } from './FMTwoSDK'
 import { MomoyuSDK } from './MomoyuSDK'
 import { remoteBase } from './RemoteAddress'
+import { readSwitch, SWITCH_RULES, switchFileName } from './switchFile'
 
 /** Remote switches of the product, fetched once per start. */
 export class ConfigApp {
   static GAMETYPE: string = Settings.GAMETYPE
   static isTwoSDK = true
-  static SwitchAll = 1
-  static SwitchMain = 1
-  static SwitchOver = 1
-  static ShowMainCD = 60
-  static GameOverCD = 60
-  static physicalNum = 5
-  static MaxPhysical = 10
+  static SwitchAll: number = SWITCH_RULES.SwitchAll.fallback
+  static SwitchMain: number = SWITCH_RULES.SwitchMain.fallback
+  static SwitchOver: number = SWITCH_RULES.SwitchOver.fallback
+  static ShowMainCD: number = SWITCH_RULES.ShowMainCD.fallback
+  static GameOverCD: number = SWITCH_RULES.GameOverCD.fallback
+  static physicalNum: number = SWITCH_RULES.physicalNum.fallback
+  static MaxPhysical: number = SWITCH_RULES.MaxPhysical.fallback
   static ShowMainState = false
   static ShowMainTime = 0
   static GameOverState = true
   static GameOverTime = 0
 
   static switchFileUrl(now: number): string {
-    const file = ConfigApp.isTwoSDK ? 'TwoConfig.json' : 'MoMoYuConfig.json'
-    return `${remoteBase()}/${ConfigApp.GAMETYPE}/json/${file}?${now}`
+    return `${remoteBase()}/${ConfigApp.GAMETYPE}/json/${switchFileName(ConfigApp.isTwoSDK)}?${now}`
   }
 
   /** Success only when the answer carries a non-empty JSON object. */
@@ -54,16 +54,19 @@ export class ConfigApp {
     })
   }
 
+  /** A field that is missing or unusable keeps its default, with a warning naming the file and field. */
   static init(file: Record<string, unknown>): void {
-    ConfigPrivace.initConfigPrivace(file, ConfigApp.isTwoSDK)
-    ConfigApp.physicalNum = Number(file.physicalNum)
-    ConfigApp.MaxPhysical = Number(file.MaxPhysical)
-    if (ConfigApp.isTwoSDK) {
-      ConfigApp.SwitchAll = Number(file.SwitchAll)
-      ConfigApp.SwitchMain = Number(file.SwitchMain)
-      ConfigApp.SwitchOver = Number(file.SwitchOver)
-      ConfigApp.ShowMainCD = Number(file.ShowMainCD)
-      ConfigApp.GameOverCD = Number(file.GameOverCD)
+    const twoSdk = ConfigApp.isTwoSDK
+    ConfigPrivace.initConfigPrivace(file, twoSdk)
+    const name = switchFileName(twoSdk)
+    ConfigApp.physicalNum = readSwitch(name, file, 'physicalNum')
+    ConfigApp.MaxPhysical = readSwitch(name, file, 'MaxPhysical')
+    if (twoSdk) {
+      ConfigApp.SwitchAll = readSwitch(name, file, 'SwitchAll')
+      ConfigApp.SwitchMain = readSwitch(name, file, 'SwitchMain')
+      ConfigApp.SwitchOver = readSwitch(name, file, 'SwitchOver')
+      ConfigApp.ShowMainCD = readSwitch(name, file, 'ShowMainCD')
+      ConfigApp.GameOverCD = readSwitch(name, file, 'GameOverCD')
     }
   }
 

@@ -7,11 +7,9 @@ import type { WebView } from '../engine/ui/WebView'
 import { LogUtils } from '../framework/log/LogUtils'
 import { DataStore } from '../framework/mgr/DataStore'
 import { UIDialogLoading } from '../framework/ui/UIDialogLoading'
-import { Settings } from '../settings'
 import { ConfigPrivace } from './ConfigPrivace'
 import { findNamed } from './findNamed'
 import { NativeBridge } from './NativeBridge'
-import { privacyText } from './privacyText'
 
 export type PrivacyListener = (step: number) => void
 
@@ -99,7 +97,7 @@ export class Privacy extends Component {
       return
     }
     const name = findNamed(this.panel, 'labelName')?.getComponent(Label)
-    if (name) name.string = privacyText(ConfigPrivace.CompanyName, Settings.CompanyName)
+    if (name) name.string = ConfigPrivace.CompanyName
     if (this.panelWeb) this.panelWeb.active = false
     if (this.panelNetwok) this.panelNetwok.active = false
     if (this.panel) this.panel.active = true

@@ -1,29 +1,28 @@
 import { fileURLToPath } from 'node:url'
 import { describe, expect, it } from 'vitest'
+import type {
+  BaseConfig,
+  ChatData,
+  ChatLibraryData,
+  ChatTaskData,
+  MomentsData,
+  ReplyData,
+} from '../../src/game/data/tables'
 import { checkContent, formatProblem } from './check'
 import { MAX_CHOICES } from './limits'
 import { loadContent } from './load'
 
-// The shapes below are only what the mutations touch; the checker itself reads the tables as unknown.
-interface LineRec {
-  id: number
-  id2: number
-  attribute: number
-  content: string
-  type?: number
-  task?: number
-  result?: number
-}
-interface ConversationRec {
-  heroId: number
-  group_img?: string
-  value: LineRec[]
-}
+type Mutable<T> = { -readonly [K in keyof T]: T[K] }
+type LineRec = Mutable<ChatData>
+type ConversationRec = Omit<Mutable<ChatLibraryData>, 'value'> & { value: LineRec[] }
+// The checker reads the tables as unknown; these are the kinds the mutations touch.
 type Tables = {
+  'BaseConfig.json': Mutable<BaseConfig>
+  'TwoConfig.json': Record<string, unknown>
   'ChatLibraryConfig.json': Record<string, ConversationRec>[]
-  'ChatTaskConfig.json': Record<string, unknown>[]
-  'MomentsConfig.json': Record<string, unknown>[]
-  'ReplyConfig.json': Record<string, unknown>[]
+  'ChatTaskConfig.json': Mutable<ChatTaskData>[]
+  'MomentsConfig.json': Mutable<MomentsData>[]
+  'ReplyConfig.json': Mutable<ReplyData>[]
 }
 
 const starter = loadContent(fileURLToPath(new URL('../../content', import.meta.url)))
@@ -39,12 +38,19 @@ function conversation(t: Tables, id: number): ConversationRec {
 }
 
 function line(t: Tables, conv: number, id: number): LineRec {
-  return conversation(t, conv).value[id - 1]
+  const found = conversation(t, conv).value[id - 1]
+  if (!found) throw new Error(`the starter tables lost line ${id} of conversation ${conv}`)
+  return found
 }
 
-function record(t: Tables, file: keyof Omit<Tables, 'ChatLibraryConfig.json'>, key: string, id: number) {
-  const found = t[file].find((r) => r[key] === id)
-  if (!found) throw new Error(`the starter tables lost ${file} ${key} ${id}`)
+function record<F extends 'ChatTaskConfig.json' | 'MomentsConfig.json' | 'ReplyConfig.json'>(
+  t: Tables,
+  file: F,
+  key: keyof Tables[F][number],
+  id: number,
+): Tables[F][number] {
+  const found = (t[file] as Tables[F][number][]).find((r) => r[key] === id)
+  if (!found) throw new Error(`the starter tables lost ${file} ${String(key)} ${id}`)
   return found
 }
 
@@ -159,6 +165,37 @@ describe('checkContent', () => {
         line(t, 1039, 6).task = 17
       },
       /^ChatLibraryConfig\.json: conversation 1039, line 6: task 17 \(red packet\) works only on a character line$/,
+    ],
+    [
+      'a battery recovery below 1, which would drain the battery',
+      (t) => {
+        t['BaseConfig.json'].recover_battery = -5
+      },
+      /^BaseConfig\.json: recover_battery: recover_battery must be at least 1, found -5$/,
+    ],
+    [
+      'a negative prize',
+      (t) => {
+        t['BaseConfig.json'].ggl_wyw = [
+          [0, 0.5],
+          [-20, 0.5],
+        ]
+      },
+      /^BaseConfig\.json: ggl_wyw: entry 2 has value -20, which must be a whole number of at least 0$/,
+    ],
+    [
+      'a genre word of the switch file that is no text',
+      (t) => {
+        t['TwoConfig.json'].PlayType = { name: '休闲益智' }
+      },
+      /^TwoConfig\.json: PlayType: PlayType must be text, found \{"name":"休闲益智"\}$/,
+    ],
+    [
+      'a switch file without the app name',
+      (t) => {
+        delete t['TwoConfig.json'].SoftName
+      },
+      /^TwoConfig\.json: SoftName: SoftName is missing$/,
     ],
   ])('reports %s', (_name, mutate, expected) => {
     const t = copy()

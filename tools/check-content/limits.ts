@@ -13,9 +13,6 @@ export const KLKL_OUTCOMES = 11
 /** Prank stage of every character; `hit_cost` is read at this index. */
 export const PRANK_STAGE = 2
 
-/** Conversations the home screen unlocks on every entry. */
-export const OPENING_CONVERSATIONS: readonly number[] = [1001, 1038]
-
 /** Head pictures of the game bundle (a character's `tx_img`, a group's `group_img`). */
 export const HEAD_PICTURES: ReadonlySet<string> = new Set([
   ...Array.from({ length: 17 }, (_, i) => String(i + 1)),

@@ -1,7 +1,10 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
-import { type Pictures, type Problem, TABLE_FILES } from './check'
+import { TABLE_FILES } from '../../src/game/data/tables'
+import { SWITCH_FILES } from '../../src/shell/switchFile'
 import { HEAD_PICTURES, ITEM_PICTURES, MOMENT_PICTURES } from './limits'
+import type { Pictures } from './model'
+import type { Problem } from './report'
 
 export interface Content {
   tables: Record<string, unknown>
@@ -10,12 +13,18 @@ export interface Content {
   problems: Problem[]
 }
 
-/** Reads the tables of `<contentDir>/tables` and the picture names of `<contentDir>/remote/img`. */
+/**
+ * Reads the tables of `<contentDir>/tables`, the switch files of `<contentDir>/remote` and the
+ * picture names of `<contentDir>/remote/img`.
+ */
 export function loadContent(contentDir: string): Content {
   const tables: Record<string, unknown> = {}
   const problems: Problem[] = []
-  for (const file of TABLE_FILES) {
-    const path = join(contentDir, 'tables', file)
+  const files: [string, string][] = [
+    ...TABLE_FILES.map((file): [string, string] => [file, join(contentDir, 'tables', file)]),
+    ...Object.values(SWITCH_FILES).map((file): [string, string] => [file, join(contentDir, 'remote', file)]),
+  ]
+  for (const [file, path] of files) {
     if (!existsSync(path)) continue
     try {
       tables[file] = JSON.parse(readFileSync(path, 'utf8'))

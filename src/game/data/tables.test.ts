@@ -1,5 +1,7 @@
-import { describe, expect, it } from 'vitest'
-import { drawWeighted, type WeightedList } from './tables'
+import { beforeEach, describe, expect, it } from 'vitest'
+import baseConfig from '../../../content/tables/BaseConfig.json'
+import { clearLog, logLines, setLogSink } from '../../engine/core/log'
+import { drawWeighted, parseBaseConfig, type WeightedList } from './tables'
 
 describe('drawWeighted', () => {
   const prizes: WeightedList = [
@@ -42,5 +44,41 @@ describe('drawWeighted', () => {
 
   it('draws the no-prize amount from an empty or missing list', () => {
     expect([drawWeighted([], 0.3), drawWeighted(undefined, 0.3)]).toEqual([0, 0])
+  })
+})
+
+describe('parseBaseConfig', () => {
+  beforeEach(() => {
+    setLogSink(null)
+    clearLog()
+  })
+
+  it('keeps the shipped balance numbers as they are, and fields it does not know', () => {
+    expect(parseBaseConfig({ ...baseConfig, extra: 'x' })).toEqual({ ...baseConfig, extra: 'x' })
+    expect(logLines('warn')).toEqual([])
+  })
+
+  it.each<[string, unknown]>([
+    ['recover_battery', 0],
+    ['recover_battery', '1'],
+    ['chat_expend_battery', 101],
+    ['ggl_2_cost', 2.5],
+    ['ggl_3_cost', '30'],
+    ['hit_cost', [5, -10, 20]],
+    ['ggl_klkl', [0.5, 1.5]],
+    ['group_name', { 0: '家人' }],
+    ['hit_str', []],
+    ['ggl_wyw', [[-5, 1]]],
+    ['ggl_wyw_zoom', [[0, 1]]],
+    ['work_pro', [[1, 0.5, 2]]],
+    ['ggl_bchss_hss', { 10: 2 }],
+    ['aoto_planing_count', null],
+  ])('drops %s of %j with a warning naming the file and field', (field, value) => {
+    const config = parseBaseConfig({ ...baseConfig, [field]: value })
+    expect(config).not.toHaveProperty(field)
+    expect(config).toMatchObject({ onece_planing_money: baseConfig.onece_planing_money })
+    expect(logLines('warn')).toEqual([
+      expect.stringMatching(new RegExp(`^配置表 BaseConfig\\.json 的 ${field}：`)),
+    ])
   })
 })

@@ -1,3 +1,10 @@
+import {
+  inRange,
+  type NumberRange,
+  PROBABILITY,
+  rangeText,
+  shownValue,
+} from '../../framework/config/valueRange'
 import { LogUtils } from '../../framework/log/LogUtils'
 
 /** The eight tables, in the order their loads start. */
@@ -24,8 +31,8 @@ export type WeightedList = ReadonlyArray<readonly [number, number]>
 export type IdListField = readonly number[] | string
 
 /**
- * The balance numbers of the games. Every field may be missing from the file, so
- * readers supply their own fallback.
+ * The balance numbers of the games. Every field may be missing from the file, or be
+ * dropped on load for breaking its rule (`BASE_RULES`), so readers supply their own fallback.
  */
 export interface BaseConfig {
   readonly recover_battery?: number
@@ -51,6 +58,92 @@ export interface BaseConfig {
   readonly onece_planing_money?: number
 }
 
+/** How a field of BaseConfig is read: its kind, and the range of its numbers. */
+export type BaseRule =
+  | { readonly kind: 'number'; readonly range: NumberRange }
+  | { readonly kind: 'numbers'; readonly entries: NumberRange }
+  | { readonly kind: 'texts' }
+  | { readonly kind: 'weighted'; readonly values: NumberRange }
+  /** An object of amount (as decimal text) to probability. */
+  | { readonly kind: 'chances' }
+
+type RuleOf<T> = T extends number
+  ? Extract<BaseRule, { kind: 'number' }>
+  : T extends readonly string[]
+    ? Extract<BaseRule, { kind: 'texts' }>
+    : T extends WeightedList
+      ? Extract<BaseRule, { kind: 'weighted' }>
+      : T extends readonly number[]
+        ? Extract<BaseRule, { kind: 'numbers' }>
+        : Extract<BaseRule, { kind: 'chances' }>
+
+/** Money is counted in whole units: prices, prizes, payouts. */
+const MONEY: NumberRange = { min: 0, whole: true }
+
+/**
+ * What each field of BaseConfig may hold. The loader drops a value outside its rule
+ * (its reader then falls back as for a missing field), and the content checker rejects it.
+ */
+export const BASE_RULES = {
+  // Points per minute: 0 would never give the battery back, less would drain it.
+  recover_battery: { kind: 'number', range: { min: 1, whole: true } },
+  // Battery points to open a conversation: above a full battery, none could ever open.
+  chat_expend_battery: { kind: 'number', range: { min: 0, max: 100, whole: true } },
+  group_name: { kind: 'texts' },
+  hit_str: { kind: 'texts' },
+  hit_cost: { kind: 'numbers', entries: MONEY },
+  ggl_1_cost: { kind: 'number', range: MONEY },
+  ggl_2_cost: { kind: 'number', range: MONEY },
+  ggl_3_cost: { kind: 'number', range: MONEY },
+  ggl_4_cost: { kind: 'number', range: MONEY },
+  ggl_klkl: { kind: 'numbers', entries: PROBABILITY },
+  ggl_ggqw_1: { kind: 'weighted', values: MONEY },
+  ggl_ggqw_2: { kind: 'weighted', values: MONEY },
+  ggl_bchss_1: { kind: 'weighted', values: MONEY },
+  ggl_bchss_2: { kind: 'weighted', values: MONEY },
+  ggl_bchss_4: { kind: 'weighted', values: MONEY },
+  ggl_bchss_hss: { kind: 'chances' },
+  ggl_wyw: { kind: 'weighted', values: MONEY },
+  // Multipliers of a prize: whole, so that the prize stays whole, and at least 1.
+  ggl_wyw_zoom: { kind: 'weighted', values: { min: 1, whole: true } },
+  work_pro: { kind: 'weighted', values: MONEY },
+  // Seconds of planing that one rewarded video buys.
+  aoto_planing_count: { kind: 'number', range: { min: 1, whole: true } },
+  onece_planing_money: { kind: 'number', range: MONEY },
+} as const satisfies { readonly [K in keyof BaseConfig]-?: RuleOf<NonNullable<BaseConfig[K]>> }
+
+/** Why `value` does not fit `rule`, in words for a log line; null when it fits. */
+export function baseRuleFault(rule: BaseRule, value: unknown): string | null {
+  switch (rule.kind) {
+    case 'number':
+      return inRange(value, rule.range) ? null : `应为${rangeText(rule.range)}`
+    case 'numbers':
+      return Array.isArray(value) && value.every((v) => inRange(v, rule.entries))
+        ? null
+        : `应为列表，每项为${rangeText(rule.entries)}`
+    case 'texts':
+      return Array.isArray(value) && value.length > 0 && value.every((v) => typeof v === 'string')
+        ? null
+        : '应为非空的文字列表'
+    case 'weighted':
+      return Array.isArray(value) &&
+        value.length > 0 &&
+        value.every(
+          (pair) =>
+            Array.isArray(pair) &&
+            pair.length === 2 &&
+            inRange(pair[0], rule.values) &&
+            inRange(pair[1], PROBABILITY),
+        )
+        ? null
+        : `应为非空的 [数值, 概率] 列表，数值为${rangeText(rule.values)}，概率为${rangeText(PROBABILITY)}`
+    case 'chances':
+      return isRecord(value) && Object.values(value).every((p) => inRange(p, PROBABILITY))
+        ? null
+        : `应为对象，每项为${rangeText(PROBABILITY)}的概率`
+  }
+}
+
 /** One line of a conversation; its id is its position in the conversation's `value`. */
 export interface ChatData {
   readonly id: number
@@ -61,6 +154,23 @@ export interface ChatData {
   readonly task?: number
   readonly result: number
 }
+
+/** Values of a line's `type` that change how it plays; any other value is an ordinary line. */
+export const LineType = {
+  /** A player line taken by itself, 0.5 s after the choices are set up: the only or the first follower. */
+  Automatic: 2,
+  /** A player line that shows no bubble. */
+  Silent: 3,
+} as const
+
+/** Values of a line's `result`: the last four are read on a line without successor. */
+export const LineResult = {
+  /** On a player choice: a wrong answer, whose later lines a retry takes back. */
+  Wrong: -1,
+  Close: 0,
+  Fail: 1,
+  Success: 2,
+} as const
 
 export interface ChatLibraryData {
   readonly heroId: number
@@ -78,6 +188,24 @@ export interface ChatTaskData {
   readonly buyid?: number
   readonly photo?: string
 }
+
+/** Kinds of task (`taskType`); a task of any other kind has no effect. */
+export const TaskKind = {
+  /** Unlocks conversation `chatid` when its line is shown live. */
+  Unlock: 2,
+  /** On a player choice: buy item `buyid` for character `numb`, then `chatid` goes on at line `billid`. */
+  Errand: 4,
+  /** The line is shown as the remote picture `photo`. */
+  Sticker: 5,
+  /** On a player choice: the player sends a red packet of `numb`. */
+  PlayerPacket: 10,
+  /** On a character's line: a red packet of `numb`, opened by a rewarded video. */
+  HeroPacket: 11,
+  /** On a character's line: the remote picture `photo`, covered until a rewarded video. */
+  Photo: 12,
+  /** Publishes moment `numb` when its line is shown live. */
+  Moment: 13,
+} as const
 
 export interface ChatEventData {
   readonly id: number
@@ -191,12 +319,24 @@ function keyedRecords<T>(file: string, json: unknown, keyField: string): [number
   return out
 }
 
+/** Fields the game does not read are kept as given; a present value that breaks its rule is dropped. */
 export function parseBaseConfig(json: unknown): BaseConfig | null {
+  const file = 'BaseConfig.json'
   if (!isRecord(json)) {
-    skip('BaseConfig.json', '全表', '不是对象')
+    skip(file, '全表', '不是对象')
     return null
   }
-  return json as BaseConfig
+  const config: Record<string, unknown> = { ...json }
+  for (const [field, rule] of Object.entries(BASE_RULES)) {
+    if (!(field in config)) continue
+    const fault = baseRuleFault(rule, config[field])
+    if (fault === null) continue
+    LogUtils.warn_vemko(
+      `配置表 ${file} 的 ${field}：${fault}，实为 ${shownValue(config[field])}，已忽略，按缺省处理`,
+    )
+    delete config[field]
+  }
+  return config as BaseConfig
 }
 
 /** Groups (object or list) of conversations keyed by their id as decimal text. */

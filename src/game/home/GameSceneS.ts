@@ -19,14 +19,13 @@ import type { FlayGold } from '../common/FlayGold'
 import { Utils } from '../common/Utils'
 import { ConfigMgr } from '../data/ConfigMgr'
 import { DataMgr } from '../data/DataMgr'
+import { OPENING_CONVERSATIONS } from '../data/opening'
 
 /** Gets a view's node before it joins the view layer, so the view can be set up before its own start. */
 export type ViewCreated = (view: Node) => void
 
 const VIEW_BUNDLE = 'subResGame'
 const VIEW_FOLDER = 'ViewPrefab/'
-/** Conversations offered on every entry; one already unlocked is left alone. */
-const FIRST_CHATS = [1001, 1038] as const
 /** The host refuses recordings longer than five minutes; stopping at 298 s keeps a margin. */
 const RECORD_LIMIT_S = 298
 /** The host cannot share a clip of 3 s or less. */
@@ -60,7 +59,7 @@ export class GameSceneS extends Component {
     this.RefreshChatRed()
     this.RefreshWatiTask()
     SoundMgr.reload('jb')
-    for (const id of FIRST_CHATS) DataMgr.chat.UnlockChat(id)
+    for (const id of OPENING_CONVERSATIONS) DataMgr.chat.UnlockChat(id)
     Utils.InitPhysics()
     SoundMgr.playMusic_vemko('bgm')
     ConfigApp.ShowMain()
