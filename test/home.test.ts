@@ -423,6 +423,28 @@ describe('wallet counter', () => {
     game.dispose()
   })
 
+  // The credit of 500 has 50 coins: the roll waits 0.8 s, then runs 0.5 s.
+  it.each<[string, number, number, number]>([
+    ['a credit during the wait', 0.4, 10, 1510],
+    ['a credit during the roll', 1.0, 10, 1510],
+    ['a debit during the wait', 0.4, -300, 1200],
+    ['a debit during the roll', 1.0, -300, 1200],
+  ])('settles on the balance after %s', async (_case, at, change, balance) => {
+    const { game, shown } = await counter(1000)
+    const user = game.api.DataMgr.user
+    user.AddMoney(500, '刮刮乐', 50)
+    const clock = frameClock(game)
+    clock(at)
+    if (change > 0) user.AddMoney(change)
+    else user.SubMoney(-change)
+    expect(user.money).toBe(balance)
+    clock(2)
+    expect(shown()).toBe(balance)
+    clock(4)
+    expect(shown()).toBe(balance)
+    game.dispose()
+  })
+
   it('floats a "+" label for a payout and removes it', async () => {
     const { game, node } = await counter(0)
     const { EventMgr, quz_Event } = game.api
