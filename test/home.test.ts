@@ -298,6 +298,23 @@ describe('screen recording', () => {
     game.dispose()
   })
 
+  it('shares the clip of the current visit, not one delivered on an earlier entry', async () => {
+    const { game, recorder } = await ttGame()
+    const { DataMgr } = game.api
+    game.until(() => DataMgr.GameRecordTime === 4, 5)
+    home(game).OnShare()
+    game.advance(0.6)
+    expect(recorder.log).toEqual(['start', 'stop', 'share clip1.mp4'])
+    reenter(game)
+    expect(recorder.log.at(-1)).toBe('start')
+    game.until(() => DataMgr.GameRecordTime === 4, 5)
+    home(game).OnShare()
+    expect(recorder.log.slice(3)).toEqual(['start', 'stop'])
+    game.advance(0.6)
+    expect(recorder.log.slice(3)).toEqual(['start', 'stop', 'share clip2.mp4'])
+    game.dispose()
+  })
+
   it('stops by itself at 298 s, and a later share uses that recording', async () => {
     const { game, recorder } = await ttGame()
     const { DataMgr } = game.api
