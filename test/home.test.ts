@@ -318,6 +318,23 @@ describe('screen recording', () => {
     game.dispose()
   })
 
+  it('shares the clip of the current visit, not one delivered on an earlier entry', async () => {
+    const { game, recorder } = await ttGame()
+    const { DataMgr } = game.api
+    game.until(() => DataMgr.GameRecordTime === 4, 5)
+    home(game).OnShare()
+    game.advance(0.6)
+    expect(recorder.log).toEqual(['start', 'stop', 'share clip1.mp4'])
+    reenter(game)
+    expect(recorder.log.at(-1)).toBe('start')
+    game.until(() => DataMgr.GameRecordTime === 4, 5)
+    home(game).OnShare()
+    expect(recorder.log.slice(3)).toEqual(['start', 'stop'])
+    game.advance(0.6)
+    expect(recorder.log.slice(3)).toEqual(['start', 'stop', 'share clip2.mp4'])
+    game.dispose()
+  })
+
   it('stops by itself at 298 s, and a later share uses that recording', async () => {
     const { game, recorder } = await ttGame()
     const { DataMgr } = game.api
@@ -440,6 +457,28 @@ describe('wallet counter', () => {
     expect(shown()).toBeLessThanOrEqual(870)
     game.advance(0.5)
     expect(shown()).toBe(900)
+    game.dispose()
+  })
+
+  // The credit of 500 has 50 coins: the roll waits 0.8 s, then runs 0.5 s.
+  it.each<[string, number, number, number]>([
+    ['a credit during the wait', 0.4, 10, 1510],
+    ['a credit during the roll', 1.0, 10, 1510],
+    ['a debit during the wait', 0.4, -300, 1200],
+    ['a debit during the roll', 1.0, -300, 1200],
+  ])('settles on the balance after %s', async (_case, at, change, balance) => {
+    const { game, shown } = await counter(1000)
+    const user = game.api.DataMgr.user
+    user.AddMoney(500, '刮刮乐', 50)
+    const clock = frameClock(game)
+    clock(at)
+    if (change > 0) user.AddMoney(change)
+    else user.SubMoney(-change)
+    expect(user.money).toBe(balance)
+    clock(2)
+    expect(shown()).toBe(balance)
+    clock(4)
+    expect(shown()).toBe(balance)
     game.dispose()
   })
 

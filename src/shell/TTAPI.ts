@@ -47,7 +47,9 @@ export class TTAPI {
     return r
   }
 
+  /** A new recording: the clip of an earlier one must not stand in for it. */
   static startRecord_vemko(): void {
+    TTAPI.recordRes_vemko = ''
     TTAPI.recorder()?.start()
   }
 

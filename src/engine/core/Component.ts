@@ -1,3 +1,4 @@
+import type { Subscription } from './EventTarget'
 import type { Node } from './Node'
 import { REPEAT_FOREVER, type TimerCallback, type TimerOwner } from './Scheduler'
 import { safeCall } from './safeCall'
@@ -33,6 +34,8 @@ export abstract class Component implements TimerOwner {
   _loaded = false
   _started = false
   _destroyed = false
+  private _owned: Subscription[] = []
+  private _ownedWhileEnabled: Subscription[] = []
 
   onLoad?(): void
   onEnable?(): void
@@ -95,6 +98,35 @@ export abstract class Component implements TimerOwner {
     runtime?.unscheduleAll(this)
   }
 
+  /**
+   * Subscriptions that close when the component is destroyed, whichever event source
+   * they belong to: what a component subscribes to is released in this one place. A
+   * missing one (a subscription to an optional part) is skipped.
+   */
+  protected own(...subscriptions: (Subscription | null | undefined)[]): void {
+    for (const s of subscriptions) {
+      if (!s) continue
+      if (this._destroyed) s.close()
+      else this._owned.push(s)
+    }
+  }
+
+  /** As `own`, until the component is disabled: its onEnable subscribes again. */
+  protected ownWhileEnabled(...subscriptions: (Subscription | null | undefined)[]): void {
+    for (const s of subscriptions) {
+      if (!s) continue
+      if (this._active) this._ownedWhileEnabled.push(s)
+      else s.close()
+    }
+  }
+
+  /** Engine use: after onDisable. */
+  _closeWhileEnabled(): void {
+    const subs = this._ownedWhileEnabled
+    this._ownedWhileEnabled = []
+    for (const s of subs) s.close()
+  }
+
   /** Removes the component at the end of the frame. */
   destroy(): void {
     if (this._destroyed) return
@@ -109,6 +141,10 @@ export abstract class Component implements TimerOwner {
     runtime?.unscheduleAll(this)
     if (this._loaded && this.onDestroy)
       safeCall(`${this.constructor.name}.onDestroy`, () => this.onDestroy?.())
+    this._closeWhileEnabled()
+    const owned = this._owned
+    this._owned = []
+    for (const s of owned) s.close()
     this.node._removeComponent(this)
   }
 }

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { headlessScene } from '../testing/headlessEngine'
 import { Component } from './Component'
 import { logLines } from './log'
-import { Node } from './Node'
+import { Node, NodeEvent } from './Node'
 
 class Probe extends Component {
   calls: string[] = []
@@ -71,6 +71,38 @@ describe('component lifecycle', () => {
     expect(p.calls).toEqual([])
     parent.active = true
     expect(p.calls).toEqual(['onLoad', 'onEnable'])
+  })
+
+  it('closes what a component owns when it dies, and what it owns while enabled when it sleeps', () => {
+    const { canvas, step } = headlessScene()
+    const source = new Node('source')
+    canvas.addChild(source)
+    const heard: string[] = []
+    class Listener extends Component {
+      onLoad() {
+        this.own(source.on(NodeEvent.SIZE_CHANGED, () => heard.push('owned')))
+      }
+      onEnable() {
+        this.ownWhileEnabled(source.on(NodeEvent.SIZE_CHANGED, () => heard.push('enabled')))
+      }
+    }
+    const n = new Node('n')
+    n.addComponent(Listener)
+    canvas.addChild(n)
+    const poke = (): string[] => {
+      heard.length = 0
+      source.setContentSize(source.width + 1, 1)
+      return [...heard]
+    }
+    expect(poke()).toEqual(['owned', 'enabled'])
+    n.active = false
+    expect(poke()).toEqual(['owned'])
+    n.active = true
+    expect(poke()).toEqual(['owned', 'enabled'])
+    n.destroy()
+    step()
+    expect(poke()).toEqual([])
+    expect(source.hasListener(NodeEvent.SIZE_CHANGED)).toBe(false)
   })
 
   it('logs an exception in one update with its stack and keeps the loop going', () => {

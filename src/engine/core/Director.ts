@@ -200,6 +200,7 @@ export class Director {
     c._active = false
     this.live.delete(c)
     if (c.onDisable) safeCall(`${c.constructor.name}.onDisable`, () => c.onDisable?.())
+    c._closeWhileEnabled()
   }
 
   /** Global one-shot timer on game time. */

@@ -1,3 +1,4 @@
+import type { TouchEvent } from '../input/TouchEvent'
 import type { Component, ComponentClass } from './Component'
 import { EventTarget } from './EventTarget'
 import { type Color, Mat, type Size, type Vec2, WHITE } from './math'
@@ -42,11 +43,40 @@ export const NodeEvent = {
 } as const
 
 /**
+ * What the listeners of each node event get. Components that raise their own events
+ * on their node (a button's click, a scroll view's notifications) add theirs to this
+ * interface from their own module.
+ */
+export interface NodeEventMap {
+  [NodeEvent.TOUCH_START]: [TouchEvent]
+  [NodeEvent.TOUCH_MOVE]: [TouchEvent]
+  [NodeEvent.TOUCH_END]: [TouchEvent]
+  [NodeEvent.TOUCH_CANCEL]: [TouchEvent]
+  [NodeEvent.TOUCH_START_CAPTURE]: [TouchEvent]
+  [NodeEvent.TOUCH_MOVE_CAPTURE]: [TouchEvent]
+  [NodeEvent.TOUCH_END_CAPTURE]: [TouchEvent]
+  [NodeEvent.TOUCH_CANCEL_CAPTURE]: [TouchEvent]
+  [NodeEvent.SIZE_CHANGED]: []
+  [NodeEvent.POSITION_CHANGED]: []
+  [NodeEvent.ANCHOR_CHANGED]: []
+  [NodeEvent.SCALE_CHANGED]: []
+  /** On the parent, with the child. */
+  [NodeEvent.CHILD_ADDED]: [child: Node]
+  /** On the former parent, with the child. */
+  [NodeEvent.CHILD_REMOVED]: [child: Node]
+  [NodeEvent.CHILD_ORDER_CHANGED]: []
+  /** The node's own flag, not its activity in the hierarchy. */
+  [NodeEvent.ACTIVE_CHANGED]: [active: boolean]
+}
+
+export type NodeEventName = keyof NodeEventMap
+
+/**
  * A node of the y-up scene graph. Transform: translate(position) * rotate(angle,
  * counter-clockwise degrees) * scale; the content box spans from
  * (-anchorX * width, -anchorY * height) to ((1 - anchorX) * width, (1 - anchorY) * height).
  */
-export class Node extends EventTarget {
+export class Node extends EventTarget<NodeEventMap> {
   name: string
   /** Render group; cameras draw the groups they are given. */
   group = 'default'

@@ -1,6 +1,6 @@
 import { director } from '../core/Director'
 import type { Vec2 } from '../core/math'
-import { type Node, NodeEvent } from '../core/Node'
+import { type Node, NodeEvent, type NodeEventMap } from '../core/Node'
 import type { PointerInput } from '../platform/Platform'
 import { Touch, TouchEvent } from './TouchEvent'
 
@@ -57,12 +57,14 @@ export function worldToScreen(p: Vec2): Vec2 {
   return { x: q.x / s.pixelRatio, y: q.y / s.pixelRatio }
 }
 
-const CAPTURE_OF: Record<string, string> = {
+type TouchType = (typeof TOUCH_TYPES)[number]
+
+const CAPTURE_OF = {
   [NodeEvent.TOUCH_START]: NodeEvent.TOUCH_START_CAPTURE,
   [NodeEvent.TOUCH_MOVE]: NodeEvent.TOUCH_MOVE_CAPTURE,
   [NodeEvent.TOUCH_END]: NodeEvent.TOUCH_END_CAPTURE,
   [NodeEvent.TOUCH_CANCEL]: NodeEvent.TOUCH_CANCEL_CAPTURE,
-}
+} as const satisfies Record<TouchType, keyof NodeEventMap>
 
 interface Active {
   touch: Touch
@@ -110,20 +112,18 @@ export class InputManager {
    * Capture listeners of the ancestors (root first), then the target, then bubbling
    * up to the root; stopPropagation ends it anywhere, a claim too.
    */
-  private dispatch(a: Active, type: string): void {
+  private dispatch(a: Active, type: TouchType): void {
     const target = a.target
     const ev: TouchEvent = new TouchEvent(type, a.touch, target, (by) => this.claim(a, by, ev))
     const capture = CAPTURE_OF[type]
-    if (capture) {
-      const ancestors: Node[] = []
-      for (let n = target.parent; n; n = n.parent) ancestors.push(n)
-      for (let i = ancestors.length - 1; i >= 0; i--) {
-        const n = ancestors[i]!
-        if (!n.isValid || !n.hasListener(capture)) continue
-        ev.currentTarget = n
-        n.emit(capture, ev)
-        if (ev.propagationStopped || a.target !== target) return
-      }
+    const ancestors: Node[] = []
+    for (let n = target.parent; n; n = n.parent) ancestors.push(n)
+    for (let i = ancestors.length - 1; i >= 0; i--) {
+      const n = ancestors[i]!
+      if (!n.isValid || !n.hasListener(capture)) continue
+      ev.currentTarget = n
+      n.emit(capture, ev)
+      if (ev.propagationStopped || a.target !== target) return
     }
     for (let n: Node | null = target; n; n = n.parent) {
       if (!n.isValid) break

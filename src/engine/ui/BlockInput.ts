@@ -7,11 +7,7 @@ const TYPES = [NodeEvent.TOUCH_START, NodeEvent.TOUCH_MOVE, NodeEvent.TOUCH_END,
 /** Swallows every touch on its node's box: what is behind a dimmer or a modal stays untouched. */
 export class BlockInput extends Component {
   onEnable(): void {
-    for (const t of TYPES) this.node.on(t, this.swallow, this)
-  }
-
-  onDisable(): void {
-    for (const t of TYPES) this.node.off(t, this.swallow, this)
+    for (const t of TYPES) this.ownWhileEnabled(this.node.on(t, this.swallow, this))
   }
 
   private swallow(ev: TouchEvent): void {

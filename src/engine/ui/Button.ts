@@ -17,6 +17,13 @@ export const ButtonEvent = {
   CLICK: 'click',
 } as const
 
+declare module '../core/Node' {
+  interface NodeEventMap {
+    /** On the button's node, with the button and the touch that ended inside it. */
+    [ButtonEvent.CLICK]: [button: Button, touch: TouchEvent]
+  }
+}
+
 /**
  * Makes its node clickable. A click is a touch that starts on the node and ends
  * inside it; it is emitted as a node event 'click' (listeners get the button and
@@ -54,18 +61,15 @@ export class Button extends Component {
 
   onEnable(): void {
     const n = this.node
-    n.on(NodeEvent.TOUCH_START, this.onTouchStart, this)
-    n.on(NodeEvent.TOUCH_MOVE, this.onTouchMove, this)
-    n.on(NodeEvent.TOUCH_END, this.onTouchEnd, this)
-    n.on(NodeEvent.TOUCH_CANCEL, this.onTouchCancel, this)
+    this.ownWhileEnabled(
+      n.on(NodeEvent.TOUCH_START, this.onTouchStart, this),
+      n.on(NodeEvent.TOUCH_MOVE, this.onTouchMove, this),
+      n.on(NodeEvent.TOUCH_END, this.onTouchEnd, this),
+      n.on(NodeEvent.TOUCH_CANCEL, this.onTouchCancel, this),
+    )
   }
 
   onDisable(): void {
-    const n = this.node
-    n.off(NodeEvent.TOUCH_START, this.onTouchStart, this)
-    n.off(NodeEvent.TOUCH_MOVE, this.onTouchMove, this)
-    n.off(NodeEvent.TOUCH_END, this.onTouchEnd, this)
-    n.off(NodeEvent.TOUCH_CANCEL, this.onTouchCancel, this)
     this.pressed = false
     this.anim?.stop()
     this.anim = null

@@ -20,6 +20,24 @@ export const ScrollViewEvent = {
   SCROLL_TO_RIGHT: 'scroll-to-right',
 } as const
 
+export type ScrollViewEventName = (typeof ScrollViewEvent)[keyof typeof ScrollViewEvent]
+
+declare module '../core/Node' {
+  interface NodeEventMap {
+    [ScrollViewEvent.SCROLLING]: [ScrollView]
+    [ScrollViewEvent.SCROLL_BEGAN]: [ScrollView]
+    [ScrollViewEvent.SCROLL_ENDED]: [ScrollView]
+    [ScrollViewEvent.BOUNCE_TOP]: [ScrollView]
+    [ScrollViewEvent.BOUNCE_BOTTOM]: [ScrollView]
+    [ScrollViewEvent.BOUNCE_LEFT]: [ScrollView]
+    [ScrollViewEvent.BOUNCE_RIGHT]: [ScrollView]
+    [ScrollViewEvent.SCROLL_TO_TOP]: [ScrollView]
+    [ScrollViewEvent.SCROLL_TO_BOTTOM]: [ScrollView]
+    [ScrollViewEvent.SCROLL_TO_LEFT]: [ScrollView]
+    [ScrollViewEvent.SCROLL_TO_RIGHT]: [ScrollView]
+  }
+}
+
 /** Travel (view units) before a touch counts as a drag and is taken from the child it started on. */
 const DRAG_THRESHOLD = 10
 /** Only the last part of a drag decides the fling: a finger that stopped before lifting does not fling. */
@@ -96,26 +114,19 @@ export class ScrollView extends Component {
 
   onEnable(): void {
     const n = this.node
-    n.on(NodeEvent.TOUCH_START, this.onOwnStart, this)
-    n.on(NodeEvent.TOUCH_MOVE, this.onOwnMove, this)
-    n.on(NodeEvent.TOUCH_END, this.onOwnEnd, this)
-    n.on(NodeEvent.TOUCH_CANCEL, this.onOwnEnd, this)
-    n.on(NodeEvent.TOUCH_START_CAPTURE, this.onStart, this)
-    n.on(NodeEvent.TOUCH_MOVE_CAPTURE, this.onMove, this)
-    n.on(NodeEvent.TOUCH_END_CAPTURE, this.onEnd, this)
-    n.on(NodeEvent.TOUCH_CANCEL_CAPTURE, this.onEnd, this)
+    this.ownWhileEnabled(
+      n.on(NodeEvent.TOUCH_START, this.onOwnStart, this),
+      n.on(NodeEvent.TOUCH_MOVE, this.onOwnMove, this),
+      n.on(NodeEvent.TOUCH_END, this.onOwnEnd, this),
+      n.on(NodeEvent.TOUCH_CANCEL, this.onOwnEnd, this),
+      n.on(NodeEvent.TOUCH_START_CAPTURE, this.onStart, this),
+      n.on(NodeEvent.TOUCH_MOVE_CAPTURE, this.onMove, this),
+      n.on(NodeEvent.TOUCH_END_CAPTURE, this.onEnd, this),
+      n.on(NodeEvent.TOUCH_CANCEL_CAPTURE, this.onEnd, this),
+    )
   }
 
   onDisable(): void {
-    const n = this.node
-    n.off(NodeEvent.TOUCH_START, this.onOwnStart, this)
-    n.off(NodeEvent.TOUCH_MOVE, this.onOwnMove, this)
-    n.off(NodeEvent.TOUCH_END, this.onOwnEnd, this)
-    n.off(NodeEvent.TOUCH_CANCEL, this.onOwnEnd, this)
-    n.off(NodeEvent.TOUCH_START_CAPTURE, this.onStart, this)
-    n.off(NodeEvent.TOUCH_MOVE_CAPTURE, this.onMove, this)
-    n.off(NodeEvent.TOUCH_END_CAPTURE, this.onEnd, this)
-    n.off(NodeEvent.TOUCH_CANCEL_CAPTURE, this.onEnd, this)
     this.touching = false
     this.dragging = false
     this.velocity = null
@@ -247,7 +258,7 @@ export class ScrollView extends Component {
     return shown
   }
 
-  private emit(type: string): void {
+  private emit(type: ScrollViewEventName): void {
     this.node.emit(type, this)
   }
 

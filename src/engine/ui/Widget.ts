@@ -28,15 +28,13 @@ export class Widget extends Component {
   horizontalCenter = 0
   verticalCenter = 0
 
-  private parentWatched: Node | null = null
   private aligning = false
   private readonly onChange = (): void => this.updateAlignment()
 
   onEnable(): void {
-    this.parentWatched = this.node.parent
+    const parent = this.node.parent
     for (const t of WATCHED) {
-      this.parentWatched?.on(t, this.onChange, this)
-      this.node.on(t, this.onChange, this)
+      this.ownWhileEnabled(parent?.on(t, this.onChange, this), this.node.on(t, this.onChange, this))
     }
     director.onResize(this.onChange)
     this.updateAlignment()
@@ -48,11 +46,6 @@ export class Widget extends Component {
   }
 
   onDisable(): void {
-    for (const t of WATCHED) {
-      this.parentWatched?.off(t, this.onChange, this)
-      this.node.off(t, this.onChange, this)
-    }
-    this.parentWatched = null
     director.offResize(this.onChange)
   }
 

@@ -4,8 +4,9 @@ import type { quz_Event } from '../event/EventEnum'
 import { type EventHandler, EventMgr } from '../event/EventMgr'
 import { LogUtils } from '../log/LogUtils'
 
-/** Bus events a view listens to while it lives, each with the method that handles it. */
-export type ViewEventTable = readonly (readonly [quz_Event, EventHandler])[]
+/** A bus event a view listens to while it lives, with the method that handles its payload. */
+export type ViewEventEntry = { [E in quz_Event]: readonly [E, EventHandler<E>] }[quz_Event]
+export type ViewEventTable = readonly ViewEventEntry[]
 
 /**
  * The framework's component base. Views bind their parts lazily: the first caller of
@@ -17,28 +18,27 @@ export abstract class FMComponentExtend extends Component {
   abstract readonly EventEnumView_vemko: ViewEventTable
 
   private inited_vemko = false
-  private listening_vemko: ViewEventTable = []
 
   /** Binds the view's parts. */
   abstract initView_vemko(): void
 
-  /** Runs `initView_vemko` once and starts listening to the view's events; later calls do nothing. */
+  /**
+   * Runs `initView_vemko` once and starts listening to the view's events until it is
+   * destroyed; later calls do nothing.
+   */
   __onInit_vemko(): void {
     if (this.inited_vemko) return
     this.inited_vemko = true
-    this.listening_vemko = this.EventEnumView_vemko
-    for (const [id, handler] of this.listening_vemko) EventMgr.onEvent_vemko(id, handler, this)
+    for (const entry of this.EventEnumView_vemko) {
+      // Each entry pairs an id with a handler of its payload; apart, the two lose that link.
+      const [id, handler] = entry as readonly [quz_Event, EventHandler<quz_Event>]
+      this.own(EventMgr.on(id, handler, this))
+    }
     this.initView_vemko()
   }
 
   get isInited_vemko(): boolean {
     return this.inited_vemko
-  }
-
-  /** A subclass that overrides this must call it, or its listeners outlive the view. */
-  onDestroy(): void {
-    for (const [id, handler] of this.listening_vemko) EventMgr.offEvent_vemko(id, handler, this)
-    this.listening_vemko = []
   }
 
   /** The component of a named child ('a/b' reaches deeper); a missing part is logged and gives null. */

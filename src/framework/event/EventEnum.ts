@@ -1,3 +1,5 @@
+import type { UserMoneyChange } from '../user/User'
+
 /**
  * Ids of the global event bus. The framework block keeps the ids its modules
  * were built with; the game's own events start at 10001.
@@ -41,4 +43,54 @@ export enum quz_Event {
   Aoto_planing_over = 10010,
   ShowAddEff = 10011,
   ShowAddEff2 = 10012,
+}
+
+/**
+ * What the handlers of each id get. Every member has an entry (the bus's signatures
+ * index this interface by id, so a new member without one does not compile); ids
+ * that nothing raises yet carry nothing until their first raiser gives them a payload.
+ */
+export interface EventPayloads {
+  [quz_Event.None_vemko]: []
+  [quz_Event.quz_ADKRQ_ClickQuit_vemko]: []
+  [quz_Event.quz_Export3_Dismiss_vemko]: []
+  [quz_Event.quz_App_CloseFirstLoadingView_vemko]: []
+  [quz_Event.quz_AD_OnShareAdFail_vemko]: []
+  [quz_Event.quz_Game_OnViewOpen_vemko]: []
+  [quz_Event.quz_Game_OnViewClose_vemko]: []
+  [quz_Event.quz_Game_OnUserMoneyChange_vemko]: [change: UserMoneyChange]
+  [quz_Event.quz_Game_OnUserCrystalChange_vemko]: []
+  [quz_Event.quz_Game_OnUserUnlockedStore_vemko]: []
+  [quz_Event.quz_Game_OnLevelStart_vemko]: []
+  [quz_Event.quz_Game_OnLevelComplate_vemko]: []
+  [quz_Event.quz_AD_WudianBanner_LoadComplete_vemko]: []
+  [quz_Event.quz_AD_WudianBanner_Show_vemko]: []
+  [quz_Event.quz_AD_WudianBanner_Hide_vemko]: []
+  [quz_Event.quz_AD_WudianBanner_PreLoad_vemko]: []
+  [quz_Event.quz_App_OnUpdateIpBlockState_vemko]: []
+  [quz_Event.quz_Umeng_vemko]: []
+  [quz_Event.quz_PlatformLoginState_vemko]: []
+  [quz_Event.quz_NetLoginState_vemko]: []
+  [quz_Event.quz_Video_Finish_vemko]: []
+  [quz_Event.quz_Video_UnFinish_vemko]: []
+  [quz_Event.quz_Video_Error_vemko]: []
+  [quz_Event.quz_SET_LIST_PARAM]: []
+  [quz_Event.updatePhysicalPower]: []
+
+  /** The credit as booked (whole yuan) and the coins that fly for it, if any. */
+  [quz_Event.AddMoney]: [amount: number, flyCount?: number]
+  /** The coins that fly for the debit, if any. */
+  [quz_Event.SubMoney]: [flyCount?: number]
+  [quz_Event.ChangeBattery]: []
+  [quz_Event.HappeningsChange]: []
+  [quz_Event.RefreshChatPage]: []
+  [quz_Event.AddMoment]: []
+  [quz_Event.GglItemOpen]: []
+  /** Each second of the game clock. */
+  [quz_Event.UpdateTime]: []
+  [quz_Event.WaitTaskChange]: []
+  [quz_Event.Aoto_planing_over]: []
+  /** The amount the wallet counter floats as "+amount". */
+  [quz_Event.ShowAddEff]: [amount: number]
+  [quz_Event.ShowAddEff2]: [amount: number]
 }

@@ -29,16 +29,16 @@ describe('EventMgr', () => {
   it('calls the handler with its target bound and the payload in order', () => {
     const a = new Listener('a')
     m.EventMgr.onEvent_vemko(m.quz_Event.AddMoney, a.record, a)
-    m.EventMgr.emitEvent_vemko(m.quz_Event.AddMoney, 5, 12, 'x')
+    m.EventMgr.emitEvent_vemko(m.quz_Event.AddMoney, 5, 12)
     m.EventMgr.emitEvent_vemko(m.quz_Event.SubMoney, 1)
-    expect(a.seen).toEqual([[5, 12, 'x']])
+    expect(a.seen).toEqual([[5, 12]])
   })
 
   it('keeps one registration when the same triple registers twice', () => {
     const a = new Listener('a')
     m.EventMgr.onEvent_vemko(m.quz_Event.AddMoney, a.record, a)
     m.EventMgr.onEvent_vemko(m.quz_Event.AddMoney, a.record, a)
-    m.EventMgr.emitEvent_vemko(m.quz_Event.AddMoney)
+    m.EventMgr.emitEvent_vemko(m.quz_Event.AddMoney, 1)
     expect(a.seen).toHaveLength(1)
     expect(m.EventMgr.registrationCount()).toBe(1)
   })
@@ -68,7 +68,7 @@ describe('EventMgr', () => {
       differs === 'handler' ? otherHandler : a.record,
       differs === 'target' ? other : a,
     )
-    m.EventMgr.emitEvent_vemko(m.quz_Event.AddMoney)
+    m.EventMgr.emitEvent_vemko(m.quz_Event.AddMoney, 1)
     expect(a.seen).toHaveLength(1)
     expect(m.EventMgr.registrationCount(m.quz_Event.AddMoney)).toBe(1)
   })
@@ -88,7 +88,7 @@ describe('EventMgr', () => {
     const remover = { remove: (): void => m.EventMgr.offEvent_vemko(m.quz_Event.AddMoney, b.record, b) }
     m.EventMgr.onEvent_vemko(m.quz_Event.AddMoney, remover.remove, remover)
     m.EventMgr.onEvent_vemko(m.quz_Event.AddMoney, b.record, b)
-    m.EventMgr.emitEvent_vemko(m.quz_Event.AddMoney)
+    m.EventMgr.emitEvent_vemko(m.quz_Event.AddMoney, 1)
     expect(b.seen).toEqual([])
   })
 
@@ -103,8 +103,8 @@ describe('EventMgr', () => {
     }
     m.EventMgr.onEvent_vemko(m.quz_Event.AddMoney, once.handle, once)
     m.EventMgr.onEvent_vemko(m.quz_Event.AddMoney, b.record, b)
-    m.EventMgr.emitEvent_vemko(m.quz_Event.AddMoney)
-    m.EventMgr.emitEvent_vemko(m.quz_Event.AddMoney)
+    m.EventMgr.emitEvent_vemko(m.quz_Event.AddMoney, 1)
+    m.EventMgr.emitEvent_vemko(m.quz_Event.AddMoney, 1)
     expect(once.calls).toBe(1)
     expect(b.seen).toHaveLength(2)
   })
@@ -117,6 +117,28 @@ describe('EventMgr', () => {
     expect(late.seen).toEqual([])
     m.EventMgr.emitEvent_vemko(m.quz_Event.AddMoney, 2)
     expect(late.seen).toEqual([[2]])
+  })
+
+  it('closes a subscription: its registration only, once, and after an off without effect', () => {
+    const a = new Listener('a')
+    const b = new Listener('b')
+    const sub = m.EventMgr.on(m.quz_Event.AddMoney, a.record, a)
+    m.EventMgr.on(m.quz_Event.AddMoney, b.record, b)
+    // The same triple through the old name is the same registration.
+    m.EventMgr.onEvent_vemko(m.quz_Event.AddMoney, a.record, a)
+    expect(m.EventMgr.registrationCount(m.quz_Event.AddMoney)).toBe(2)
+    m.EventMgr.emitEvent_vemko(m.quz_Event.AddMoney, 1)
+    sub.close()
+    sub.close()
+    m.EventMgr.emitEvent_vemko(m.quz_Event.AddMoney, 2)
+    expect(a.seen).toEqual([[1]])
+    expect(b.seen).toEqual([[1], [2]])
+    const again = m.EventMgr.on(m.quz_Event.AddMoney, a.record, a)
+    m.EventMgr.offEvent_vemko(m.quz_Event.AddMoney, a.record, a)
+    const c = new Listener('c')
+    m.EventMgr.on(m.quz_Event.AddMoney, c.record, c)
+    again.close()
+    expect(m.EventMgr.registrationCount(m.quz_Event.AddMoney)).toBe(2)
   })
 
   it('logs a throwing handler with its stack and runs the others', () => {

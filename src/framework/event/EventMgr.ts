@@ -1,14 +1,13 @@
+import type { Subscription } from '../../engine/core/EventTarget'
 import { LogUtils } from '../log/LogUtils'
-import { quz_Event } from './EventEnum'
+import { type EventPayloads, quz_Event } from './EventEnum'
 
-/**
- * Any handler fits: `never` parameters accept every signature, and the bus
- * never calls a handler through this type, only through `Reflect.apply`.
- */
-export type EventHandler = (...args: never[]) => void
+/** A handler of the id `E`: it gets the payload `EventPayloads` gives that id. */
+export type EventHandler<E extends quz_Event, T = unknown> = (this: T, ...payload: EventPayloads[E]) => void
 
 interface Registration {
-  readonly handler: EventHandler
+  // Any handler: the bus calls it only through Reflect.apply, with the payload of its id.
+  readonly handler: (...payload: never) => void
   readonly target: unknown
   // Cleared on removal so that an emit already holding a snapshot skips it.
   live: boolean
@@ -18,28 +17,54 @@ interface Registration {
 export class EventMgr {
   private static readonly registrations = new Map<quz_Event, Registration[]>()
 
-  static onEvent_vemko<T>(id: quz_Event, handler: (this: T, ...args: never[]) => void, target: T): void {
-    const list = EventMgr.registrations.get(id)
-    if (!list) {
-      EventMgr.registrations.set(id, [{ handler, target, live: true }])
-      return
+  /**
+   * Registers the handler, called with the target as `this`, and returns its
+   * subscription; components hand it to `own`, which closes it when they go.
+   */
+  static on<E extends quz_Event, T>(id: E, handler: EventHandler<E, T>, target: T): Subscription {
+    const registration = EventMgr.add(id, handler, target)
+    return {
+      close: () => {
+        if (registration.live) EventMgr.remove(id, registration)
+      },
     }
-    // A view that registers twice must not be called twice per event.
-    if (list.some((r) => r.handler === handler && r.target === target)) return
-    list.push({ handler, target, live: true })
   }
 
-  static offEvent_vemko<T>(id: quz_Event, handler: (this: T, ...args: never[]) => void, target: T): void {
+  static onEvent_vemko<E extends quz_Event, T>(id: E, handler: EventHandler<E, T>, target: T): void {
+    EventMgr.add(id, handler, target)
+  }
+
+  static offEvent_vemko<E extends quz_Event, T>(id: E, handler: EventHandler<E, T>, target: T): void {
+    const found = EventMgr.registrations.get(id)?.find((r) => r.handler === handler && r.target === target)
+    if (found) EventMgr.remove(id, found)
+  }
+
+  private static add(id: quz_Event, handler: Registration['handler'], target: unknown): Registration {
+    const list = EventMgr.registrations.get(id)
+    if (!list) {
+      const registration = { handler, target, live: true }
+      EventMgr.registrations.set(id, [registration])
+      return registration
+    }
+    // A view that registers twice must not be called twice per event.
+    const known = list.find((r) => r.handler === handler && r.target === target)
+    if (known) return known
+    const registration = { handler, target, live: true }
+    list.push(registration)
+    return registration
+  }
+
+  private static remove(id: quz_Event, registration: Registration): void {
     const list = EventMgr.registrations.get(id)
     if (!list) return
-    const index = list.findIndex((r) => r.handler === handler && r.target === target)
+    const index = list.indexOf(registration)
     if (index < 0) return
-    list[index].live = false
+    registration.live = false
     list.splice(index, 1)
     if (list.length === 0) EventMgr.registrations.delete(id)
   }
 
-  static emitEvent_vemko(id: quz_Event, ...payload: unknown[]): void {
+  static emitEvent_vemko<E extends quz_Event>(id: E, ...payload: EventPayloads[E]): void {
     const list = EventMgr.registrations.get(id)
     if (!list) return
     // Handlers often remove themselves or open views that register; the

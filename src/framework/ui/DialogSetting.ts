@@ -30,15 +30,11 @@ export class DialogSetting extends DialogUIBase {
 
   onLoad(): void {
     super.onLoad()
-    this.butSound?.on(ButtonEvent.CLICK, this.OnSound, this)
-    this.butVibrat?.on(ButtonEvent.CLICK, this.OnVibrat, this)
+    this.own(
+      this.butSound?.on(ButtonEvent.CLICK, this.OnSound, this),
+      this.butVibrat?.on(ButtonEvent.CLICK, this.OnVibrat, this),
+    )
     this.refresh()
-  }
-
-  onDestroy(): void {
-    if (this.butSound?.isValid) this.butSound.off(ButtonEvent.CLICK, this.OnSound, this)
-    if (this.butVibrat?.isValid) this.butVibrat.off(ButtonEvent.CLICK, this.OnVibrat, this)
-    super.onDestroy()
   }
 
   protected onOpenDialog(): void {

@@ -22,12 +22,8 @@ export class DialogToast extends FMComponentExtend {
 
   initView_vemko(): void {
     this.label = this.child(this.node, 'label', Label)
-    this.label?.node.on(NodeEvent.SIZE_CHANGED, this.fitBackground, this)
-  }
-
-  onDestroy(): void {
-    this.label?.node.off(NodeEvent.SIZE_CHANGED, this.fitBackground, this)
-    super.onDestroy()
+    const node = this.label?.node
+    if (node) this.own(node.on(NodeEvent.SIZE_CHANGED, this.fitBackground, this))
   }
 
   openTip(text: string): void {

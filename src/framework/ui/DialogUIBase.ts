@@ -24,11 +24,7 @@ export class DialogUIBase extends Component {
   private closing = false
 
   onLoad(): void {
-    for (const b of this.closeButtons) b.on(ButtonEvent.CLICK, this.closeDialog, this)
-  }
-
-  onDestroy(): void {
-    for (const b of this.closeButtons) if (b.isValid) b.off(ButtonEvent.CLICK, this.closeDialog, this)
+    for (const b of this.closeButtons) this.own(b.on(ButtonEvent.CLICK, this.closeDialog, this))
   }
 
   get isClosing(): boolean {

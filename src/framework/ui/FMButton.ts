@@ -5,11 +5,7 @@ import { SoundMgr } from '../mgr/SoundMgr'
 /** Put beside a Button: every click of it plays the button sound. */
 export class FMButton extends Component {
   onLoad(): void {
-    this.node.on(ButtonEvent.CLICK, this.onClick_vemko, this)
-  }
-
-  onDestroy(): void {
-    this.node.off(ButtonEvent.CLICK, this.onClick_vemko, this)
+    this.own(this.node.on(ButtonEvent.CLICK, this.onClick_vemko, this))
   }
 
   private onClick_vemko(): void {

@@ -15,16 +15,12 @@ export class FMMainScene extends Component {
   PowerNode: Node | null = null
 
   onLoad(): void {
-    this.butSet?.on(ButtonEvent.CLICK, this.OnSet, this)
-    this.butStart?.on(ButtonEvent.CLICK, this.OnStart, this)
-    this.butToast?.on(ButtonEvent.CLICK, this.OnToast, this)
+    this.own(
+      this.butSet?.on(ButtonEvent.CLICK, this.OnSet, this),
+      this.butStart?.on(ButtonEvent.CLICK, this.OnStart, this),
+      this.butToast?.on(ButtonEvent.CLICK, this.OnToast, this),
+    )
     this.showPower()
-  }
-
-  onDestroy(): void {
-    if (this.butSet?.isValid) this.butSet.off(ButtonEvent.CLICK, this.OnSet, this)
-    if (this.butStart?.isValid) this.butStart.off(ButtonEvent.CLICK, this.OnStart, this)
-    if (this.butToast?.isValid) this.butToast.off(ButtonEvent.CLICK, this.OnToast, this)
   }
 
   OnSet(): void {

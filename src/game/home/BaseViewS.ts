@@ -26,7 +26,6 @@ export class BaseViewS extends Component {
   is_closed = false
   ShowNode: Node | null = null
 
-  private closeArea: Node | null = null
   private videoBusy = false
 
   start(): void {
@@ -42,13 +41,8 @@ export class BaseViewS extends Component {
       this.scheduleOnce(() => this.runOpen(), 0)
     }
     if (this.open_click_empt_close) {
-      this.closeArea = this.node.getChildByName('close')
-      this.closeArea?.once(NodeEvent.TOUCH_END, this.onTapBeside, this)
+      this.own(this.node.getChildByName('close')?.once(NodeEvent.TOUCH_END, this.onTapBeside, this))
     }
-  }
-
-  onDestroy(): void {
-    if (this.closeArea?.isValid) this.closeArea.off(NodeEvent.TOUCH_END, this.onTapBeside, this)
   }
 
   /**

@@ -22,7 +22,7 @@ export class CheckViewS extends Component {
   private shown = 0
 
   onLoad(): void {
-    this.scr?.node.on(ScrollViewEvent.BOUNCE_BOTTOM, this.onPulledPastEnd, this)
+    this.own(this.scr?.node.on(ScrollViewEvent.BOUNCE_BOTTOM, this.onPulledPastEnd, this))
   }
 
   start(): void {
@@ -31,10 +31,6 @@ export class CheckViewS extends Component {
     for (let i = 0; i < Math.min(FIRST_ROWS, lines); i++) this.addRow()
     // The list's top edge meets the view's top edge, whatever height the screen gave the view.
     this.scr?.scrollToTop()
-  }
-
-  onDestroy(): void {
-    if (this.scr?.node.isValid) this.scr.node.off(ScrollViewEvent.BOUNCE_BOTTOM, this.onPulledPastEnd, this)
   }
 
   // A pull past the end springs back once when let go: one row per pull, however far it went.

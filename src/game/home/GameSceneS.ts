@@ -53,9 +53,11 @@ export class GameSceneS extends Component {
   onLoad(): void {
     GameSceneS.ins = this
     EffMgr.home = this
-    EventMgr.onEvent_vemko(quz_Event.AddMoment, this.RefreshChatRed, this)
-    EventMgr.onEvent_vemko(quz_Event.RefreshChatPage, this.RefreshChatRed, this)
-    EventMgr.onEvent_vemko(quz_Event.WaitTaskChange, this.RefreshWatiTask, this)
+    this.own(
+      EventMgr.on(quz_Event.AddMoment, this.RefreshChatRed, this),
+      EventMgr.on(quz_Event.RefreshChatPage, this.RefreshChatRed, this),
+      EventMgr.on(quz_Event.WaitTaskChange, this.RefreshWatiTask, this),
+    )
     this.RefreshChatRed()
     this.RefreshWatiTask()
     SoundMgr.reload('jb')
@@ -74,9 +76,6 @@ export class GameSceneS extends Component {
 
   onDestroy(): void {
     if (GameSceneS.ins === this) GameSceneS.ins = null
-    EventMgr.offEvent_vemko(quz_Event.AddMoment, this.RefreshChatRed, this)
-    EventMgr.offEvent_vemko(quz_Event.RefreshChatPage, this.RefreshChatRed, this)
-    EventMgr.offEvent_vemko(quz_Event.WaitTaskChange, this.RefreshWatiTask, this)
     if (EffMgr.home === this) EffMgr.home = null
   }
 

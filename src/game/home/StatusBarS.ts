@@ -37,16 +37,13 @@ export class StatusBarS extends Component {
   private minute = Number.NaN
 
   onLoad(): void {
-    EventMgr.onEvent_vemko(quz_Event.UpdateTime, this.RefreshTime, this)
-    EventMgr.onEvent_vemko(quz_Event.ChangeBattery, this.RefreshLevel, this)
+    this.own(
+      EventMgr.on(quz_Event.UpdateTime, this.RefreshTime, this),
+      EventMgr.on(quz_Event.ChangeBattery, this.RefreshLevel, this),
+    )
     this.drawSignal()
     this.RefreshTime()
     this.RefreshLevel()
-  }
-
-  onDestroy(): void {
-    EventMgr.offEvent_vemko(quz_Event.UpdateTime, this.RefreshTime, this)
-    EventMgr.offEvent_vemko(quz_Event.ChangeBattery, this.RefreshLevel, this)
   }
 
   RefreshTime(): void {

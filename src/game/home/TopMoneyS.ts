@@ -28,8 +28,8 @@ export class TopMoneyS extends Component {
   duration = 1.5
   timer = 0
   isRolling = false
-
-  private listening = false
+  /** Between a credit with coins and the start of its roll. */
+  private waiting = false
 
   onLoad(): void {
     this.money_lab ??= this.node.getChildByName('money_lab')?.getComponent(Label) ?? null
@@ -42,29 +42,27 @@ export class TopMoneyS extends Component {
     this.last_money = DataMgr.user.money
     this.currentMoney = this.last_money
     this.show(this.last_money)
-    EventMgr.onEvent_vemko(quz_Event.AddMoney, this.OnAddMoney, this)
-    EventMgr.onEvent_vemko(quz_Event.SubMoney, this.OnSubMoney, this)
-    EventMgr.onEvent_vemko(quz_Event.ShowAddEff, this.ShowAddEff, this)
-    EventMgr.onEvent_vemko(quz_Event.ShowAddEff2, this.ShowAddEff2, this)
-    this.listening = true
+    this.own(
+      EventMgr.on(quz_Event.AddMoney, this.OnAddMoney, this),
+      EventMgr.on(quz_Event.SubMoney, this.OnSubMoney, this),
+      EventMgr.on(quz_Event.ShowAddEff, this.ShowAddEff, this),
+      EventMgr.on(quz_Event.ShowAddEff2, this.ShowAddEff2, this),
+    )
   }
 
   onDestroy(): void {
-    if (this.listening) {
-      EventMgr.offEvent_vemko(quz_Event.AddMoney, this.OnAddMoney, this)
-      EventMgr.offEvent_vemko(quz_Event.SubMoney, this.OnSubMoney, this)
-      EventMgr.offEvent_vemko(quz_Event.ShowAddEff, this.ShowAddEff, this)
-      EventMgr.offEvent_vemko(quz_Event.ShowAddEff2, this.ShowAddEff2, this)
-      this.listening = false
-    }
     if (this.money_lab?.node) Tween.stopAllByTarget(this.money_lab.node)
   }
 
-  OnAddMoney(_amount?: number, flyCount?: number): void {
+  OnAddMoney(_amount: number, flyCount?: number): void {
     if (typeof flyCount === 'number' && flyCount > 0) {
+      // A second payout during a roll: the counter holds what it shows and waits for the new coins.
+      if (this.isRolling) this.last_money = this.currentMoney
+      this.isRolling = false
       this.targetMoney = DataMgr.user.money
       this.duration = flyCount * ROLL_PER_COIN_S
       this.timer = 0
+      this.waiting = true
       this.scheduleOnce(this.startRoll, ROLL_DELAY_S)
       return
     }
@@ -104,19 +102,24 @@ export class TopMoneyS extends Component {
     this.timer += dt
     if (this.timer >= this.duration) {
       this.isRolling = false
-      this.last_money = this.targetMoney
-      this.currentMoney = this.targetMoney
-      this.show(Math.floor(this.targetMoney))
+      // The balance itself, not the roll's target: what happened meanwhile counts too.
+      const money = DataMgr.user.money
+      this.targetMoney = money
+      this.last_money = money
+      this.currentMoney = money
+      this.show(money)
       return
     }
-    const shown = this.last_money + ((this.targetMoney - this.last_money) * this.timer) / this.duration
-    this.show(Math.floor(shown))
+    this.currentMoney = this.last_money + ((this.targetMoney - this.last_money) * this.timer) / this.duration
+    this.show(Math.floor(this.currentMoney))
   }
 
   private readonly startRoll = (): void => {
+    this.waiting = false
     this.isRolling = true
   }
 
+  /** A change without coins shows at once; a roll under way keeps rolling, shifted by it. */
   private refresh(): void {
     const money = DataMgr.user.money
     const lab = this.money_lab
@@ -125,8 +128,17 @@ export class TopMoneyS extends Component {
       lab.node.setScale(1)
       tween(lab.node).to(0.2, { scale: 1.1 }).to(0.2, { scale: 1 }).start()
     }
+    if (this.waiting || this.isRolling) {
+      const change = money - this.targetMoney
+      this.targetMoney = money
+      this.last_money += change
+      this.currentMoney += change
+      this.show(Math.floor(this.currentMoney))
+      return
+    }
     this.show(money)
     this.last_money = money
+    this.currentMoney = money
   }
 
   private show(money: number): void {

@@ -25,17 +25,16 @@ export class homeUser extends Component {
   is_showed = false
 
   onLoad(): void {
-    EventMgr.onEvent_vemko(quz_Event.ChangeBattery, this.RefreshBatteryView, this)
-    EventMgr.onEvent_vemko(quz_Event.AddMoney, this.RefreshMoneyView, this)
-    EventMgr.onEvent_vemko(quz_Event.SubMoney, this.RefreshMoneyView, this)
+    this.own(
+      EventMgr.on(quz_Event.ChangeBattery, this.RefreshBatteryView, this),
+      EventMgr.on(quz_Event.AddMoney, this.RefreshMoneyView, this),
+      EventMgr.on(quz_Event.SubMoney, this.RefreshMoneyView, this),
+    )
     this.RefreshBatteryView()
     this.RefreshMoneyView()
   }
 
   onDestroy(): void {
-    EventMgr.offEvent_vemko(quz_Event.ChangeBattery, this.RefreshBatteryView, this)
-    EventMgr.offEvent_vemko(quz_Event.AddMoney, this.RefreshMoneyView, this)
-    EventMgr.offEvent_vemko(quz_Event.SubMoney, this.RefreshMoneyView, this)
     if (this.bar) Tween.stopAllByTarget(this.bar)
   }
 
