@@ -15,6 +15,7 @@ import { ConfigApp } from './shell/ConfigApp'
 import { FMTwoSDK } from './shell/FMTwoSDK'
 import { MomoyuSDK as MomoyuBridge } from './shell/MomoyuSDK'
 import { NativeBridge, type NativeHost } from './shell/NativeBridge'
+import { Privacy } from './shell/Privacy'
 
 export interface BootConfig {
   platform: Platform
@@ -49,6 +50,14 @@ export function startGame(cfg: BootConfig): void {
     ConfigMgr.Load()
   }
   StartServices.whenDataReady = (enter) => DataMgr.whenLoaded(enter)
+  StartServices.loadSwitches = (done) => ConfigApp.loadUrlConfig(done)
+  StartServices.isTwoSDK = () => ConfigApp.isTwoSDK
+  StartServices.privacyOf = (node) => node.getComponent(Privacy)
+  StartServices.initMomoyu = (done) => MomoyuBridge.initAdMomoyu(() => done())
+  StartServices.enteringGame = (now) => {
+    ConfigApp.GameOverTime = now
+    ConfigApp.ShowMainTime = now
+  }
   assetManager.loadBundle('resources', (err, bundle) => {
     if (err || !bundle) {
       LogUtils.error_vemko('the built-in bundle did not load; the game cannot start', err)

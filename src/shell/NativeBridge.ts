@@ -1,16 +1,9 @@
 import { LogUtils } from '../framework/log/LogUtils'
+import type { NativeHost } from '../framework/platform/NativeHost'
 
-/**
- * The native side of the Android host as the game sees it: one call with a method
- * name and an optional text. The host answers by calling the listener operations
- * of the published bridge objects.
- */
-export interface NativeHost {
-  callStaticMethod(method: string, arg?: string): void
-  /** The host closes the game (refused agreement, network error, failed identity check). */
-  exitGame(reason: string): void
-}
+export type { NativeHost }
 
+/** The game's one way to the native host; without a host a call is only logged. */
 export class NativeBridge {
   private static host: NativeHost | null = null
 

@@ -1,5 +1,5 @@
 import { director } from '../../engine/core/Director'
-import type { NativeHost } from '../../shell/NativeBridge'
+import type { NativeHost } from '../../framework/platform/NativeHost'
 
 export type AdAnswer = 'watch' | 'close' | 'fail' | 'silent'
 export interface HostCall {
