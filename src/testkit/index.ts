@@ -5,10 +5,10 @@ import type { GameApi } from '../api'
 import type { Node } from '../engine/core/Node'
 import type { RouteAnswer } from '../engine/platform/headless'
 import type { RenderSystem } from '../engine/render/Renderer'
-import type { AdAnswer, HostCall } from '../host/headless/HeadlessHost'
+import type { AdAnswer, AdReply, HostCall } from '../host/headless/HeadlessHost'
 import { findAllByPath } from './nodePath'
 
-export type { AdAnswer }
+export type { AdAnswer, AdReply }
 
 export interface BootOptions {
   /** Random source seed (default 1). */
@@ -17,8 +17,8 @@ export interface BootOptions {
   storage?: Record<string, string>
   /** Default true: the acceptance key is pre-set. */
   privacyAccepted?: boolean
-  /** How the host answers ad calls; default 'watch'. */
-  ads?: AdAnswer | ((req: { method: string; arg?: string }) => AdAnswer)
+  /** How the host answers ad calls; default 'watch'. A list is answered in turn, a second apart. */
+  ads?: AdReply | ((req: { method: string; arg?: string }) => AdReply)
   /** Replaces tables by file name, e.g. { 'BaseConfig.json': {...} }; null: the remote folder cannot serve it. */
   tables?: Record<string, unknown>
   /** Body of the remote switch file; null: unreachable. */
