@@ -11,6 +11,7 @@ import { StartServices } from './framework/StartServices'
 import { ConfigMgr } from './game/data/ConfigMgr'
 import { DataMgr } from './game/data/DataMgr'
 import { TimeMgr } from './game/data/TimeMgr'
+import { Settings } from './settings'
 import { ConfigApp } from './shell/ConfigApp'
 import { FMTwoSDK } from './shell/FMTwoSDK'
 import { MomoyuSDK as MomoyuBridge } from './shell/MomoyuSDK'
@@ -38,6 +39,7 @@ declare global {
 /** One start of the game, the same in the page and in a headless run. */
 export function startGame(cfg: BootConfig): void {
   initEngine(cfg.platform)
+  assetManager.remoteTimeLimit = Settings.RemoteLoadSeconds
   installCallbackGlobals()
   AppPlatform.configure(cfg.host)
   ConfigApp.isTwoSDK = cfg.sdk !== 'momoyu'

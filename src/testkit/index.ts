@@ -23,6 +23,12 @@ export interface BootOptions {
   tables?: Record<string, unknown>
   /** Body of the remote switch file; null: unreachable. */
   switches?: object | null
+  /**
+   * Remote requests that are taken and never answered, as by a server that hangs: a
+   * table or switch file name ('ItemConfig.json', 'TwoConfig.json'), a remote picture
+   * name, or the start of an address. The local copies in the bundles still answer.
+   */
+  hang?: string[]
   /** Host family (default 'two'). */
   sdk?: 'two' | 'momoyu'
   /** What the platform tests report (default 'android'). */
@@ -63,8 +69,13 @@ async function freshEntry(): Promise<Entry> {
   return (await import('./headlessEntry')) as Entry
 }
 
+/** The remote server's folders: the tables and switch files, the pictures. */
+const REMOTE_FILE = /\/(?:json|img)\//
+
 function switchRoute(opts: BootOptions): (url: string) => RouteAnswer | undefined {
   return (url) => {
+    if (opts.hang?.some((part) => url.startsWith(part) || (REMOTE_FILE.test(url) && url.includes(part))))
+      return 'silent'
     const file = /\/json\/([^/?#]+\.json)(?:[?#]|$)/.exec(url)?.[1]
     if (!file) return undefined
     if (file === 'TwoConfig.json' || file === 'MoMoYuConfig.json') {

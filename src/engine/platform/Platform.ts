@@ -102,9 +102,13 @@ export interface Platform {
    * every answer on the game thread between frames, and a headless run can step
    * frames synchronously without an event loop.
    */
-  fetchText(url: string, done: Done<string>): void
-  fetchBytes(url: string, done: Done<Uint8Array>): void
-  loadImage(url: string, done: Done<Drawable>): void
+  /*
+   * Once `signal` aborts (the caller stopped waiting), the request is given up and
+   * done is never called.
+   */
+  fetchText(url: string, done: Done<string>, signal?: AbortSignal): void
+  fetchBytes(url: string, done: Done<Uint8Array>, signal?: AbortSignal): void
+  loadImage(url: string, done: Done<Drawable>, signal?: AbortSignal): void
   /** Loads a code chunk (a bundle's module). */
   importModule<T>(key: string, loader: () => Promise<T>, done: Done<T>): void
   /** Delivers the answers that have arrived. */

@@ -175,6 +175,8 @@ export interface WebViewCall {
 interface Pending {
   due: number
   run: () => void
+  /** The caller gave up: the answer is dropped. */
+  signal?: AbortSignal | undefined
 }
 
 export class HeadlessPlatform implements Platform {
@@ -267,13 +269,13 @@ export class HeadlessPlatform implements Platform {
     return out
   }
 
-  private defer(run: () => void, frames = this.latencyFrames): void {
-    this.pending.push({ due: this.pumpCount + Math.max(0, frames), run })
+  private defer(run: () => void, frames = this.latencyFrames, signal?: AbortSignal): void {
+    this.pending.push({ due: this.pumpCount + Math.max(0, frames), run, signal })
   }
 
   /** Answers not yet delivered. */
   get pendingCount(): number {
-    return this.pending.length
+    return this.pending.filter((p) => !p.signal?.aborted).length
   }
 
   pump(): void {
@@ -281,7 +283,7 @@ export class HeadlessPlatform implements Platform {
     const due = this.pending.filter((p) => p.due <= this.pumpCount)
     if (due.length === 0) return
     this.pending = this.pending.filter((p) => p.due > this.pumpCount)
-    for (const p of due) p.run()
+    for (const p of due) if (!p.signal?.aborted) p.run()
   }
 
   private readBytes(url: string): { bytes: Uint8Array } | { error: Error } | 'silent' {
@@ -305,23 +307,27 @@ export class HeadlessPlatform implements Platform {
     }
   }
 
-  fetchBytes(url: string, done: Done<Uint8Array>): void {
+  fetchBytes(url: string, done: Done<Uint8Array>, signal?: AbortSignal): void {
     const r = this.readBytes(url)
     if (r === 'silent') return
-    this.defer(() => ('error' in r ? done(r.error) : done(null, r.bytes)))
+    this.defer(() => ('error' in r ? done(r.error) : done(null, r.bytes)), this.latencyFrames, signal)
   }
 
-  fetchText(url: string, done: Done<string>): void {
+  fetchText(url: string, done: Done<string>, signal?: AbortSignal): void {
     const r = this.readBytes(url)
     if (r === 'silent') return
-    this.defer(() => ('error' in r ? done(r.error) : done(null, new TextDecoder().decode(r.bytes))))
+    this.defer(
+      () => ('error' in r ? done(r.error) : done(null, new TextDecoder().decode(r.bytes))),
+      this.latencyFrames,
+      signal,
+    )
   }
 
-  loadImage(url: string, done: Done<Drawable>): void {
+  loadImage(url: string, done: Done<Drawable>, signal?: AbortSignal): void {
     const r = this.readBytes(url)
     if (r === 'silent') return
     if ('error' in r) {
-      this.defer(() => done(r.error))
+      this.defer(() => done(r.error), this.latencyFrames, signal)
       return
     }
     const img = new Image()
@@ -335,8 +341,10 @@ export class HeadlessPlatform implements Platform {
       failed = true
     }
     const bad = failed || !img.width || !img.height
-    this.defer(() =>
-      bad ? done(new Error(`not a picture: ${url}`)) : done(null, img as unknown as Drawable),
+    this.defer(
+      () => (bad ? done(new Error(`not a picture: ${url}`)) : done(null, img as unknown as Drawable)),
+      this.latencyFrames,
+      signal,
     )
   }
 

@@ -16,11 +16,12 @@ export class Inbox {
     this.queue.push(fn)
   }
 
-  /** Wraps a promise into a callback delivered at frame start. */
-  settle<T>(p: Promise<T>, done: Done<T>): void {
+  /** Wraps a promise into a callback delivered at frame start, unless the caller gave up by then. */
+  settle<T>(p: Promise<T>, done: Done<T>, signal?: AbortSignal): void {
+    const deliver = (fn: () => void): void => this.post(() => signal?.aborted || fn())
     p.then(
-      (v) => this.post(() => done(null, v)),
-      (e: unknown) => this.post(() => done(toError(e))),
+      (v) => deliver(() => done(null, v)),
+      (e: unknown) => deliver(() => done(toError(e))),
     )
   }
 
@@ -38,8 +39,8 @@ export class Inbox {
   }
 }
 
-export async function fetchOk(url: string): Promise<Response> {
-  const res = await fetch(url)
+export async function fetchOk(url: string, signal?: AbortSignal): Promise<Response> {
+  const res = await fetch(url, signal ? { signal } : undefined)
   if (!res.ok) throw new Error(`${res.status} ${url}`)
   return res
 }

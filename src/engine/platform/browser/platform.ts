@@ -138,28 +138,41 @@ export class BrowserPlatform implements Platform {
     return out
   }
 
-  fetchText(url: string, done: Done<string>): void {
+  fetchText(url: string, done: Done<string>, signal?: AbortSignal): void {
     this.inbox.settle(
-      fetchOk(url).then((r) => r.text()),
+      fetchOk(url, signal).then((r) => r.text()),
       done,
+      signal,
     )
   }
 
-  fetchBytes(url: string, done: Done<Uint8Array>): void {
+  fetchBytes(url: string, done: Done<Uint8Array>, signal?: AbortSignal): void {
     this.inbox.settle(
-      fetchOk(url).then(async (r) => new Uint8Array(await r.arrayBuffer())),
+      fetchOk(url, signal).then(async (r) => new Uint8Array(await r.arrayBuffer())),
       done,
+      signal,
     )
   }
 
-  loadImage(url: string, done: Done<Drawable>): void {
+  loadImage(url: string, done: Done<Drawable>, signal?: AbortSignal): void {
     const img = new Image()
     img.decoding = 'async'
+    const deliver = (fn: () => void): void => this.inbox.post(() => signal?.aborted || fn())
     img.onload = () => {
-      if (img.naturalWidth > 0 && img.naturalHeight > 0) this.inbox.post(() => done(null, img))
-      else this.inbox.post(() => done(new Error(`not a picture: ${url}`)))
+      if (img.naturalWidth > 0 && img.naturalHeight > 0) deliver(() => done(null, img))
+      else deliver(() => done(new Error(`not a picture: ${url}`)))
     }
-    img.onerror = () => this.inbox.post(() => done(new Error(`no picture at ${url}`)))
+    img.onerror = () => deliver(() => done(new Error(`no picture at ${url}`)))
+    // Dropping the address ends the download.
+    signal?.addEventListener(
+      'abort',
+      () => {
+        img.onload = null
+        img.onerror = null
+        img.removeAttribute('src')
+      },
+      { once: true },
+    )
     img.src = url
   }
 
