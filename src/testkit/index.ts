@@ -44,6 +44,8 @@ export interface Game {
   findAll(path: string): Node[]
   tap(target: string | Node): void
   drag(points: { x: number; y: number }[]): void
+  /** A wheel or trackpad scroll with the pointer over the node's centre: CSS pixels, dy > 0 scrolls down. */
+  wheel(target: string | Node, dy: number, dx?: number): void
   text(target: string | Node): string
   isShown(target: string | Node): boolean
   toasts(): string[]
@@ -194,6 +196,14 @@ class HeadlessGame implements Game {
     this.touchAt(points[0]!, 'down')
     for (const p of points.slice(1)) this.touchAt(p, 'move')
     this.touchAt(points[points.length - 1]!, 'up')
+  }
+
+  wheel(target: string | Node, dy: number, dx = 0): void {
+    const n = this.resolve(target)
+    if (!this.isShown(n)) throw new Error(`cannot scroll over "${n.path}": it is not shown`)
+    const s = this.entry.worldToScreen(this.centreOf(n))
+    this.platform.injectWheel({ x: s.x, y: s.y, dx, dy })
+    this.frame()
   }
 
   text(target: string | Node): string {

@@ -24,6 +24,17 @@ export interface PointerInput {
   y: number
 }
 
+/**
+ * One wheel or trackpad scroll over the surface: the pointer in CSS pixels from the
+ * top left, the scroll in CSS pixels as a page would take it (dy > 0 scrolls down).
+ */
+export interface WheelInput {
+  x: number
+  y: number
+  dx: number
+  dy: number
+}
+
 export interface Store {
   getItem(key: string): string | null
   /** May throw when the store refuses the write (full, private mode). */
@@ -95,6 +106,8 @@ export interface Platform {
   requestFrame(fn: (timeMs: number) => void): void
   /** Pointer events received since the last call. */
   pollPointer(): PointerInput[]
+  /** Wheel and trackpad scrolls received since the last call. */
+  pollWheel(): WheelInput[]
   readonly store: Store
   /*
    * Asynchronous requests answer through callbacks that the backend delivers from

@@ -14,6 +14,7 @@ import type {
   Store,
   Surface,
   WebViewBackend,
+  WheelInput,
 } from './Platform'
 
 /** The repository root: engine/platform sits three folders below it. */
@@ -189,6 +190,7 @@ export class HeadlessPlatform implements Platform {
   private pending: Pending[] = []
   private pumpCount = 0
   private pointer: PointerInput[] = []
+  private wheel: WheelInput[] = []
   private resizeFns: (() => void)[] = []
   private visibilityFns: ((v: boolean) => void)[] = []
   readonly latencyFrames: number
@@ -266,6 +268,16 @@ export class HeadlessPlatform implements Platform {
   pollPointer(): PointerInput[] {
     const out = this.pointer
     this.pointer = []
+    return out
+  }
+
+  injectWheel(ev: WheelInput): void {
+    this.wheel.push(ev)
+  }
+
+  pollWheel(): WheelInput[] {
+    const out = this.wheel
+    this.wheel = []
     return out
   }
 

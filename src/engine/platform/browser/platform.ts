@@ -8,6 +8,7 @@ import type {
   PointerPhase,
   Store,
   WebViewBackend,
+  WheelInput,
 } from '../Platform'
 import { WebAudioBackend } from './audio'
 import { fetchOk, Inbox } from './inbox'
@@ -22,6 +23,9 @@ const PHASES: Record<string, PointerPhase> = {
   pointercancel: 'cancel',
 }
 
+/** CSS pixels of a wheel that counts in lines (Firefox with a mouse). */
+const WHEEL_LINE_PX = 40
+
 /** The page: its canvas, frames, pointer, storage, network and Web Audio. */
 export class BrowserPlatform implements Platform {
   readonly kind = 'browser' as const
@@ -31,6 +35,7 @@ export class BrowserPlatform implements Platform {
   readonly webView: WebViewBackend
   private readonly inbox = new Inbox()
   private pointer: PointerInput[] = []
+  private wheel: WheelInput[] = []
   private resizeFns: (() => void)[] = []
   private visibilityFns: ((visible: boolean) => void)[] = []
   private resizePending = false
@@ -76,6 +81,28 @@ export class BrowserPlatform implements Platform {
     }
     for (const type of Object.keys(PHASES)) el.addEventListener(type, onPointer as EventListener)
     el.addEventListener('contextmenu', (e) => e.preventDefault())
+    // The wheel scrolls the game's scroll views, not the page; a pinch (ctrl) stays the browser's zoom.
+    el.addEventListener(
+      'wheel',
+      (e: WheelEvent) => {
+        if (e.ctrlKey) return
+        e.preventDefault()
+        const unit =
+          e.deltaMode === WheelEvent.DOM_DELTA_LINE
+            ? WHEEL_LINE_PX
+            : e.deltaMode === WheelEvent.DOM_DELTA_PAGE
+              ? this.surface.cssHeight
+              : 1
+        const rect = el.getBoundingClientRect()
+        this.wheel.push({
+          x: e.clientX - rect.left,
+          y: e.clientY - rect.top,
+          dx: e.deltaX * unit,
+          dy: e.deltaY * unit,
+        })
+      },
+      { passive: false },
+    )
     // Browsers count a key press or a lifted touch as the gesture that allows sound.
     const unlock = (): void => this.audio.unlock()
     window.addEventListener('keydown', unlock, true)
@@ -135,6 +162,12 @@ export class BrowserPlatform implements Platform {
   pollPointer(): PointerInput[] {
     const out = this.pointer
     this.pointer = []
+    return out
+  }
+
+  pollWheel(): WheelInput[] {
+    const out = this.wheel
+    this.wheel = []
     return out
   }
 
