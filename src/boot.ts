@@ -11,10 +11,12 @@ import { StartServices } from './framework/StartServices'
 import { ConfigMgr } from './game/data/ConfigMgr'
 import { DataMgr } from './game/data/DataMgr'
 import { TimeMgr } from './game/data/TimeMgr'
+import { Settings } from './settings'
 import { ConfigApp } from './shell/ConfigApp'
 import { FMTwoSDK } from './shell/FMTwoSDK'
 import { MomoyuSDK as MomoyuBridge } from './shell/MomoyuSDK'
 import { NativeBridge, type NativeHost } from './shell/NativeBridge'
+import { Privacy } from './shell/Privacy'
 
 export interface BootConfig {
   platform: Platform
@@ -37,6 +39,7 @@ declare global {
 /** One start of the game, the same in the page and in a headless run. */
 export function startGame(cfg: BootConfig): void {
   initEngine(cfg.platform)
+  assetManager.remoteTimeLimit = Settings.RemoteLoadSeconds
   installCallbackGlobals()
   AppPlatform.configure(cfg.host)
   ConfigApp.isTwoSDK = cfg.sdk !== 'momoyu'
@@ -49,6 +52,14 @@ export function startGame(cfg: BootConfig): void {
     ConfigMgr.Load()
   }
   StartServices.whenDataReady = (enter) => DataMgr.whenLoaded(enter)
+  StartServices.loadSwitches = (done) => ConfigApp.loadUrlConfig(done)
+  StartServices.isTwoSDK = () => ConfigApp.isTwoSDK
+  StartServices.privacyOf = (node) => node.getComponent(Privacy)
+  StartServices.initMomoyu = (done) => MomoyuBridge.initAdMomoyu(() => done())
+  StartServices.enteringGame = (now) => {
+    ConfigApp.GameOverTime = now
+    ConfigApp.ShowMainTime = now
+  }
   assetManager.loadBundle('resources', (err, bundle) => {
     if (err || !bundle) {
       LogUtils.error_vemko('the built-in bundle did not load; the game cannot start', err)

@@ -25,6 +25,12 @@ export interface ProductSettings {
   readonly MomoyuPrivacyPage: string
   /** Rewarded-video ad unit ids of the short-video runtime. */
   readonly TTAdUnitIds: readonly [string, string, string]
+  /**
+   * Seconds a remote file (switch file, table, picture) may take to arrive; after that it
+   * counts as unreachable, so a server that takes the request and never answers cannot
+   * hold the loading screen.
+   */
+  readonly RemoteLoadSeconds: number
 }
 
 export const Settings: ProductSettings = {
@@ -40,4 +46,5 @@ export const Settings: ProductSettings = {
   PrivacySite: 'pages/privacy',
   MomoyuPrivacyPage: 'pages/privacy/index.html',
   TTAdUnitIds: ['ttad0000pocket01', 'ttad0000pocket02', 'ttad0000pocket03'],
+  RemoteLoadSeconds: 10,
 }

@@ -64,12 +64,18 @@ describe('rewarded video outcomes', () => {
     expect(second).toEqual({ closed: [true], failed: 0 })
   })
 
-  it('passes "onAdReward" then "close" to the listener as 1 then 0, and ignores other values', async () => {
+  it.each([
+    [
+      ['onAdReward', 'loaded', 'close'],
+      [1, 0],
+    ],
+    [['showFailed'], [-1]],
+  ])('passes %j to the listener as %j and ignores other values', async (values, expected) => {
     const game = await bootGame({ ads: 'silent' })
     const codes: number[] = []
     game.api.FMTwoSDK.playVideo((c) => codes.push(c))
-    for (const v of ['onAdReward', 'close', 'loaded', 'showFailed']) game.api.FMTwoSDK.listenerAdTwoVideo(v)
-    expect(codes).toEqual([1, 0, -1])
+    for (const v of values) game.api.FMTwoSDK.listenerAdTwoVideo(v)
+    expect(codes).toEqual(expected)
   })
 
   it('writes the Momoyu request text with its fields in order and no spaces', async () => {
@@ -94,6 +100,51 @@ describe('rewarded video outcomes', () => {
         .logs()
         .some((l) => /^\[FMTwoApp\]\[\d{1,2}:\d{1,2}:\d{1,2}-\d{1,3}\]:调用 233 播放激励视频$/.test(l)),
     ).toBe(true)
+  })
+})
+
+describe('one outcome per request', () => {
+  type Kind = 'video' | 'interstitial'
+  const ask = (game: Game, kind: Kind): string[] => {
+    const got: string[] = []
+    if (kind === 'video') {
+      game.api.TTAPI.showRewardedVideoAd_vemko(
+        '补充电力',
+        (watched) => got.push(watched ? 'watched' : 'closed'),
+        () => got.push('failed'),
+      )
+    } else game.api.ConfigApp.ShowInsert(() => got.push('done'))
+    return got
+  }
+
+  it.each([
+    ['two', 'video', ['watch', 'close'], 'watched'],
+    ['two', 'video', ['close', 'close'], 'closed'],
+    ['two', 'video', ['fail', 'fail'], 'failed'],
+    ['two', 'video', ['fail', 'watch'], 'failed'],
+    ['two', 'interstitial', ['close', 'close'], 'done'],
+    ['two', 'interstitial', ['fail', 'close'], 'done'],
+    ['momoyu', 'video', ['watch', 'watch'], 'watched'],
+    ['momoyu', 'video', ['fail', 'fail'], 'failed'],
+    ['momoyu', 'interstitial', ['watch', 'watch'], 'done'],
+  ] as const)('%s host, %s answered %j: the caller hears "%s" once', async (sdk, kind, answers, outcome) => {
+    const method =
+      sdk === 'momoyu' ? 'showAd' : kind === 'video' ? 'playAdVideoTwo' : 'playAdInterstitialAdTwo'
+    const game = await bootGame({ sdk, ads: (req) => (req.method === method ? answers : 'watch') })
+    const got = ask(game, kind)
+    game.advance(5)
+    expect(got).toEqual([outcome])
+    expect(game.logs('warn').some((l) => l.includes('with no request open; dropped'))).toBe(true)
+  })
+
+  it('drops a stray close that comes a minute after the reward was paid', async () => {
+    const game = await bootGame()
+    const got = ask(game, 'video')
+    game.advance(60)
+    game.api.FMTwoSDK.listenerAdTwoVideo('close')
+    game.api.FMTwoSDK.listenerAdTwoVideo('onAdReward')
+    game.advance(1)
+    expect(got).toEqual(['watched'])
   })
 })
 

@@ -1,9 +1,6 @@
 import { Component } from '../engine/core/Component'
 import { director } from '../engine/core/Director'
 import type { Node } from '../engine/core/Node'
-import { ConfigApp } from '../shell/ConfigApp'
-import { MomoyuSDK } from '../shell/MomoyuSDK'
-import { Privacy } from '../shell/Privacy'
 import { AppConfig } from './config/AppConfig'
 import { handleFM_vemko } from './core/CallbackHandle'
 import { StartProbe } from './debug/StartProbe'
@@ -51,14 +48,15 @@ export class Main extends Component {
 
   private onSwitchConfigLoaded(): void {
     LogUtils.log_vemko('加载 AppSwitchConfig 完成')
-    const privacy = this.node.getChildByName('Privacy')?.getComponent(Privacy) ?? null
-    ConfigApp.loadUrlConfig((ok) => {
+    const privacyNode = this.node.getChildByName('Privacy')
+    const privacy = privacyNode ? StartServices.privacyOf(privacyNode) : null
+    StartServices.loadSwitches((ok) => {
       if (!this.isValid) return
       if (!ok) {
         privacy?.openPanelNetwork()
         return
       }
-      if (ConfigApp.isTwoSDK) {
+      if (StartServices.isTwoSDK()) {
         privacy?.showAgeTip()
         const listener = (step: number): void => {
           if (step === 1) this.loadSubpackage_vemko()
@@ -74,7 +72,7 @@ export class Main extends Component {
           listener(2)
         }
       } else {
-        MomoyuSDK.initAdMomoyu(() => {
+        StartServices.initMomoyu(() => {
           this.isPrivacyFinish = true
           this.loadSubpackage_vemko()
         })
@@ -164,9 +162,7 @@ export class Main extends Component {
 
   toGame(): void {
     if (!this.isLoadingFinish || !this.isPrivacyFinish) return
-    const now = director.platform.now()
-    ConfigApp.GameOverTime = now
-    ConfigApp.ShowMainTime = now
+    StartServices.enteringGame(director.platform.now())
     GameMgr.getInstance_vemko().onLoadToWorldScene_vemko()
   }
 

@@ -1,6 +1,6 @@
 import { director } from '../engine/core/Director'
 import { bridgeLog, isTrueResult } from './bridgeLog'
-import { NativeBridge } from './NativeBridge'
+import { AnswerSlot, NativeBridge } from './NativeBridge'
 
 export type AdResultListener = (code: number) => void
 
@@ -13,8 +13,9 @@ const VIDEO_GUARD_SECONDS = 3
  */
 export class FMTwoSDK {
   static _videoPlaying = false
-  static _onVideoAdListener: AdResultListener | null = null
-  static _onInsertAdListener: AdResultListener | null = null
+  /** Reward (1) leaves the request open; close (0) and failure (-1) end it. */
+  static _onVideoAdListener = new AnswerSlot<number>('TwoSDK video')
+  static _onInsertAdListener = new AnswerSlot<number>('TwoSDK interstitial')
 
   static log(message: string, ...rest: unknown[]): void {
     bridgeLog(TAG, message, ...rest)
@@ -31,13 +32,13 @@ export class FMTwoSDK {
       FMTwoSDK._videoPlaying = false
       FMTwoSDK.log('视频播放中 3秒时间到了')
     }, VIDEO_GUARD_SECONDS)
-    FMTwoSDK._onVideoAdListener = listener
+    FMTwoSDK._onVideoAdListener.open(listener)
     FMTwoSDK.log('调用 233 播放激励视频')
     NativeBridge.callStaticMethod('playAdVideoTwo', isFull ? 'full' : 'video')
   }
 
   static playAdInterstitialAdTwo(listener: AdResultListener): void {
-    FMTwoSDK._onInsertAdListener = listener
+    FMTwoSDK._onInsertAdListener.open(listener)
     FMTwoSDK.log('调用 233 打开插屏')
     NativeBridge.callStaticMethod('playAdInterstitialAdTwo')
   }
@@ -59,13 +60,13 @@ export class FMTwoSDK {
   static listenerAdTwoVideo(value: string): void {
     FMTwoSDK.log('233 AD_TAG listenerVideoAd', value)
     const code = value === 'onAdReward' ? 1 : value === 'close' ? 0 : value === 'showFailed' ? -1 : null
-    if (code !== null) FMTwoSDK._onVideoAdListener?.(code)
+    if (code !== null) FMTwoSDK._onVideoAdListener.deliver(code, code !== 1)
   }
 
   static listenerAdTwoInterstitial(value: string): void {
     FMTwoSDK.log('233 AD_TAG listenerAdTwoInterstitial', value)
     const code = value === 'close' ? 0 : value === 'showFailed' ? -1 : null
-    if (code !== null) FMTwoSDK._onInsertAdListener?.(code)
+    if (code !== null) FMTwoSDK._onInsertAdListener.deliver(code, true)
   }
 
   static listenerShowRealWindowResult(result: unknown): void {

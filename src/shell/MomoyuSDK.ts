@@ -1,7 +1,7 @@
 import { director } from '../engine/core/Director'
 import { AppPlatform } from '../framework/platform/AppPlatform'
 import { bridgeLog } from './bridgeLog'
-import { NativeBridge } from './NativeBridge'
+import { AnswerSlot, NativeBridge } from './NativeBridge'
 
 export type HostResultListener = (result: unknown) => void
 
@@ -21,9 +21,10 @@ function adRequest(adStyle: 0 | 4): string {
 /** The Momoyu host's bridge, published as `MomoyuSDK`. */
 export class MomoyuSDK {
   static _videoPlaying = false
-  static _onVideoAdListener: HostResultListener | null = null
-  static _onInterstitialAdListener: HostResultListener | null = null
-  static _onInitAdMomoyuListener: HostResultListener | null = null
+  // The host answers each request once: the answer ends it.
+  static _onVideoAdListener = new AnswerSlot<unknown>('MomoyuSDK video')
+  static _onInterstitialAdListener = new AnswerSlot<unknown>('MomoyuSDK interstitial')
+  static _onInitAdMomoyuListener = new AnswerSlot<unknown>('MomoyuSDK init')
 
   static log(message: string, ...rest: unknown[]): void {
     bridgeLog(TAG, message, ...rest)
@@ -41,10 +42,11 @@ export class MomoyuSDK {
       answered = true
       listener(result)
     }
-    MomoyuSDK._onInitAdMomoyuListener = once
+    MomoyuSDK._onInitAdMomoyuListener.open(once)
     director.scheduleOnce(() => {
       if (answered) return
       MomoyuSDK.log('摸摸鱼 初始化 无应答，继续加载')
+      MomoyuSDK._onInitAdMomoyuListener.cancel(once)
       once(false)
     }, INIT_WAIT_SECONDS)
     MomoyuSDK.log('调用 摸摸鱼 初始化')
@@ -61,14 +63,14 @@ export class MomoyuSDK {
       MomoyuSDK._videoPlaying = false
       MomoyuSDK.log('视频播放中 3秒时间到了')
     }, VIDEO_GUARD_SECONDS)
-    MomoyuSDK._onVideoAdListener = listener
+    MomoyuSDK._onVideoAdListener.open(listener)
     const text = adRequest(0)
     MomoyuSDK.log('调用 全屏激励', text)
     NativeBridge.callStaticMethod('showAd', text)
   }
 
   static playInterstitialAd(listener: HostResultListener): void {
-    MomoyuSDK._onInterstitialAdListener = listener
+    MomoyuSDK._onInterstitialAdListener.open(listener)
     const text = adRequest(4)
     MomoyuSDK.log('调用 小窗新插屏', text)
     NativeBridge.callStaticMethod('showAd', text)
@@ -79,12 +81,12 @@ export class MomoyuSDK {
   static listenerShowAd(result: unknown, adStyle: unknown): void {
     MomoyuSDK.log('视频播放结果: ', result, adStyle)
     const style = Number(adStyle)
-    if (style === 0) MomoyuSDK._onVideoAdListener?.(result)
-    else if (style === 4) MomoyuSDK._onInterstitialAdListener?.(result)
+    if (style === 0) MomoyuSDK._onVideoAdListener.deliver(result, true)
+    else if (style === 4) MomoyuSDK._onInterstitialAdListener.deliver(result, true)
   }
 
   static listenerInitAd(result: unknown): void {
     MomoyuSDK.log('摸摸鱼 初始化 结果: ', result)
-    MomoyuSDK._onInitAdMomoyuListener?.(result)
+    MomoyuSDK._onInitAdMomoyuListener.deliver(result, true)
   }
 }

@@ -6,10 +6,10 @@ import type { Node } from '../engine/core/Node'
 import type { RouteAnswer } from '../engine/platform/headless'
 import type { RenderSystem } from '../engine/render/Renderer'
 import { FRAME, FrameClock } from '../engine/testing/clock'
-import type { AdAnswer, HostCall } from '../host/headless/HeadlessHost'
+import type { AdAnswer, AdReply, HostCall } from '../host/headless/HeadlessHost'
 import { findAllByPath } from './nodePath'
 
-export type { AdAnswer }
+export type { AdAnswer, AdReply }
 
 export interface BootOptions {
   /** Random source seed (default 1). */
@@ -18,12 +18,18 @@ export interface BootOptions {
   storage?: Record<string, string>
   /** Default true: the acceptance key is pre-set. */
   privacyAccepted?: boolean
-  /** How the host answers ad calls; default 'watch'. */
-  ads?: AdAnswer | ((req: { method: string; arg?: string }) => AdAnswer)
+  /** How the host answers ad calls; default 'watch'. A list is answered in turn, a second apart. */
+  ads?: AdReply | ((req: { method: string; arg?: string }) => AdReply)
   /** Replaces tables by file name, e.g. { 'BaseConfig.json': {...} }; null: the remote folder cannot serve it. */
   tables?: Record<string, unknown>
   /** Body of the remote switch file; null: unreachable. */
   switches?: object | null
+  /**
+   * Remote requests that are taken and never answered, as by a server that hangs: a
+   * table or switch file name ('ItemConfig.json', 'TwoConfig.json'), a remote picture
+   * name, or the start of an address. The local copies in the bundles still answer.
+   */
+  hang?: string[]
   /** Host family (default 'two'). */
   sdk?: 'two' | 'momoyu'
   /** What the platform tests report (default 'android'). */
@@ -43,6 +49,8 @@ export interface Game {
   findAll(path: string): Node[]
   tap(target: string | Node): void
   drag(points: { x: number; y: number }[]): void
+  /** A wheel or trackpad scroll with the pointer over the node's centre: CSS pixels, dy > 0 scrolls down. */
+  wheel(target: string | Node, dy: number, dx?: number): void
   text(target: string | Node): string
   isShown(target: string | Node): boolean
   toasts(): string[]
@@ -67,8 +75,13 @@ async function freshEntry(): Promise<Entry> {
   return (await import('./headlessEntry')) as Entry
 }
 
+/** The remote server's folders: the tables and switch files, the pictures. */
+const REMOTE_FILE = /\/(?:json|img)\//
+
 function switchRoute(opts: BootOptions): (url: string) => RouteAnswer | undefined {
   return (url) => {
+    if (opts.hang?.some((part) => url.startsWith(part) || (REMOTE_FILE.test(url) && url.includes(part))))
+      return 'silent'
     const file = /\/json\/([^/?#]+\.json)(?:[?#]|$)/.exec(url)?.[1]
     if (!file) return undefined
     if (file === 'TwoConfig.json' || file === 'MoMoYuConfig.json') {
@@ -196,6 +209,14 @@ class HeadlessGame implements Game {
     this.touchAt(points[0]!, 'down')
     for (const p of points.slice(1)) this.touchAt(p, 'move')
     this.touchAt(points[points.length - 1]!, 'up')
+  }
+
+  wheel(target: string | Node, dy: number, dx = 0): void {
+    const n = this.resolve(target)
+    if (!this.isShown(n)) throw new Error(`cannot scroll over "${n.path}": it is not shown`)
+    const s = this.entry.worldToScreen(this.centreOf(n))
+    this.platform.injectWheel({ x: s.x, y: s.y, dx, dy })
+    this.frame()
   }
 
   text(target: string | Node): string {

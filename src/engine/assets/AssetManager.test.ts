@@ -32,6 +32,7 @@ assetManager.registerBundle('notManifest', async () => ({
 
 const routes = new Map<string, RouteAnswer>()
 let step: (frames?: number) => void
+let platform: HeadlessPlatform
 
 /** Records the answer of a request. */
 function answerOf<T>(): {
@@ -55,7 +56,8 @@ function answerOf<T>(): {
 
 beforeEach(async () => {
   routes.clear()
-  ;({ step } = headlessScene({ route: (url) => routes.get(url) }))
+  assetManager.remoteTimeLimit = 0
+  ;({ step, platform } = headlessScene({ route: (url) => routes.get(url) }))
   await assetManager.preloadChunks()
   clearLog()
 })
@@ -202,6 +204,46 @@ describe('loadRemote', () => {
     step()
     expect(a.value).toBeInstanceOf(SpriteFrame)
     expect([a.value!.name, a.value!.width]).toEqual(['dot', 8])
+  })
+
+  describe('with a time limit', () => {
+    const LIMIT = 2
+    const FRAMES = LIMIT * 60
+
+    it.each([
+      ['json', URL],
+      ['text', URL],
+      ['picture', '/remote/img/hang.png'],
+    ] as const)('fails a %s request that is never answered once the limit has passed', (kind, url) => {
+      routes.set(url, 'silent')
+      assetManager.remoteTimeLimit = LIMIT
+      const a = answerOf<unknown>()
+      assetManager.loadRemote(url, kind, a.done)
+      step(FRAMES - 1)
+      expect(a.calls).toBe(0)
+      step(2)
+      expect(a.calls).toBe(1)
+      expect(a.err?.message).toContain(`no answer within ${LIMIT} s`)
+      expect(logLines('warn')).toEqual([expect.stringContaining(url)])
+    })
+
+    it('drops an answer that comes after the limit, and lets one within it through', () => {
+      ;({ step, platform } = headlessScene({ latencyFrames: FRAMES + 30, route: () => ({ body: '1' }) }))
+      assetManager.remoteTimeLimit = LIMIT
+      const late = answerOf<unknown>()
+      assetManager.loadRemote(URL, 'json', late.done)
+      step(FRAMES + 1)
+      expect([late.calls, late.err?.message]).toEqual([1, expect.stringContaining('no answer')])
+      // The backend was told to give the request up: nothing is left to deliver.
+      expect(platform.pendingCount).toBe(0)
+      step(60)
+      expect(late.calls).toBe(1)
+      assetManager.remoteTimeLimit = 10
+      const inTime = answerOf<unknown>()
+      assetManager.loadRemote(URL, 'json', inTime.done)
+      step(FRAMES + 60)
+      expect([inTime.calls, inTime.err, inTime.value]).toEqual([1, null, 1])
+    })
   })
 
   it('survives a completion that throws', () => {

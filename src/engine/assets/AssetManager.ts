@@ -44,6 +44,11 @@ export class AssetManager {
   private remotePictures = new Map<string, SpriteFrame>()
   // A bundle requested before an engine restart must not land in the new run's caches.
   private generation = 0
+  /**
+   * Seconds of game time a remote load may take; then it fails as an unreachable
+   * address does, and a later answer is dropped. 0: no limit.
+   */
+  remoteTimeLimit = 0
 
   registerBundle(name: string, loader: BundleLoader): void {
     this.loaders.set(name, loader)
@@ -105,16 +110,36 @@ export class AssetManager {
     })
   }
 
-  /** Fetches a file off the remote server (or any URL); nothing is cached but pictures. */
+  /**
+   * Fetches a file off the remote server (or any URL); nothing is cached but pictures.
+   * A server that takes the request and never answers fails it after `remoteTimeLimit`.
+   */
   loadRemote<K extends RemoteKind>(url: string, kind: K, done: Done<RemoteTypes[K]>): void {
-    const reply = done as Done<unknown>
     const what = `remote ${kind} "${url}"`
-    if (!engineUp(what, reply)) return
+    if (!engineUp(what, done as Done<unknown>)) return
     const platform = director.platform
     const full = platform.resolveUrl(url)
+    let settled = false
+    const reply: Done<unknown> = (err, value) => {
+      if (settled) return
+      settled = true
+      ;(done as Done<unknown>)(err, value)
+    }
     const fail = (err: Error): void => {
+      if (settled) return
       log.warn(`${what} failed:`, err.message)
       answer(what, reply, err)
+    }
+    let signal: AbortSignal | undefined
+    const limit = this.remoteTimeLimit
+    if (limit > 0) {
+      const stop = new AbortController()
+      signal = stop.signal
+      director.scheduleOnce(() => {
+        if (settled) return
+        stop.abort()
+        fail(new Error(`no answer within ${limit} s from ${full}`))
+      }, limit)
     }
     if (kind === 'picture') {
       const cached = this.remotePictures.get(full)
@@ -123,29 +148,37 @@ export class AssetManager {
         return
       }
       const gen = this.generation
-      platform.loadImage(full, (err, img) => {
-        if (err || !img) return fail(err ?? new Error(`no picture at ${full}`))
-        const name = full
-          .replace(/[?#].*$/, '')
-          .replace(/^.*\//, '')
-          .replace(/\.[^.]*$/, '')
-        const frame = new SpriteFrame(img, undefined, { name })
-        if (gen === this.generation) this.remotePictures.set(full, frame)
-        answer(what, reply, null, frame)
-      })
+      platform.loadImage(
+        full,
+        (err, img) => {
+          if (err || !img) return fail(err ?? new Error(`no picture at ${full}`))
+          const name = full
+            .replace(/[?#].*$/, '')
+            .replace(/^.*\//, '')
+            .replace(/\.[^.]*$/, '')
+          const frame = new SpriteFrame(img, undefined, { name })
+          if (gen === this.generation) this.remotePictures.set(full, frame)
+          answer(what, reply, null, frame)
+        },
+        signal,
+      )
       return
     }
-    platform.fetchText(full, (err, text) => {
-      if (err || text === undefined) return fail(err ?? new Error(`nothing at ${full}`))
-      if (kind === 'text') return answer(what, reply, null, text)
-      let value: unknown
-      try {
-        value = JSON.parse(text)
-      } catch (e) {
-        return fail(new Error(`not JSON: ${toError(e).message}`))
-      }
-      answer(what, reply, null, value)
-    })
+    platform.fetchText(
+      full,
+      (err, text) => {
+        if (err || text === undefined) return fail(err ?? new Error(`nothing at ${full}`))
+        if (kind === 'text') return answer(what, reply, null, text)
+        let value: unknown
+        try {
+          value = JSON.parse(text)
+        } catch (e) {
+          return fail(new Error(`not JSON: ${toError(e).message}`))
+        }
+        answer(what, reply, null, value)
+      },
+      signal,
+    )
   }
 
   /**

@@ -1,8 +1,12 @@
 import { describe, expect, it } from 'vitest'
+import { initEngine } from '../Engine'
+import { HeadlessPlatform } from '../platform/headless'
 import { headlessScene } from '../testing/headlessEngine'
 import { Component } from './Component'
+import { director } from './Director'
 import { logLines } from './log'
 import { Node, NodeEvent } from './Node'
+import { Scene } from './Scene'
 
 class Probe extends Component {
   calls: string[] = []
@@ -168,5 +172,41 @@ describe('timers', () => {
     step(10)
     expect(fired).toBe(1)
     expect(logLines('error').some((l) => l.includes('timer boom'))).toBe(true)
+  })
+})
+
+describe('a new run', () => {
+  class ResizeCounter extends Component {
+    heard = 0
+    destroyed = false
+    private readonly hear = (): void => void this.heard++
+    onLoad() {
+      director.onResize(this.hear)
+    }
+    onDestroy() {
+      this.destroyed = true
+      director.offResize(this.hear)
+    }
+  }
+
+  it('tears down the scene of the run before it, so only the running scene hears a resize', () => {
+    const platform = new HeadlessPlatform({ width: 375, height: 667 })
+    const runs: ResizeCounter[] = []
+    for (let i = 0; i < 3; i++) {
+      initEngine(platform)
+      const scene = new Scene(`run${i}`)
+      const n = new Node('n')
+      runs.push(n.addComponent(ResizeCounter))
+      scene.addChild(n)
+      director.runScene(scene)
+      director.step(1 / 60)
+    }
+    platform.resize(400, 800)
+    expect(runs.map((c) => [c.destroyed, c.heard])).toEqual([
+      [true, 0],
+      [true, 0],
+      [false, 1],
+    ])
+    expect(director.visibleSize.height).toBeCloseTo((750 * 800) / 400, 6)
   })
 })

@@ -58,10 +58,13 @@ export class Director {
   private running = false
   private hidden = false
   private lastFrameMs = -1
-  private sceneSwitchListeners: ((scene: Scene) => void)[] = []
+  /** Counts init calls: listeners handed to a backend belong to one run. */
+  private runCount = 0
 
   /** Binds the director to a backend; a fresh start for every launch. */
   init(platform: Platform): void {
+    this.endRun()
+    const run = ++this.runCount
     this.platform = platform
     this.scheduler = new Scheduler()
     this._scene = null
@@ -69,13 +72,17 @@ export class Director {
     this.toStart = []
     this.destroyQueue = []
     this.componentDestroyQueue = []
+    this.resizeListeners = []
     this._frame = 0
     this.updateViewport()
+    // A backend cannot take its listeners back: those of an earlier run stay silent.
     platform.onResize(() => {
+      if (run !== this.runCount) return
       this.updateViewport()
       for (const fn of this.resizeListeners.slice()) safeCall('resize listener', fn)
     })
     platform.onVisibilityChange((visible) => {
+      if (run !== this.runCount) return
       this.hidden = !visible
       this.lastFrameMs = -1
     })
@@ -95,6 +102,22 @@ export class Director {
       activate: (c) => this.activate(c),
       deactivate: (c) => this.deactivate(c),
     })
+  }
+
+  /**
+   * Tears the running scene down as a scene switch would, so that its components
+   * release what they hold outside the tree (resize listeners, timers, subscriptions).
+   */
+  private endRun(): void {
+    const old = this._scene
+    if (!old) return
+    safeCall('teardown of the previous run', () => {
+      this.flushDestroyed()
+      this._scene = null
+      old._onHierarchyChanged()
+      old._destroyNow()
+    })
+    this._scene = null
   }
 
   get scene(): Scene | null {
@@ -124,10 +147,6 @@ export class Director {
 
   offResize(fn: () => void): void {
     this.resizeListeners = this.resizeListeners.filter((f) => f !== fn)
-  }
-
-  onSceneSwitch(fn: (scene: Scene) => void): void {
-    this.sceneSwitchListeners.push(fn)
   }
 
   /** Fit width on tall screens; on wide ones the design area is letterboxed. */
@@ -177,7 +196,6 @@ export class Director {
     }
     this._scene = scene
     scene._onHierarchyChanged()
-    for (const fn of this.sceneSwitchListeners.slice()) safeCall('scene switch listener', () => fn(scene))
   }
 
   private activate(c: Component): void {

@@ -150,7 +150,7 @@ export class Node extends EventTarget<NodeEventMap> {
     for (let p: Node | null = this; p; p = p._parent) {
       if (p === child) throw new Error(`adding "${child.name}" under "${this.name}" would make a cycle`)
     }
-    if (child._parent) child.removeFromParent(false)
+    if (child._parent) child.removeFromParent()
     if (zIndex !== undefined) child._zIndex = zIndex
     child._parent = this
     child._arrival = ++arrivalCounter
@@ -187,7 +187,8 @@ export class Node extends EventTarget<NodeEventMap> {
     this._parent?.setChildIndex(this, index)
   }
 
-  removeFromParent(_cleanup = true): void {
+  /** Detaches the node; it stays valid and can be added elsewhere (destroy() ends it). */
+  removeFromParent(): void {
     const p = this._parent
     if (!p) return
     const i = p._children.indexOf(this)

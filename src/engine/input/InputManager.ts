@@ -1,7 +1,7 @@
 import { director } from '../core/Director'
 import type { Vec2 } from '../core/math'
 import { type Node, NodeEvent, type NodeEventMap } from '../core/Node'
-import type { PointerInput } from '../platform/Platform'
+import type { PointerInput, WheelInput } from '../platform/Platform'
 import { Touch, TouchEvent } from './TouchEvent'
 
 /** A component that limits hits on its subtree (a mask clips what can be touched). */
@@ -11,6 +11,23 @@ export interface HitClipper {
 
 function isClipper(c: object): c is HitClipper {
   return typeof (c as Partial<HitClipper>).clipsHit === 'function'
+}
+
+/** A wheel or trackpad scroll at a world point, as the drag it stands for. */
+export interface WheelScroll {
+  readonly location: Vec2
+  /** How far a finger would move to scroll as much, in world units (y up). */
+  readonly move: Vec2
+}
+
+/** A component that scrolls by the wheel over its node (a scroll view). */
+export interface WheelTaker {
+  /** True when it took the scroll; otherwise the scroll goes on to the ancestors. */
+  takeWheel(scroll: WheelScroll): boolean
+}
+
+function isWheelTaker(c: object): c is WheelTaker {
+  return typeof (c as Partial<WheelTaker>).takeWheel === 'function'
 }
 
 const TOUCH_TYPES = [NodeEvent.TOUCH_START, NodeEvent.TOUCH_MOVE, NodeEvent.TOUCH_END, NodeEvent.TOUCH_CANCEL]
@@ -79,6 +96,31 @@ export class InputManager {
 
   process(events: PointerInput[]): void {
     for (const e of events) this.handle(e)
+  }
+
+  /**
+   * A wheel goes where a touch at the pointer would, then up to the nearest scroll
+   * view that takes it: a dialog over a list keeps the list still.
+   */
+  processWheel(events: WheelInput[]): void {
+    const scene = director.scene
+    if (!scene || !this.enabled) return
+    for (const e of events) {
+      const location = screenToWorld(e.x, e.y)
+      const target = hitTestTree(scene, location)
+      if (!target) continue
+      // Scrolling down moves the content up, as a finger pushing it up the screen would.
+      const to = screenToWorld(e.x - e.dx, e.y - e.dy)
+      const scroll: WheelScroll = { location, move: { x: to.x - location.x, y: to.y - location.y } }
+      this.offerWheel(target, scroll)
+    }
+  }
+
+  private offerWheel(target: Node, scroll: WheelScroll): void {
+    for (let n: Node | null = target; n; n = n.parent) {
+      if (!n.isValid) return
+      for (const c of n.components) if (c._active && isWheelTaker(c) && c.takeWheel(scroll)) return
+    }
   }
 
   private handle(e: PointerInput): void {
@@ -159,6 +201,9 @@ export class InputManager {
 /** Installs input on the director: pointer events are handled first in every frame. */
 export function installInput(): InputManager {
   const input = new InputManager()
-  director.setInputHandler(() => input.process(director.platform.pollPointer()))
+  director.setInputHandler(() => {
+    input.process(director.platform.pollPointer())
+    input.processWheel(director.platform.pollWheel())
+  })
   return input
 }

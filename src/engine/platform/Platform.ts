@@ -24,6 +24,17 @@ export interface PointerInput {
   y: number
 }
 
+/**
+ * One wheel or trackpad scroll over the surface: the pointer in CSS pixels from the
+ * top left, the scroll in CSS pixels as a page would take it (dy > 0 scrolls down).
+ */
+export interface WheelInput {
+  x: number
+  y: number
+  dx: number
+  dy: number
+}
+
 export interface Store {
   getItem(key: string): string | null
   /** May throw when the store refuses the write (full, private mode). */
@@ -95,6 +106,8 @@ export interface Platform {
   requestFrame(fn: (timeMs: number) => void): void
   /** Pointer events received since the last call. */
   pollPointer(): PointerInput[]
+  /** Wheel and trackpad scrolls received since the last call. */
+  pollWheel(): WheelInput[]
   readonly store: Store
   /*
    * Asynchronous requests answer through callbacks that the backend delivers from
@@ -102,9 +115,13 @@ export interface Platform {
    * every answer on the game thread between frames, and a headless run can step
    * frames synchronously without an event loop.
    */
-  fetchText(url: string, done: Done<string>): void
-  fetchBytes(url: string, done: Done<Uint8Array>): void
-  loadImage(url: string, done: Done<Drawable>): void
+  /*
+   * Once `signal` aborts (the caller stopped waiting), the request is given up and
+   * done is never called.
+   */
+  fetchText(url: string, done: Done<string>, signal?: AbortSignal): void
+  fetchBytes(url: string, done: Done<Uint8Array>, signal?: AbortSignal): void
+  loadImage(url: string, done: Done<Drawable>, signal?: AbortSignal): void
   /** Loads a code chunk (a bundle's module). */
   importModule<T>(key: string, loader: () => Promise<T>, done: Done<T>): void
   /** Delivers the answers that have arrived. */

@@ -14,6 +14,7 @@ import type {
   Store,
   Surface,
   WebViewBackend,
+  WheelInput,
 } from './Platform'
 
 /** The repository root: engine/platform sits three folders below it. */
@@ -175,6 +176,8 @@ export interface WebViewCall {
 interface Pending {
   due: number
   run: () => void
+  /** The caller gave up: the answer is dropped. */
+  signal?: AbortSignal | undefined
 }
 
 export class HeadlessPlatform implements Platform {
@@ -187,6 +190,7 @@ export class HeadlessPlatform implements Platform {
   private pending: Pending[] = []
   private pumpCount = 0
   private pointer: PointerInput[] = []
+  private wheel: WheelInput[] = []
   private resizeFns: (() => void)[] = []
   private visibilityFns: ((v: boolean) => void)[] = []
   readonly latencyFrames: number
@@ -267,13 +271,23 @@ export class HeadlessPlatform implements Platform {
     return out
   }
 
-  private defer(run: () => void, frames = this.latencyFrames): void {
-    this.pending.push({ due: this.pumpCount + Math.max(0, frames), run })
+  injectWheel(ev: WheelInput): void {
+    this.wheel.push(ev)
+  }
+
+  pollWheel(): WheelInput[] {
+    const out = this.wheel
+    this.wheel = []
+    return out
+  }
+
+  private defer(run: () => void, frames = this.latencyFrames, signal?: AbortSignal): void {
+    this.pending.push({ due: this.pumpCount + Math.max(0, frames), run, signal })
   }
 
   /** Answers not yet delivered. */
   get pendingCount(): number {
-    return this.pending.length
+    return this.pending.filter((p) => !p.signal?.aborted).length
   }
 
   pump(): void {
@@ -281,7 +295,7 @@ export class HeadlessPlatform implements Platform {
     const due = this.pending.filter((p) => p.due <= this.pumpCount)
     if (due.length === 0) return
     this.pending = this.pending.filter((p) => p.due > this.pumpCount)
-    for (const p of due) p.run()
+    for (const p of due) if (!p.signal?.aborted) p.run()
   }
 
   private readBytes(url: string): { bytes: Uint8Array } | { error: Error } | 'silent' {
@@ -305,23 +319,27 @@ export class HeadlessPlatform implements Platform {
     }
   }
 
-  fetchBytes(url: string, done: Done<Uint8Array>): void {
+  fetchBytes(url: string, done: Done<Uint8Array>, signal?: AbortSignal): void {
     const r = this.readBytes(url)
     if (r === 'silent') return
-    this.defer(() => ('error' in r ? done(r.error) : done(null, r.bytes)))
+    this.defer(() => ('error' in r ? done(r.error) : done(null, r.bytes)), this.latencyFrames, signal)
   }
 
-  fetchText(url: string, done: Done<string>): void {
+  fetchText(url: string, done: Done<string>, signal?: AbortSignal): void {
     const r = this.readBytes(url)
     if (r === 'silent') return
-    this.defer(() => ('error' in r ? done(r.error) : done(null, new TextDecoder().decode(r.bytes))))
+    this.defer(
+      () => ('error' in r ? done(r.error) : done(null, new TextDecoder().decode(r.bytes))),
+      this.latencyFrames,
+      signal,
+    )
   }
 
-  loadImage(url: string, done: Done<Drawable>): void {
+  loadImage(url: string, done: Done<Drawable>, signal?: AbortSignal): void {
     const r = this.readBytes(url)
     if (r === 'silent') return
     if ('error' in r) {
-      this.defer(() => done(r.error))
+      this.defer(() => done(r.error), this.latencyFrames, signal)
       return
     }
     const img = new Image()
@@ -335,8 +353,10 @@ export class HeadlessPlatform implements Platform {
       failed = true
     }
     const bad = failed || !img.width || !img.height
-    this.defer(() =>
-      bad ? done(new Error(`not a picture: ${url}`)) : done(null, img as unknown as Drawable),
+    this.defer(
+      () => (bad ? done(new Error(`not a picture: ${url}`)) : done(null, img as unknown as Drawable)),
+      this.latencyFrames,
+      signal,
     )
   }
 

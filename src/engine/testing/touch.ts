@@ -11,6 +11,17 @@ export interface Finger {
   drag(from: Vec2, to: Vec2, moves: number): void
 }
 
+/**
+ * A wheel (or trackpad) scroll with the pointer at `at` that stands for a finger moving
+ * the content by `move` (world units, y up), followed by a frame.
+ */
+export function wheel(stage: Pick<HeadlessScene, 'platform' | 'step'>, at: Vec2, move: Vec2): void {
+  const from = worldToScreen(at)
+  const to = worldToScreen({ x: at.x + move.x, y: at.y + move.y })
+  stage.platform.injectWheel({ x: from.x, y: from.y, dx: from.x - to.x, dy: from.y - to.y })
+  stage.step()
+}
+
 /** One finger on a headless screen, in world coordinates; every event is followed by a frame. */
 export function finger(stage: Pick<HeadlessScene, 'platform' | 'step'>): Finger {
   let id = 0

@@ -1,6 +1,7 @@
 import type { FrameSystem } from '../core/Director'
 import { log } from '../core/log'
 import { Node } from '../core/Node'
+import { safeCall } from '../core/safeCall'
 import { type EasingFn, type EasingName, resolveEasing } from './easing'
 
 type Bag = Record<string, unknown>
@@ -43,14 +44,6 @@ export interface TweenOptions<T> {
 
 function isBag(v: unknown): v is Bag {
   return typeof v === 'object' && v !== null
-}
-
-function guarded(what: string, fn: () => void): void {
-  try {
-    fn()
-  } catch (err) {
-    log.error(`tween ${what} failed:`, err)
-  }
 }
 
 // Objects are copied: a getter may hand out live state that the tween must not see change.
@@ -118,19 +111,19 @@ class PropsAction implements Action {
             to = {}
             for (const k of keys) to[k] = added(start[k], props[k])
           }
-          if (opts.onStart) guarded('onStart', () => opts.onStart?.(target))
+          if (opts.onStart) safeCall('tween onStart', () => opts.onStart?.(target))
         }
         elapsed += dt
         if (elapsed >= duration) {
           for (const k of keys) target[k] = landed(from[k], to[k])
-          if (opts.onUpdate) guarded('onUpdate', () => opts.onUpdate?.(target, 1))
-          if (opts.onComplete) guarded('onComplete', () => opts.onComplete?.(target))
+          if (opts.onUpdate) safeCall('tween onUpdate', () => opts.onUpdate?.(target, 1))
+          if (opts.onComplete) safeCall('tween onComplete', () => opts.onComplete?.(target))
           return elapsed - duration
         }
         const ratio = elapsed / duration
         const e = ease(ratio)
         for (const k of keys) target[k] = mixed(from[k], to[k], e)
-        if (opts.onUpdate) guarded('onUpdate', () => opts.onUpdate?.(target, ratio))
+        if (opts.onUpdate) safeCall('tween onUpdate', () => opts.onUpdate?.(target, ratio))
         return RUNNING
       },
     }
@@ -170,7 +163,7 @@ class CallAction implements Action {
     const fn = this.fn
     return {
       step(dt) {
-        guarded('call', () => fn(target))
+        safeCall('tween call', () => fn(target))
         return dt
       },
     }

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { Node } from '../core/Node'
 import { FRAME } from '../testing/clock'
 import { headlessScene } from '../testing/headlessEngine'
-import { finger } from '../testing/touch'
+import { finger, wheel } from '../testing/touch'
 import { Button } from './Button'
 import { ScrollView, ScrollViewEvent } from './ScrollView'
 
@@ -161,5 +161,104 @@ describe('ScrollView', () => {
     // The cancel released it: not left shrunk as if still pressed.
     step(10)
     expect(b.scaleX).toBe(1)
+  })
+})
+
+describe('ScrollView by wheel', () => {
+  const AT = { x: 375, y: 667 }
+
+  // A finger that pushes the content by `travel` and holds still before lifting (no fling),
+  // against a wheel scrolled by the same amount in three notches.
+  function run(start: number, travel: number, gesture: (s: ReturnType<typeof setup>) => void) {
+    const s = setup()
+    s.sv.scrollToOffset({ x: 0, y: start })
+    s.events.length = 0
+    s.offsets.length = 0
+    gesture(s)
+    // The farthest the content went, at the end of the push.
+    const peak = travel > 0 ? Math.max(...s.offsets) : Math.min(...s.offsets)
+    const heldOn = s.sv.isScrolling()
+    s.step(60)
+    return { peak, heldOn, rest: s.sv.getScrollOffset().y, events: s.events, after: s.sv.isScrolling() }
+  }
+
+  it.each([
+    ['within the content', 0, 300],
+    ['past the top', 0, -400],
+    ['past the bottom', 1300, 500],
+    ['from the bottom back up', 1400, -600],
+  ])('scrolls %s with the bounds, bounce and notifications of a drag', (_, start, travel) => {
+    const end = { x: AT.x, y: AT.y + travel }
+    const dragged = run(start, travel, ({ f }) => {
+      f.drag(AT, end, 10)
+      for (let i = 0; i < 10; i++) f.move(end)
+      f.up(end)
+    })
+    const wheeled = run(start, travel, (stage) => {
+      for (let i = 0; i < 3; i++) wheel(stage, AT, { x: 0, y: travel / 3 })
+    })
+    expect(wheeled.peak).toBeCloseTo(dragged.peak, 6)
+    expect(wheeled.heldOn).toBe(true)
+    expect(wheeled.rest).toBeCloseTo(dragged.rest, 6)
+    expect(wheeled.events).toEqual(dragged.events)
+    expect(wheeled.events[0]).toBe(ScrollViewEvent.SCROLL_BEGAN)
+    expect(wheeled.events[wheeled.events.length - 1]).toBe(ScrollViewEvent.SCROLL_ENDED)
+    expect(wheeled.after).toBe(false)
+  })
+
+  it.each([
+    ['outside the view', { x: 375, y: 1200 }, false],
+    ['over a button on the content', { x: 375, y: 817 }, true],
+  ])('takes a wheel only under the pointer: %s', (_, at, scrolls) => {
+    const stage = setup()
+    const { sv, content } = stage
+    const b = new Node('item')
+    b.setContentSize(300, 100)
+    b.y = -150
+    content.addChild(b)
+    b.addComponent(Button)
+    wheel(stage, at, { x: 0, y: 120 })
+    expect(sv.getScrollOffset().y).toBeCloseTo(scrolls ? 120 : 0, 6)
+  })
+
+  it('leaves a view under a node that takes touches (a dialog) still', () => {
+    const stage = setup()
+    const { sv, canvas, step } = stage
+    const dialog = new Node('dialog')
+    dialog.setContentSize(750, 1334)
+    dialog.on('touch-start', () => {})
+    canvas.addChild(dialog)
+    wheel(stage, AT, { x: 0, y: 200 })
+    step(30)
+    expect(sv.getScrollOffset().y).toBe(0)
+  })
+
+  it('gives the wheel to the innermost view that scrolls along it', () => {
+    const inner = setup()
+    // An outer horizontal view around the same place: its content holds the inner view.
+    const outerNode = new Node('outer')
+    outerNode.setContentSize(700, 700)
+    inner.canvas.addChild(outerNode)
+    const outerView = new Node('outerView')
+    outerView.setContentSize(700, 700)
+    outerNode.addChild(outerView)
+    const outerContent = new Node('outerContent')
+    outerContent.setContentSize(2100, 700)
+    outerContent.setAnchorPoint(0, 0.5)
+    outerContent.x = -350
+    outerView.addChild(outerContent)
+    const svNode = inner.sv.node
+    svNode.removeFromParent()
+    svNode.x = 350
+    outerContent.addChild(svNode)
+    const outer = outerNode.addComponent(ScrollView)
+    outer.content = outerContent
+    outer.vertical = false
+    outer.horizontal = true
+    inner.step()
+    wheel(inner, AT, { x: 0, y: 150 })
+    wheel(inner, AT, { x: -90, y: 0 })
+    expect(inner.sv.getScrollOffset().y).toBeCloseTo(150, 6)
+    expect(outer.getScrollOffset().x).toBeCloseTo(90, 6)
   })
 })

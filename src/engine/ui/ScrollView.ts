@@ -2,6 +2,7 @@ import { Component } from '../core/Component'
 import { director } from '../core/Director'
 import { clamp, type Vec2 } from '../core/math'
 import { type Node, NodeEvent } from '../core/Node'
+import type { WheelScroll, WheelTaker } from '../input/InputManager'
 import type { TouchEvent } from '../input/TouchEvent'
 import { type EasingFn, easing } from '../tween'
 
@@ -52,6 +53,8 @@ const OVERSHOOT_STOP_SPEED = 60
 /** How hard a pull past an end resists: the shown distance tends to the view size. */
 const RUBBER = 0.55
 const EPS = 1e-4
+/** Game seconds without a wheel event after which a wheel scroll counts as let go. */
+const WHEEL_REST = 0.15
 
 function rubber(over: number, dim: number): number {
   if (dim <= 0) return 0
@@ -86,8 +89,12 @@ interface Sample {
  * Drags are heard on this node and, through the capture phase, on touches that
  * start on its descendants: once a touch travels past a small threshold the scroll
  * view claims it, and the child (a button) gets a touch-cancel instead of a click.
+ *
+ * A wheel or trackpad over the view scrolls it as a drag of the same length would,
+ * with the same resistance past the ends and the same notifications; when the wheel
+ * rests, the view springs back as after a release (a trackpad brings its own glide).
  */
-export class ScrollView extends Component {
+export class ScrollView extends Component implements WheelTaker {
   content: Node | null = null
   vertical = true
   horizontal = false
@@ -111,6 +118,8 @@ export class ScrollView extends Component {
   private velocity: Vec2 | null = null
   private auto: AutoScroll | null = null
   private session = false
+  private wheeling = false
+  private wheelAt = 0
 
   onEnable(): void {
     const n = this.node
@@ -132,6 +141,7 @@ export class ScrollView extends Component {
     this.velocity = null
     this.auto = null
     this.session = false
+    this.wheeling = false
   }
 
   // ---- offsets ----
@@ -166,6 +176,7 @@ export class ScrollView extends Component {
     const max = this.getMaxScrollOffset()
     const to = { x: clamp(offset.x, 0, max.x), y: clamp(offset.y, 0, max.y) }
     this.velocity = null
+    this.wheeling = false
     if (!(t > 0)) {
       this.auto = null
       this.moveTo(to)
@@ -196,6 +207,7 @@ export class ScrollView extends Component {
   stopAutoScroll(): void {
     this.auto = null
     this.velocity = null
+    this.wheeling = false
     if (!this.dragging) this.end()
   }
 
@@ -293,6 +305,7 @@ export class ScrollView extends Component {
     const v = this.view
     if (!v || this.touching) return
     this.touching = true
+    this.wheeling = false
     this.dragging = false
     // A touch catches the content: a fling or a spring back stops under the finger.
     this.auto = null
@@ -374,6 +387,44 @@ export class ScrollView extends Component {
     return v
   }
 
+  // ---- wheel ----
+
+  takeWheel(scroll: WheelScroll): boolean {
+    const v = this.view
+    if (!v) return false
+    const from = v.convertToNodeSpaceAR(scroll.location)
+    const to = v.convertToNodeSpaceAR({
+      x: scroll.location.x + scroll.move.x,
+      y: scroll.location.y + scroll.move.y,
+    })
+    const dx = this.horizontal ? to.x - from.x : 0
+    const dy = this.vertical ? to.y - from.y : 0
+    // Along an axis this view does not scroll, an outer view may.
+    if (Math.abs(dx) < EPS && Math.abs(dy) < EPS) return false
+    // A finger on the content has it.
+    if (this.touching) return true
+    const max = this.getMaxScrollOffset()
+    if (!this.wheeling) {
+      this.wheeling = true
+      this.auto = null
+      this.velocity = null
+      const off = this.getScrollOffset()
+      this.raw = { x: this.unresist(off.x, max.x, v.width), y: this.unresist(off.y, max.y, v.height) }
+      this.begin()
+    }
+    this.wheelAt = director.time
+    this.raw.x -= dx
+    this.raw.y += dy
+    this.moveTo({ x: this.resist(this.raw.x, max.x, v.width), y: this.resist(this.raw.y, max.y, v.height) })
+    return true
+  }
+
+  private wheelRests(): void {
+    this.wheeling = false
+    if (this.outOfBounds()) this.startBounce()
+    else this.end()
+  }
+
   // ---- motion ----
 
   private startBounce(): void {
@@ -400,6 +451,10 @@ export class ScrollView extends Component {
 
   update(dt: number): void {
     if (!this.view) return
+    if (this.wheeling) {
+      if (director.time - this.wheelAt >= WHEEL_REST) this.wheelRests()
+      return
+    }
     if (this.auto) this.stepAuto(dt)
     else if (this.velocity) this.stepInertia(dt, this.velocity)
     else if (!this.touching && this.outOfBounds()) {

@@ -25,6 +25,20 @@ interface ProfileValues {
   readonly ads?: AdLocations
 }
 
+/** The platforms with values of their own under a field prefix; APK has no ad placements. */
+type ProfilePrefix = 'TT' | 'WX' | 'QQ' | 'OPPO' | 'VIVO' | 'APK'
+
+/** The first test that holds picks the profile; KS is read apart, from its own API. */
+const PROFILES: readonly (readonly [() => boolean, ProfilePrefix | 'KS'])[] = [
+  [() => AppPlatform.is_TT_GAME_vemko(), 'TT'],
+  [() => AppPlatform.is_KS_vemko(), 'KS'],
+  [() => AppPlatform.is_WECHAT_GAME_vemko(), 'WX'],
+  [() => AppPlatform.is_QQ_PLAY_vemko(), 'QQ'],
+  [() => AppPlatform.is_OPPO_GAME_vemko(), 'OPPO'],
+  [() => AppPlatform.is_VIVO_GAME_vemko(), 'VIVO'],
+  [() => AppPlatform.is_Android_vemko() || AppPlatform.is_Iphone_vemko(), 'APK'],
+]
+
 /**
  * Build settings. Each platform keeps its own values under its prefix;
  * `applyPlatformProfile` copies one platform's values into the active fields,
@@ -145,10 +159,8 @@ export class AppConfig {
    * `AppPlatform.configure` and before anything reads an active field.
    */
   static applyPlatformProfile(): void {
-    if (AppPlatform.is_TT_GAME_vemko()) {
-      AppConfig.take(AppConfig.ttValues())
-      AppConfig.UseQXSDK_vemko = false
-    } else if (AppPlatform.is_KS_vemko()) {
+    const prefix = PROFILES.find(([holds]) => holds())?.[1] ?? null
+    if (prefix === 'KS') {
       KSAPI.init_vemko()
       LogUtils.log_vemko(' --- mian kwaigame ===== ')
       // KS has no state, game id or ad placements of its own.
@@ -156,27 +168,12 @@ export class AppConfig {
       AppConfig.ResServer_vemko = AppConfig.KS_ResServer_vemko
       AppConfig.Versions_vemko = AppConfig.KS_Versions_vemko
       AppConfig.UseQXSDK_vemko = false
-    } else if (AppPlatform.is_WECHAT_GAME_vemko()) {
-      AppConfig.take(AppConfig.wxValues())
-      AppConfig.UseQXSDK_vemko = !AppConfig.closeUseQXSDK_vemko
-    } else if (AppPlatform.is_QQ_PLAY_vemko()) {
-      AppConfig.take(AppConfig.qqValues())
-      AppConfig.UseQXSDK_vemko = false
-    } else if (AppPlatform.is_OPPO_GAME_vemko()) {
-      AppConfig.take(AppConfig.oppoValues())
-      AppConfig.UseQXSDK_vemko = false
-    } else if (AppPlatform.is_VIVO_GAME_vemko()) {
-      AppConfig.take(AppConfig.vivoValues())
-      AppConfig.UseQXSDK_vemko = false
-    } else if (AppPlatform.is_Android_vemko() || AppPlatform.is_Iphone_vemko()) {
-      AppConfig.take(AppConfig.apkValues())
-      AppConfig.UseQXSDK_vemko = false
-    } else {
-      // An unknown host still needs complete values; WX has them, but its
-      // statistics layer would report from a platform that is not WX.
-      AppConfig.take(AppConfig.wxValues())
-      AppConfig.UseQXSDK_vemko = false
+      return
     }
+    // An unknown host still needs complete values; WX has them, but its
+    // statistics layer would report from a platform that is not WX.
+    AppConfig.take(AppConfig.profile(prefix ?? 'WX'))
+    AppConfig.UseQXSDK_vemko = prefix === 'WX' && !AppConfig.closeUseQXSDK_vemko
   }
 
   private static take(values: ProfileValues): void {
@@ -194,103 +191,27 @@ export class AppConfig {
     AppConfig.MoreGameLocationID_vemko = values.ads.moreGame
   }
 
-  private static ttValues(): ProfileValues {
-    return {
-      appId: AppConfig.TT_APP_ID_vemko,
-      state: AppConfig.TT_state_vemko,
-      gameid: AppConfig.TT_gameid_vemko,
-      server: AppConfig.TT_ResServer_vemko,
-      version: AppConfig.TT_Versions_vemko,
-      ads: {
-        loop: AppConfig.TT_LoopAdLocationID_vemko,
-        banner: AppConfig.TT_BannerAdLocationID_vemko,
-        insert: AppConfig.TT_InsertAdLocationID_vemko,
-        ani: AppConfig.TT_AniAdLocationID_vemko,
-        history: AppConfig.TT_HistoryLocationID_vemko,
-        moreGame: AppConfig.TT_MoreGameLocationID_vemko,
-      },
+  /** One platform's values, read from the fields under its prefix. */
+  private static profile(p: ProfilePrefix): ProfileValues {
+    const c = AppConfig
+    const values = {
+      appId: c[`${p}_APP_ID_vemko`],
+      state: c[`${p}_state_vemko`],
+      gameid: c[`${p}_gameid_vemko`],
+      server: c[`${p}_ResServer_vemko`],
+      version: c[`${p}_Versions_vemko`],
     }
-  }
-
-  private static wxValues(): ProfileValues {
+    if (p === 'APK') return values
     return {
-      appId: AppConfig.WX_APP_ID_vemko,
-      state: AppConfig.WX_state_vemko,
-      gameid: AppConfig.WX_gameid_vemko,
-      server: AppConfig.WX_ResServer_vemko,
-      version: AppConfig.WX_Versions_vemko,
+      ...values,
       ads: {
-        loop: AppConfig.WX_LoopAdLocationID_vemko,
-        banner: AppConfig.WX_BannerAdLocationID_vemko,
-        insert: AppConfig.WX_InsertAdLocationID_vemko,
-        ani: AppConfig.WX_AniAdLocationID_vemko,
-        history: AppConfig.WX_HistoryLocationID_vemko,
-        moreGame: AppConfig.WX_MoreGameLocationID_vemko,
+        loop: c[`${p}_LoopAdLocationID_vemko`],
+        banner: c[`${p}_BannerAdLocationID_vemko`],
+        insert: c[`${p}_InsertAdLocationID_vemko`],
+        ani: c[`${p}_AniAdLocationID_vemko`],
+        history: c[`${p}_HistoryLocationID_vemko`],
+        moreGame: c[`${p}_MoreGameLocationID_vemko`],
       },
-    }
-  }
-
-  private static qqValues(): ProfileValues {
-    return {
-      appId: AppConfig.QQ_APP_ID_vemko,
-      state: AppConfig.QQ_state_vemko,
-      gameid: AppConfig.QQ_gameid_vemko,
-      server: AppConfig.QQ_ResServer_vemko,
-      version: AppConfig.QQ_Versions_vemko,
-      ads: {
-        loop: AppConfig.QQ_LoopAdLocationID_vemko,
-        banner: AppConfig.QQ_BannerAdLocationID_vemko,
-        insert: AppConfig.QQ_InsertAdLocationID_vemko,
-        ani: AppConfig.QQ_AniAdLocationID_vemko,
-        history: AppConfig.QQ_HistoryLocationID_vemko,
-        moreGame: AppConfig.QQ_MoreGameLocationID_vemko,
-      },
-    }
-  }
-
-  private static oppoValues(): ProfileValues {
-    return {
-      appId: AppConfig.OPPO_APP_ID_vemko,
-      state: AppConfig.OPPO_state_vemko,
-      gameid: AppConfig.OPPO_gameid_vemko,
-      server: AppConfig.OPPO_ResServer_vemko,
-      version: AppConfig.OPPO_Versions_vemko,
-      ads: {
-        loop: AppConfig.OPPO_LoopAdLocationID_vemko,
-        banner: AppConfig.OPPO_BannerAdLocationID_vemko,
-        insert: AppConfig.OPPO_InsertAdLocationID_vemko,
-        ani: AppConfig.OPPO_AniAdLocationID_vemko,
-        history: AppConfig.OPPO_HistoryLocationID_vemko,
-        moreGame: AppConfig.OPPO_MoreGameLocationID_vemko,
-      },
-    }
-  }
-
-  private static vivoValues(): ProfileValues {
-    return {
-      appId: AppConfig.VIVO_APP_ID_vemko,
-      state: AppConfig.VIVO_state_vemko,
-      gameid: AppConfig.VIVO_gameid_vemko,
-      server: AppConfig.VIVO_ResServer_vemko,
-      version: AppConfig.VIVO_Versions_vemko,
-      ads: {
-        loop: AppConfig.VIVO_LoopAdLocationID_vemko,
-        banner: AppConfig.VIVO_BannerAdLocationID_vemko,
-        insert: AppConfig.VIVO_InsertAdLocationID_vemko,
-        ani: AppConfig.VIVO_AniAdLocationID_vemko,
-        history: AppConfig.VIVO_HistoryLocationID_vemko,
-        moreGame: AppConfig.VIVO_MoreGameLocationID_vemko,
-      },
-    }
-  }
-
-  private static apkValues(): ProfileValues {
-    return {
-      appId: AppConfig.APK_APP_ID_vemko,
-      state: AppConfig.APK_state_vemko,
-      gameid: AppConfig.APK_gameid_vemko,
-      server: AppConfig.APK_ResServer_vemko,
-      version: AppConfig.APK_Versions_vemko,
     }
   }
 }

@@ -67,9 +67,10 @@ function isNode(p: FlyPlace): p is Node {
 }
 
 /**
- * A coin made from a template node. The engine has no node copy, and a coin only needs
- * the template's look; a missing template still flies (as an empty node) so that the
- * completion of a payout never hangs on a missing picture.
+ * A coin made from a template node. A coin only needs the template's look, so this copies
+ * the few properties of it rather than cloning the whole node with its components and
+ * children; a missing template still flies (as an empty node) so that the completion of
+ * a payout never hangs on a missing picture.
  */
 function copyCoin(template: Node | null): Node {
   const n = new Node(template?.name ?? 'coin')

@@ -3,7 +3,7 @@ import type { Component } from '../../engine/core/Component'
 import { director, type FrameSystem } from '../../engine/core/Director'
 import type { Size, Vec2 } from '../../engine/core/math'
 import { Node } from '../../engine/core/Node'
-import { random } from '../../engine/core/random'
+import { random, randomInt } from '../../engine/core/random'
 import type { SpriteFrame } from '../../engine/render/SpriteFrame'
 import { type EasingName, tween } from '../../engine/tween'
 import { Sprite } from '../../engine/ui/Sprite'
@@ -116,7 +116,7 @@ export class Utils {
 
   /** A uniform whole number from min to max, both included. */
   static GetRandomNum(min: number, max: number): number {
-    return min + Math.floor(random() * (max - min + 1))
+    return randomInt(min, max)
   }
 
   /**

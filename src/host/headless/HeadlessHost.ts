@@ -1,12 +1,17 @@
 import { director } from '../../engine/core/Director'
-import type { NativeHost } from '../../shell/NativeBridge'
+import type { NativeHost } from '../../framework/platform/NativeHost'
 
 export type AdAnswer = 'watch' | 'close' | 'fail' | 'silent'
 export interface HostCall {
   method: string
   arg?: string
 }
-export type AdScript = AdAnswer | ((req: HostCall) => AdAnswer)
+/**
+ * One answer, or several that the host gives one after another, a second apart: a
+ * host that repeats itself ('close' twice) or reports a request it already answered.
+ */
+export type AdReply = AdAnswer | readonly AdAnswer[]
+export type AdScript = AdReply | ((req: HostCall) => AdReply)
 
 type Listener = (...args: unknown[]) => void
 type BridgeObject = Record<string, unknown>
@@ -27,22 +32,28 @@ export class HeadlessHost implements NativeHost {
 
   constructor(private readonly ads: AdScript = 'watch') {}
 
-  private answerFor(req: HostCall): AdAnswer {
-    return typeof this.ads === 'function' ? this.ads(req) : this.ads
+  private answersFor(req: HostCall): readonly AdAnswer[] {
+    const reply = typeof this.ads === 'function' ? this.ads(req) : this.ads
+    return typeof reply === 'string' ? [reply] : reply
   }
 
   private later(fn: () => void, seconds = AD_SECONDS): void {
     director.scheduleOnce(fn, seconds)
   }
 
+  /** Each answer of the script in turn, AD_SECONDS apart; a silent one is a turn with no answer. */
+  private answerAll(req: HostCall, send: (a: Exclude<AdAnswer, 'silent'>) => void): void {
+    this.answersFor(req).forEach((a, i) => {
+      if (a !== 'silent') this.later(() => send(a), AD_SECONDS * (i + 1))
+    })
+  }
+
   callStaticMethod(method: string, arg?: string): void {
     const req: HostCall = arg === undefined ? { method } : { method, arg }
     this.calls.push(req)
     switch (method) {
-      case 'playAdVideoTwo': {
-        const a = this.answerFor(req)
-        if (a === 'silent') return
-        this.later(() => {
+      case 'playAdVideoTwo':
+        this.answerAll(req, (a) => {
           const l = listener('TwoSDK', 'listenerAdTwoVideo')
           if (a === 'watch') {
             l?.('onAdReward')
@@ -51,29 +62,24 @@ export class HeadlessHost implements NativeHost {
           else l?.('showFailed')
         })
         return
-      }
-      case 'playAdInterstitialAdTwo': {
-        const a = this.answerFor(req)
-        if (a === 'silent') return
-        this.later(() =>
+      case 'playAdInterstitialAdTwo':
+        this.answerAll(req, (a) =>
           listener('TwoSDK', 'listenerAdTwoInterstitial')?.(a === 'fail' ? 'showFailed' : 'close'),
         )
         return
-      }
       case 'initAdMomoyu':
-        if (this.answerFor(req) === 'silent') return
-        this.later(() => listener('MomoyuSDK', 'listenerInitAd')?.(true), 0)
+        for (const a of this.answersFor(req)) {
+          if (a !== 'silent') this.later(() => listener('MomoyuSDK', 'listenerInitAd')?.(true), 0)
+        }
         return
       case 'showAd': {
-        const a = this.answerFor(req)
-        if (a === 'silent') return
         let style = 0
         try {
           style = Number((JSON.parse(arg ?? '{}') as { adStyle?: unknown }).adStyle ?? 0)
         } catch {
           style = 0
         }
-        this.later(() => listener('MomoyuSDK', 'listenerShowAd')?.(a === 'watch', style))
+        this.answerAll(req, (a) => listener('MomoyuSDK', 'listenerShowAd')?.(a === 'watch', style))
         return
       }
       default:

@@ -1,4 +1,4 @@
-import { $RealCode } from '../../shell/codeHead'
+import { REGION_CODES } from '../../regionCodes'
 import { h } from './dom'
 import { checkIdNumber, checkName, ID_PROBLEM_TEXT, localDay } from './identity'
 
@@ -102,7 +102,7 @@ export class RealNameWindow {
   /** What is wrong with the form, in words for the player; null when it passes. */
   private problemOf(name: string, id: string): string | null {
     if (!checkName(name)) return '请填写真实姓名（汉字）'
-    const r = checkIdNumber(id, $RealCode.PRE_SIX, localDay(this.now()))
+    const r = checkIdNumber(id, REGION_CODES, localDay(this.now()))
     return r.ok ? null : ID_PROBLEM_TEXT[r.problem]
   }
 

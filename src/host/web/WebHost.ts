@@ -1,5 +1,5 @@
 import { log } from '../../engine/core/log'
-import type { NativeHost } from '../../shell/NativeBridge'
+import type { NativeHost } from '../../framework/platform/NativeHost'
 import { AdLayer, type AdReply } from './AdLayer'
 import { AD_OUTCOMES, type AdOutcome, type DevControls, DevPanel, type HostCallRecord } from './DevPanel'
 import { hostToast } from './dom'

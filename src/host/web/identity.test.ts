@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { $RealCode } from '../../shell/codeHead'
+import { REGION_CODES } from '../../regionCodes'
 import { checkChar, checkIdNumber, checkName, type IdProblem, localDay } from './identity'
 
 // Made-up numbers, each built with the check-character rule; none belongs to anybody.
@@ -80,11 +80,11 @@ describe('the division codes', () => {
     ['a city without counties, whose own code opens numbers', '44190020000229008X'],
     ['a district merged away in 2010, still on numbers issued before', '110103198512310018'],
   ])('accept %s', (_what, id) => {
-    expect(checkIdNumber(id, $RealCode.PRE_SIX, TODAY).ok).toBe(true)
+    expect(checkIdNumber(id, REGION_CODES, TODAY).ok).toBe(true)
   })
 
   it('leave out codes that are not divisions', () => {
-    expect(checkIdNumber('999999200001010011', $RealCode.PRE_SIX, TODAY)).toEqual({
+    expect(checkIdNumber('999999200001010011', REGION_CODES, TODAY)).toEqual({
       ok: false,
       problem: 'region',
     })

@@ -1,0 +1,256 @@
+import { log } from '../../core/log'
+import type {
+  Done,
+  Drawable,
+  Platform,
+  PlatformCanvas,
+  PointerInput,
+  PointerPhase,
+  Store,
+  WebViewBackend,
+  WheelInput,
+} from '../Platform'
+import { WebAudioBackend } from './audio'
+import { fetchOk, Inbox } from './inbox'
+import { openStore } from './store'
+import { PageSurface } from './surface'
+import { FrameWebViews } from './webViews'
+
+const PHASES: Record<string, PointerPhase> = {
+  pointerdown: 'down',
+  pointermove: 'move',
+  pointerup: 'up',
+  pointercancel: 'cancel',
+}
+
+/** CSS pixels of a wheel that counts in lines (Firefox with a mouse). */
+const WHEEL_LINE_PX = 40
+
+/** The page: its canvas, frames, pointer, storage, network and Web Audio. */
+export class BrowserPlatform implements Platform {
+  readonly kind = 'browser' as const
+  readonly surface: PageSurface
+  readonly store: Store
+  readonly audio: WebAudioBackend
+  readonly webView: WebViewBackend
+  private readonly inbox = new Inbox()
+  private pointer: PointerInput[] = []
+  private wheel: WheelInput[] = []
+  private resizeFns: (() => void)[] = []
+  private visibilityFns: ((visible: boolean) => void)[] = []
+  private resizePending = false
+
+  constructor(canvas?: HTMLCanvasElement) {
+    this.surface = new PageSurface(canvas ?? BrowserPlatform.findCanvas())
+    this.surface.element.style.touchAction = 'none'
+    this.surface.measure()
+    this.store = openStore()
+    this.audio = new WebAudioBackend(this.inbox)
+    this.webView = new FrameWebViews(this.surface.element)
+    this.listen()
+  }
+
+  private static findCanvas(): HTMLCanvasElement {
+    const el = document.getElementById('game')
+    if (el instanceof HTMLCanvasElement) return el
+    log.warn('the page has no <canvas id="game">; adding one')
+    const c = document.createElement('canvas')
+    c.id = 'game'
+    document.body.appendChild(c)
+    return c
+  }
+
+  private listen(): void {
+    const el = this.surface.element
+    const onPointer = (e: PointerEvent): void => {
+      const phase = PHASES[e.type]
+      if (!phase) return
+      if (phase === 'down') {
+        if (e.button !== 0) return
+        try {
+          el.setPointerCapture(e.pointerId)
+        } catch {
+          // the pointer is already gone
+        }
+        this.audio.unlock()
+      }
+      if (phase === 'up') this.audio.unlock()
+      e.preventDefault()
+      const rect = el.getBoundingClientRect()
+      this.pointer.push({ phase, id: e.pointerId, x: e.clientX - rect.left, y: e.clientY - rect.top })
+    }
+    for (const type of Object.keys(PHASES)) el.addEventListener(type, onPointer as EventListener)
+    el.addEventListener('contextmenu', (e) => e.preventDefault())
+    // The wheel scrolls the game's scroll views, not the page; a pinch (ctrl) stays the browser's zoom.
+    el.addEventListener(
+      'wheel',
+      (e: WheelEvent) => {
+        if (e.ctrlKey) return
+        e.preventDefault()
+        const unit =
+          e.deltaMode === WheelEvent.DOM_DELTA_LINE
+            ? WHEEL_LINE_PX
+            : e.deltaMode === WheelEvent.DOM_DELTA_PAGE
+              ? this.surface.cssHeight
+              : 1
+        const rect = el.getBoundingClientRect()
+        this.wheel.push({
+          x: e.clientX - rect.left,
+          y: e.clientY - rect.top,
+          dx: e.deltaX * unit,
+          dy: e.deltaY * unit,
+        })
+      },
+      { passive: false },
+    )
+    // Browsers count a key press or a lifted touch as the gesture that allows sound.
+    const unlock = (): void => this.audio.unlock()
+    window.addEventListener('keydown', unlock, true)
+    window.addEventListener('touchend', unlock, true)
+
+    const onResize = (): void => {
+      this.resizePending = true
+    }
+    window.addEventListener('resize', onResize)
+    window.addEventListener('orientationchange', onResize)
+    window.visualViewport?.addEventListener('resize', onResize)
+
+    // Delivered at once: a hidden page gets no frames, and the game saves on the way out.
+    document.addEventListener('visibilitychange', () => {
+      const visible = document.visibilityState !== 'hidden'
+      this.audio.setHidden(!visible)
+      for (const fn of this.visibilityFns.slice()) {
+        try {
+          fn(visible)
+        } catch (err) {
+          log.error('visibility listener failed:', err)
+        }
+      }
+      if (visible) this.resizePending = true
+    })
+  }
+
+  now(): number {
+    return Date.now()
+  }
+
+  randomSeed(): number {
+    const a = new Uint32Array(1)
+    crypto.getRandomValues(a)
+    return a[0]! | 0
+  }
+
+  createCanvas(width: number, height: number): PlatformCanvas {
+    const c = document.createElement('canvas')
+    c.width = Math.max(1, Math.round(width))
+    c.height = Math.max(1, Math.round(height))
+    return c as unknown as PlatformCanvas
+  }
+
+  onResize(fn: () => void): void {
+    this.resizeFns.push(fn)
+  }
+
+  onVisibilityChange(fn: (visible: boolean) => void): void {
+    this.visibilityFns.push(fn)
+  }
+
+  requestFrame(fn: (timeMs: number) => void): void {
+    window.requestAnimationFrame(fn)
+  }
+
+  pollPointer(): PointerInput[] {
+    const out = this.pointer
+    this.pointer = []
+    return out
+  }
+
+  pollWheel(): WheelInput[] {
+    const out = this.wheel
+    this.wheel = []
+    return out
+  }
+
+  fetchText(url: string, done: Done<string>, signal?: AbortSignal): void {
+    this.inbox.settle(
+      fetchOk(url, signal).then((r) => r.text()),
+      done,
+      signal,
+    )
+  }
+
+  fetchBytes(url: string, done: Done<Uint8Array>, signal?: AbortSignal): void {
+    this.inbox.settle(
+      fetchOk(url, signal).then(async (r) => new Uint8Array(await r.arrayBuffer())),
+      done,
+      signal,
+    )
+  }
+
+  loadImage(url: string, done: Done<Drawable>, signal?: AbortSignal): void {
+    const img = new Image()
+    img.decoding = 'async'
+    const deliver = (fn: () => void): void => this.inbox.post(() => signal?.aborted || fn())
+    img.onload = () => {
+      if (img.naturalWidth > 0 && img.naturalHeight > 0) deliver(() => done(null, img))
+      else deliver(() => done(new Error(`not a picture: ${url}`)))
+    }
+    img.onerror = () => deliver(() => done(new Error(`no picture at ${url}`)))
+    // Dropping the address ends the download.
+    signal?.addEventListener(
+      'abort',
+      () => {
+        img.onload = null
+        img.onerror = null
+        img.removeAttribute('src')
+      },
+      { once: true },
+    )
+    img.src = url
+  }
+
+  importModule<T>(_key: string, loader: () => Promise<T>, done: Done<T>): void {
+    let p: Promise<T>
+    try {
+      p = loader()
+    } catch (err) {
+      p = Promise.reject(err)
+    }
+    this.inbox.settle(p, done)
+  }
+
+  pump(): void {
+    // The canvas is resized at frame start so the frame that follows redraws it at once.
+    if (this.resizePending) {
+      this.resizePending = false
+      if (this.surface.measure()) {
+        for (const fn of this.resizeFns.slice()) {
+          try {
+            fn()
+          } catch (err) {
+            log.error('resize listener failed:', err)
+          }
+        }
+      }
+    }
+    this.inbox.drain()
+  }
+
+  /** Relative paths resolve against the page, so a build works under any sub-path. */
+  resolveUrl(path: string): string {
+    if (/^[a-z][a-z0-9+.-]*:/i.test(path)) return path
+    try {
+      return new URL(path, document.baseURI).href
+    } catch {
+      return path
+    }
+  }
+
+  vibrate(ms: number): void {
+    try {
+      if (typeof navigator.vibrate === 'function') navigator.vibrate(ms)
+    } catch {
+      // some browsers refuse without a recent gesture
+    }
+  }
+}
