@@ -24,17 +24,17 @@ function coinTemplate(name: string, size: number): Node {
 function stage() {
   const world = headlessScene()
   const flyNode = new Node('Fly')
-  const templates = [
-    coinTemplate('gold', 40),
-    coinTemplate('gold1', 40),
-    coinTemplate('gold2', 50),
-    coinTemplate('gold3', 60),
-    coinTemplate('star', 30),
-  ]
-  for (const t of templates) flyNode.addChild(t)
+  const templates = {
+    goldNode: coinTemplate('gold', 40),
+    goldNode1: coinTemplate('gold1', 40),
+    goldNode2: coinTemplate('gold2', 50),
+    goldNode3: coinTemplate('gold3', 60),
+    starNode: coinTemplate('star', 30),
+  }
+  for (const t of Object.values(templates)) flyNode.addChild(t)
   world.canvas.addChild(flyNode)
   const fly = flyNode.addComponent(FlayGold)
-  ;[fly.goldNode, fly.goldNode1, fly.goldNode2, fly.goldNode3, fly.starNode] = templates
+  Object.assign(fly, templates)
   const from = new Node('from')
   from.setPosition(0, -300)
   world.canvas.addChild(from)
