@@ -10,20 +10,32 @@ import { ScrollView, ScrollViewEvent } from './ScrollView'
  * A 600 x 600 view centred on the screen (world x 75-675, y 367-967) over a
  * 600 x 2000 content anchored at its top: the offset runs from 0 to 1400.
  */
-function setup(contentAnchor: [number, number] = [0.5, 1]) {
-  const stage = headlessScene()
-  const svNode = new Node('scroll')
-  svNode.setContentSize(600, 600)
-  stage.canvas.addChild(svNode)
-  const view = new Node('view')
-  view.setContentSize(600, 600)
+/** A scroll view node of `size` under `parent`, its view as big, over a content of `contentSize`. */
+function scrollNodes(
+  parent: Node,
+  name: string,
+  size: number,
+  contentSize: [number, number],
+  anchor: [number, number],
+) {
+  const svNode = new Node(name)
+  svNode.setContentSize(size, size)
+  parent.addChild(svNode)
+  const view = new Node(`${name}View`)
+  view.setContentSize(size, size)
   svNode.addChild(view)
-  const content = new Node('content')
-  content.setContentSize(600, 2000)
-  content.setAnchorPoint(contentAnchor[0], contentAnchor[1])
+  const content = new Node(`${name}Content`)
+  content.setContentSize(contentSize[0], contentSize[1])
+  content.setAnchorPoint(anchor[0], anchor[1])
   view.addChild(content)
   const sv = svNode.addComponent(ScrollView)
   sv.content = content
+  return { svNode, view, content, sv }
+}
+
+function setup(contentAnchor: [number, number] = [0.5, 1]) {
+  const stage = headlessScene()
+  const { svNode, view, content, sv } = scrollNodes(stage.canvas, 'scroll', 600, [600, 2000], contentAnchor)
   sv.scrollToTop()
   const events: string[] = []
   const offsets: number[] = []
@@ -236,23 +248,18 @@ describe('ScrollView by wheel', () => {
   it('gives the wheel to the innermost view that scrolls along it', () => {
     const inner = setup()
     // An outer horizontal view around the same place: its content holds the inner view.
-    const outerNode = new Node('outer')
-    outerNode.setContentSize(700, 700)
-    inner.canvas.addChild(outerNode)
-    const outerView = new Node('outerView')
-    outerView.setContentSize(700, 700)
-    outerNode.addChild(outerView)
-    const outerContent = new Node('outerContent')
-    outerContent.setContentSize(2100, 700)
-    outerContent.setAnchorPoint(0, 0.5)
+    const { content: outerContent, sv: outer } = scrollNodes(
+      inner.canvas,
+      'outer',
+      700,
+      [2100, 700],
+      [0, 0.5],
+    )
     outerContent.x = -350
-    outerView.addChild(outerContent)
     const svNode = inner.sv.node
     svNode.removeFromParent()
     svNode.x = 350
     outerContent.addChild(svNode)
-    const outer = outerNode.addComponent(ScrollView)
-    outer.content = outerContent
     outer.vertical = false
     outer.horizontal = true
     inner.step()
