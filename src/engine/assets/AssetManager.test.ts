@@ -22,7 +22,8 @@ assetManager.registerBundle('holey', async () => {
   imports++
   return manifest('holey', {
     pictures: { 'Textures/dot': DOT, 'Textures/gone': '/src/engine/assets/fixtures/gone.svg' },
-    json: { 'cfg/a': '/remote/cfg/a.json', 'cfg/b': { inline: true } },
+    json: { 'cfg/a': '/remote/cfg/a.json', 'cfg/b': { inline: true }, 'cfg/spare': '/remote/cfg/spare.json' },
+    jsonOnDemand: ['cfg/spare'],
   })
 })
 assetManager.registerBundle('broken', () => Promise.reject(new Error('chunk 404')))
@@ -104,6 +105,21 @@ describe('loadBundle', () => {
     expect(b.get('cfg/a', 'json')).toEqual({ a: 1 })
     expect(b.get('cfg/b', 'json')).toEqual({ inline: true })
     expect(logLines('warn')).toEqual([expect.stringContaining('picture "Textures/gone" of bundle "holey"')])
+  })
+
+  it('fetches on-demand JSON only when it is first asked for', () => {
+    routes.set('/remote/cfg/a.json', { body: '{"a":1}' })
+    routes.set('/remote/cfg/spare.json', { body: '{"spare":2}' })
+    const a = answerOf<Bundle>()
+    assetManager.loadBundle('holey', a.done)
+    step(3)
+    expect(platform.requested).not.toContain('/remote/cfg/spare.json')
+    expect(a.value!.get('cfg/spare', 'json')).toBeNull()
+    const spare = answerOf<unknown>()
+    a.value!.load('cfg/spare', 'json', spare.done)
+    step(3)
+    expect(spare.value).toEqual({ spare: 2 })
+    expect(platform.requested.filter((u) => u === '/remote/cfg/spare.json')).toHaveLength(1)
   })
 
   it.each([

@@ -19,6 +19,11 @@ export interface BundleManifest {
   sounds: Record<string, string>
   /** A string is a URL to fetch; any other value is the JSON itself. */
   json?: Record<string, unknown>
+  /**
+   * Paths of `json` fetched when first asked for rather than when the bundle loads: copies kept
+   * for when their usual source fails would otherwise be downloaded on every start.
+   */
+  jsonOnDemand?: readonly string[]
 }
 
 export type AssetKind = 'template' | 'picture' | 'sound' | 'json'
@@ -50,7 +55,8 @@ function baseName(path: string): string {
 
 /**
  * The assets of one loaded bundle. Pictures and JSON are fetched when the bundle
- * loads, so templates instantiate synchronously; sounds load when first asked for.
+ * loads, so templates instantiate synchronously; sounds and on-demand JSON load when
+ * first asked for.
  */
 export class Bundle implements TemplateResolver {
   private readonly pictures = new Map<string, SpriteFrame>()
@@ -67,14 +73,16 @@ export class Bundle implements TemplateResolver {
       if (typeof v !== 'string') this.jsons.set(path, v)
   }
 
-  /** Engine use: fetches every picture and JSON file; a missing one only warns. */
+  /** Engine use: fetches every picture and JSON file but those on demand; a missing one only warns. */
   _preload(done: () => void): void {
     const jobs: ((next: () => void) => void)[] = []
     for (const path of Object.keys(this.manifest.pictures ?? {})) {
       jobs.push((next) => this.load(path, 'picture', () => next()))
     }
+    const onDemand = new Set(this.manifest.jsonOnDemand ?? [])
     for (const [path, v] of Object.entries(this.manifest.json ?? {})) {
-      if (typeof v === 'string') jobs.push((next) => this.load(path, 'json', () => next()))
+      if (typeof v === 'string' && !onDemand.has(path))
+        jobs.push((next) => this.load(path, 'json', () => next()))
     }
     let left = jobs.length
     if (left === 0) {
