@@ -37,6 +37,13 @@ export interface AudioClip {
   readonly duration: number
 }
 
+/** One face of a typeface the game ships: a font file and the CSS weight it stands for. */
+export interface FontFaceSource {
+  family: string
+  url: string
+  weight: 'normal' | 'bold'
+}
+
 /** Completion of an asynchronous request; delivered at the start of a frame. */
 export type Done<T> = (err: Error | null, value?: T) => void
 
@@ -105,6 +112,8 @@ export interface Platform {
   fetchText(url: string, done: Done<string>): void
   fetchBytes(url: string, done: Done<Uint8Array>): void
   loadImage(url: string, done: Done<Drawable>): void
+  /** Makes a face drawable under its family in every canvas; answers when it is. */
+  loadFont(face: FontFaceSource, done: Done<void>): void
   /** Loads a code chunk (a bundle's module). */
   importModule<T>(key: string, loader: () => Promise<T>, done: Done<T>): void
   /** Delivers the answers that have arrived. */

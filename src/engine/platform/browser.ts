@@ -4,6 +4,7 @@ import type {
   AudioClip,
   Done,
   Drawable,
+  FontFaceSource,
   Platform,
   PlatformCanvas,
   PointerInput,
@@ -55,6 +56,18 @@ async function fetchOk(url: string): Promise<Response> {
   const res = await fetch(url)
   if (!res.ok) throw new Error(`${res.status} ${url}`)
   return res
+}
+
+/**
+ * A face of the game's own typeface. It joins the document's fonts only once it has loaded, so no
+ * canvas measures with a face that is still on its way; until then the system fonts of the family
+ * list stand in.
+ */
+async function loadFontFace(face: FontFaceSource): Promise<void> {
+  if (typeof FontFace === 'undefined' || !document.fonts) throw new Error('this browser cannot load fonts')
+  const font = new FontFace(face.family, `url(${JSON.stringify(face.url)})`, { weight: face.weight })
+  await font.load()
+  document.fonts.add(font)
 }
 
 /** localStorage, or a memory stand-in when the page may not use it (some private modes). */
@@ -588,6 +601,10 @@ export class BrowserPlatform implements Platform {
     }
     img.onerror = () => this.inbox.post(() => done(new Error(`no picture at ${url}`)))
     img.src = url
+  }
+
+  loadFont(face: FontFaceSource, done: Done<void>): void {
+    this.inbox.settle(loadFontFace(face), done)
   }
 
   importModule<T>(_key: string, loader: () => Promise<T>, done: Done<T>): void {
