@@ -68,7 +68,7 @@ export default defineConfig({
   build: {
     target: 'es2022',
     // Sounds stay files even when small: a data URL would hide them from the audio cache and the build listing.
-    assetsInlineLimit: (file) => (file.endsWith('.wav') ? false : undefined),
+    assetsInlineLimit: (file) => (/\.(wav|mp3)$/.test(file) ? false : undefined),
   },
   server: {
     host: '127.0.0.1',

@@ -3,7 +3,7 @@ import { director } from '../core/Director'
 import { clearLog, logLines, setLogSink } from '../core/log'
 import { initEngine } from '../Engine'
 import { HeadlessPlatform, type RouteAnswer } from '../platform/headless'
-import type { Done } from '../platform/Platform'
+import type { AudioClip, Done } from '../platform/Platform'
 import { SpriteFrame } from '../render/SpriteFrame'
 import { assetManager, type RemoteKind } from './AssetManager'
 import type { Bundle, BundleManifest } from './Bundle'
@@ -24,6 +24,8 @@ assetManager.registerBundle('holey', async () => {
     pictures: { 'Textures/dot': DOT, 'Textures/gone': '/src/engine/assets/fixtures/gone.svg' },
     json: { 'cfg/a': '/remote/cfg/a.json', 'cfg/b': { inline: true }, 'cfg/spare': '/remote/cfg/spare.json' },
     jsonOnDemand: ['cfg/spare'],
+    sounds: { 'Sound/tune': DOT, 'Sound/blip': DOT },
+    soundLoops: { 'Sound/tune': { start: 0.1, end: 2.5 } },
   })
 })
 assetManager.registerBundle('broken', () => Promise.reject(new Error('chunk 404')))
@@ -162,6 +164,20 @@ describe('bundle loads', () => {
     step(2)
     expect(a.err).toBeNull()
     expect(bundle.get('Sound/click', 'sound')).toBe(a.value)
+  })
+
+  it('gives a sound the region its manifest loops it over, and the others none', () => {
+    assetManager.loadBundle('holey')
+    step(3)
+    const holey = assetManager.getBundle('holey')!
+    const tune = answerOf<AudioClip>()
+    const blip = answerOf<AudioClip>()
+    holey.load('Sound/tune', 'sound', tune.done)
+    holey.load('Sound/blip', 'sound', blip.done)
+    step(2)
+    expect(tune.value?.loop).toEqual({ start: 0.1, end: 2.5 })
+    expect(blip.value).toBeDefined()
+    expect(blip.value?.loop).toBeUndefined()
   })
 
   it('lists a folder as path and asset pairs', () => {

@@ -3,7 +3,7 @@ import { log } from '../core/log'
 import type { Node } from '../core/Node'
 import { Scene } from '../core/Scene'
 import { safeCall } from '../core/safeCall'
-import type { AudioClip, Done } from '../platform/Platform'
+import type { AudioClip, Done, LoopRegion } from '../platform/Platform'
 import { SpriteFrame } from '../render/SpriteFrame'
 import { bindTemplate, buildInto, instantiate, type NodeTemplate, type TemplateResolver } from './Template'
 
@@ -17,6 +17,8 @@ export interface BundleManifest {
   /** Asset path without extension (e.g. 'Textures/headImg/3') to URL. */
   pictures: Record<string, string>
   sounds: Record<string, string>
+  /** Where a sound repeats from and to when it loops, by its path; others repeat whole. */
+  soundLoops?: Record<string, LoopRegion>
   /** A string is a URL to fetch; any other value is the JSON itself. */
   json?: Record<string, unknown>
   /**
@@ -169,8 +171,10 @@ export class Bundle implements TemplateResolver {
       })
     } else if (kind === 'sound') {
       const url = platform.resolveUrl(this.manifest.sounds[path]!)
-      platform.audio.load(url, (err, clip) => {
-        if (err || !clip) return finish(err ?? new Error(`no sound at ${url}`))
+      platform.audio.load(url, (err, loaded) => {
+        if (err || !loaded) return finish(err ?? new Error(`no sound at ${url}`))
+        const loop = this.manifest.soundLoops?.[path]
+        const clip = loop ? { ...loaded, loop } : loaded
         this.clips.set(path, clip)
         finish(null, clip)
       })

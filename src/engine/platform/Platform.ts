@@ -32,9 +32,17 @@ export interface Store {
   keys(): string[]
 }
 
+/** The part of a clip that repeats when it plays in a loop, in seconds from its start. */
+export interface LoopRegion {
+  readonly start: number
+  readonly end: number
+}
+
 export interface AudioClip {
   readonly url: string
   readonly duration: number
+  /** Without it a looping clip repeats whole. */
+  readonly loop?: LoopRegion
 }
 
 /** One face of a typeface the game ships: a font file and the CSS weight it stands for. */

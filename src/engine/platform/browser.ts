@@ -5,6 +5,7 @@ import type {
   Done,
   Drawable,
   FontFaceSource,
+  LoopRegion,
   Platform,
   PlatformCanvas,
   PointerInput,
@@ -236,12 +237,22 @@ export class WebAudioBackend implements AudioBackend {
     this.buffer(url, (err, buf) => (buf ? done(null, { url, duration: buf.duration }) : done(err)))
   }
 
-  private startSource(buf: AudioBuffer, loop: boolean, out: GainNode): AudioBufferSourceNode | null {
+  private startSource(
+    buf: AudioBuffer,
+    loop: boolean,
+    out: GainNode,
+    region: LoopRegion | undefined,
+  ): AudioBufferSourceNode | null {
     const ctx = this.ctx
     if (!ctx) return null
     const src = ctx.createBufferSource()
     src.buffer = buf
     src.loop = loop
+    // A compressed file starts and ends with the decoder's silence: only its region repeats.
+    if (loop && region && region.end > region.start && region.end <= buf.duration) {
+      src.loopStart = region.start
+      src.loopEnd = region.end
+    }
     src.connect(out)
     src.start()
     return src
@@ -259,7 +270,7 @@ export class WebAudioBackend implements AudioBackend {
         this.music = null
         return
       }
-      const src = this.startSource(buf, loop, this.musicGain)
+      const src = this.startSource(buf, loop, this.musicGain, clip.loop)
       m.source = src
       if (src)
         src.onended = () => {
@@ -298,7 +309,7 @@ export class WebAudioBackend implements AudioBackend {
         this.effects.delete(id)
         return
       }
-      const src = this.startSource(buf, loop, this.effectsGain)
+      const src = this.startSource(buf, loop, this.effectsGain, clip.loop)
       if (!src) {
         this.effects.delete(id)
         return
