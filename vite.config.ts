@@ -5,6 +5,7 @@ import { fileURLToPath } from 'node:url'
 import { defineConfig, type Plugin } from 'vite'
 import { buildArt } from './tools/art/heads.mjs'
 import { buildCodes } from './tools/build-codes.mjs'
+import { buildFont } from './tools/build-font.mjs'
 import { buildRemote } from './tools/build-remote.mjs'
 import { buildSounds } from './tools/synth/index.mjs'
 import { safeRelativePath, sendFileFrom } from './tools/static-server.mjs'
@@ -40,6 +41,8 @@ export function remoteContent(dir: string = REMOTE_CONTENT_DIR): Plugin {
       buildArt(projectRoot)
       // The identity check of the host imports the division codes as a module.
       buildCodes(projectRoot)
+      // The typeface is globbed too, cut to the characters of the sources as they are now.
+      await buildFont(projectRoot)
     },
     configureServer(server) {
       server.middlewares.use(mount, (req, res, next) => {
@@ -112,7 +115,7 @@ export default defineConfig({
   build: {
     target: 'es2022',
     // Sounds stay files even when small: a data URL would hide them from the audio cache and the build listing.
-    assetsInlineLimit: (file) => (file.endsWith('.wav') ? false : undefined),
+    assetsInlineLimit: (file) => (/\.(wav|mp3)$/.test(file) ? false : undefined),
   },
   server: {
     host: '127.0.0.1',

@@ -1,8 +1,11 @@
+import { GAME_FONT_FACES } from './bundles/font'
 import { bundleLoaders, registerBundles } from './bundles/registry'
 import { assetManager } from './engine/assets/AssetManager'
+import type { Bundle } from './engine/assets/Bundle'
 import { director } from './engine/core/Director'
 import { initEngine } from './engine/Engine'
 import type { Platform } from './engine/platform/Platform'
+import { loadFonts } from './engine/ui/fonts'
 import { installCallbackGlobals } from './framework/core/CallbackHandle'
 import { LogUtils } from './framework/log/LogUtils'
 import { AppPlatform } from './framework/platform/AppPlatform'
@@ -29,6 +32,9 @@ export interface BootConfig {
 }
 
 export { bundleLoaders }
+
+/** How long the first screen waits for the typeface before it shows in the system fonts. */
+const FONT_WAIT_SECONDS = 3
 
 declare global {
   // The native host reaches the game through these two published objects.
@@ -60,17 +66,27 @@ export function startGame(cfg: BootConfig): void {
     ConfigApp.GameOverTime = now
     ConfigApp.ShowMainTime = now
   }
-  assetManager.loadBundle('resources', (err, bundle) => {
-    if (err || !bundle) {
-      LogUtils.error_vemko('the built-in bundle did not load; the game cannot start', err)
-      return
-    }
-    bundle.loadScene('LoadScene', (sceneErr, scene) => {
+  // The typeface loads beside the built-in bundle; the loading screen waits for both, so its
+  // first label is already drawn in it.
+  let waiting = 2
+  let builtIn: Bundle | null = null
+  const whenBoth = (): void => {
+    if (--waiting > 0 || !builtIn) return
+    builtIn.loadScene('LoadScene', (sceneErr, scene) => {
       if (sceneErr || !scene) {
         LogUtils.error_vemko('"LoadScene" did not load', sceneErr)
         return
       }
       director.runScene(scene)
     })
+  }
+  loadFonts(GAME_FONT_FACES, FONT_WAIT_SECONDS, whenBoth)
+  assetManager.loadBundle('resources', (err, bundle) => {
+    if (err || !bundle) {
+      LogUtils.error_vemko('the built-in bundle did not load; the game cannot start', err)
+      return
+    }
+    builtIn = bundle
+    whenBoth()
   })
 }

@@ -69,7 +69,7 @@ describe('SoundMgr music', () => {
     const { SoundMgr } = game.api
     SoundMgr.playMusic_vemko('ddzsbgm', 0.3)
     game.advance(0.1)
-    expect(audio(game).musicPlaying?.url).toMatch(/ddzsbgm\.wav$/)
+    expect(audio(game).musicPlaying?.url).toMatch(/ddzsbgm\.mp3$/)
     expect(audio(game).musicVolume).toBe(0.3)
     SoundMgr.setSoundEnabled_vemko(false)
     expect([audio(game).musicPlaying, SoundMgr.musicPath]).toEqual([null, 'ddzsbgm'])

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { bootGame, launch } from '../src/testkit'
+import { TABLE_FILES } from '../src/game/data/tables'
+import { bootGame, type Game, launch } from '../src/testkit'
 
 describe('prefab registry and loaders', () => {
   it.each([
@@ -78,5 +79,35 @@ describe('prefab registry and loaders', () => {
       expect(sprite.spriteFrame).toBe(before)
       expect(game.logs('warn').some((l) => l.includes(name))).toBe(true)
     }
+  })
+})
+
+describe('start-up requests', () => {
+  const requested = (game: Game): string[] =>
+    (game.api.director.platform as unknown as { requested: string[] }).requested.slice()
+
+  it('fetches each table once, from the remote folder, and each face of the typeface once', async () => {
+    const game = await bootGame()
+    game.advance(1)
+    const urls = requested(game)
+    for (const file of TABLE_FILES)
+      expect(
+        urls.filter((u) => u.endsWith(`/${file}`)),
+        file,
+      ).toEqual([expect.stringMatching(`/pocketphone/json/${file}$`)])
+    expect(urls.filter((u) => u.endsWith('.woff2')).sort()).toEqual([
+      expect.stringMatching(/NotoSansSC-Bold\.woff2$/),
+      expect.stringMatching(/NotoSansSC-Regular\.woff2$/),
+    ])
+  })
+
+  it('fetches the local copy of a table only for the one the remote folder cannot serve', async () => {
+    const game = await bootGame({ tables: { 'ChatLibraryConfig.json': null } })
+    const urls = requested(game)
+    expect(urls.filter((u) => u.endsWith('/ChatLibraryConfig.json'))).toEqual([
+      expect.stringMatching('/pocketphone/json/ChatLibraryConfig.json$'),
+      expect.stringMatching('/content/tables/ChatLibraryConfig.json$'),
+    ])
+    expect(urls.filter((u) => u.includes('/content/tables/'))).toHaveLength(1)
   })
 })

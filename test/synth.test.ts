@@ -1,9 +1,12 @@
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
+import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterEach, describe, expect, it } from 'vitest'
 import {
   buildSounds,
+  encodeLoop,
+  LOOP_TAIL,
+  LOOPS_FILE,
   noteFreq,
   parseHits,
   parseSequence,
@@ -12,6 +15,8 @@ import {
   renderFloat,
   renderWav,
   SOUND_DIR,
+  soundFiles,
+  toPcm16,
 } from '../tools/synth/index.mjs'
 
 function pcm(wav: Buffer): Int16Array {
@@ -31,10 +36,13 @@ function seam(s: ArrayLike<number>): { wrap: number; usual: number } {
 const names = Object.keys(recipes)
 const loops = names.filter((n) => recipes[n]!.loop)
 const oneShots = names.filter((n) => !recipes[n]!.loop)
+const music = names.filter((n) => recipes[n]!.music)
+/** The WAV a recipe renders to: the file that ships, or the source of its MP3. */
+const wavOf = (name: string) => join(SOUND_DIR, soundFiles(name, recipes[name]!).wav)
 
 describe('generated sounds', () => {
   it.each(names)('%s is a valid 16-bit mono WAV the synth reproduces byte for byte', (name) => {
-    const file = readFileSync(join(SOUND_DIR, `${name}.wav`))
+    const file = readFileSync(wavOf(name))
     expect(file.toString('ascii', 0, 4)).toBe('RIFF')
     expect(file.readUInt32LE(4)).toBe(file.length - 8)
     expect(file.toString('ascii', 8, 16)).toBe('WAVEfmt ')
@@ -53,7 +61,7 @@ describe('generated sounds', () => {
 
   it.each(loops)('loop %s closes on itself without a click or offset', (name) => {
     const recipe = recipes[name]!
-    const s = pcm(readFileSync(join(SOUND_DIR, `${name}.wav`)))
+    const s = pcm(readFileSync(wavOf(name)))
     const seconds = recipe.beats !== undefined ? (recipe.beats * 60) / recipe.bpm! : recipe.length!
     expect(s.length).toBe(seconds * 22050)
     // Browsers resample to 44.1 or 48 kHz: the loop stays a whole number of samples there too.
@@ -65,10 +73,63 @@ describe('generated sounds', () => {
   })
 
   it.each(oneShots)('effect %s starts and ends on silence', (name) => {
-    const s = pcm(readFileSync(join(SOUND_DIR, `${name}.wav`)))
+    const s = pcm(readFileSync(wavOf(name)))
     expect([s[0], s[s.length - 1]]).toEqual([0, 0])
     expect(s.length / 22050).toBeLessThan(1.5)
   })
+})
+
+describe('music', () => {
+  const regions = JSON.parse(readFileSync(join(SOUND_DIR, LOOPS_FILE), 'utf8')) as Record<
+    string,
+    { start: number; end: number }
+  >
+  // MPEG-2 layer III frames without CRC, 64 kbit/s, 22050 Hz, mono: 576 samples each.
+  const frames = (mp3: Buffer) => {
+    let n = 0
+    for (let at = 0; at + 4 <= mp3.length; n++) {
+      expect([mp3[at], mp3[at + 1], mp3[at + 2]! & 0xfc, mp3[at + 3]! & 0xc0], `frame ${n}`).toEqual([
+        0xff, 0xf3, 0x80, 0xc0,
+      ])
+      at += Math.floor((72 * 64000) / 22050) + ((mp3[at + 2]! >> 1) & 1)
+    }
+    return n
+  }
+
+  it('is shipped as MP3 and only as MP3, the effects as WAV', () => {
+    expect(music.sort()).toEqual(['bgm', 'ddzsbgm', 'hitmanbgm', 'xpdkbgm'])
+    for (const name of names)
+      expect(soundFiles(name, recipes[name]!).shipped).toBe(`${name}.${music.includes(name) ? 'mp3' : 'wav'}`)
+  })
+
+  it.each(music)(
+    '%s is MP3 frames a sixth of its WAV, the encoder gives the same bytes every run',
+    (name) => {
+      const mp3 = readFileSync(join(SOUND_DIR, `${name}.mp3`))
+      const source = pcm(readFileSync(wavOf(name)))
+      expect(mp3.length).toBeLessThan((source.length * 2) / 5)
+      // One round and its tail, all of it in whole frames.
+      expect(frames(mp3) * 576).toBeGreaterThanOrEqual(source.length + LOOP_TAIL * 22050)
+      // Written by another process (the test setup), from the recipe afresh.
+      const again = encodeLoop(toPcm16(renderFloat(recipes[name]!).samples), 22050)
+      expect(again.mp3.equals(mp3)).toBe(true)
+      expect(again.loop).toEqual(regions[name])
+    },
+  )
+
+  it.each(music)(
+    "%s repeats one round, seamless for a decoder delay up to 0.1 s (LAME's own is 0.05 s)",
+    (name) => {
+      const { start, end } = regions[name]!
+      const round = pcm(readFileSync(wavOf(name))).length / 22050
+      expect(end - start).toBeCloseTo(round, 9)
+      // A decoder delay d puts the music at [d, d + round + tail] of the decoded file.
+      for (const d of [0, 1105 / 22050, 0.1]) {
+        expect(start).toBeGreaterThanOrEqual(d)
+        expect(end).toBeLessThanOrEqual(d + round + LOOP_TAIL)
+      }
+    },
+  )
 })
 
 describe('synth', () => {
@@ -141,9 +202,22 @@ describe('buildSounds', () => {
     const first = readFileSync(join(dir, 'spine/b.wav'))
     writeFileSync(join(dir, 'stale.wav'), first)
     const again = buildSounds(dir, { a: blip('A5'), 'spine/b': blip('C5') })
-    expect([again.written, again.kept, again.removed]).toEqual([['a'], ['spine/b'], ['stale']])
+    expect([again.written, again.kept, again.removed]).toEqual([['a'], ['spine/b'], ['stale.wav']])
     expect(readFileSync(join(dir, 'spine/b.wav')).equals(first)).toBe(true)
     rmSync(join(dir, 'a.wav'))
     expect(buildSounds(dir, { a: blip('A5'), 'spine/b': blip('C5') }).written).toEqual(['a'])
+  })
+
+  it('ships music as MP3 beside its source WAV and its loop, and follows a track that turns effect', () => {
+    const dir = tmp()
+    const tune: Recipe = { loop: true, bpm: 120, beats: 2, layers: [{ seq: 'C4 E4 G4 C5' }] }
+    buildSounds(dir, { m: { ...tune, music: true } })
+    expect(readdirSync(dir).sort()).toEqual([LOOPS_FILE, 'm.mp3', 'recipes.sha256.json', 'source'])
+    expect(readdirSync(join(dir, 'source'))).toEqual(['m.wav'])
+    expect(JSON.parse(readFileSync(join(dir, LOOPS_FILE), 'utf8'))).toEqual({ m: { start: 0.1, end: 1.1 } })
+    expect(buildSounds(dir, { m: { ...tune, music: true } }).kept).toEqual(['m'])
+    const effect = buildSounds(dir, { m: tune })
+    expect([effect.written, effect.removed.sort()]).toEqual([['m'], ['m.mp3', 'source/m.wav']])
+    expect(JSON.parse(readFileSync(join(dir, LOOPS_FILE), 'utf8'))).toEqual({})
   })
 })

@@ -4,6 +4,7 @@ import { createReadStream, existsSync, statSync } from 'node:fs'
 import { createServer } from 'node:http'
 import { extname, join, resolve, sep } from 'node:path'
 import { pathToFileURL } from 'node:url'
+import { createGzip } from 'node:zlib'
 
 export const CONTENT_TYPES = Object.freeze({
   '.html': 'text/html; charset=utf-8',
@@ -90,9 +91,14 @@ export function sendFileFrom(root, req, res) {
     stat = existsSync(file) ? statSync(file) : null
   }
   if (!stat?.isFile()) return false
+  const type = contentTypeFor(file)
+  // Text goes out compressed, as any production server sends it; fonts, sounds and pictures
+  // other than SVG are compressed already.
+  const gzip = isCompressible(type) && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))
   res.writeHead(200, {
-    'Content-Type': contentTypeFor(file),
-    'Content-Length': stat.size,
+    'Content-Type': type,
+    ...(gzip ? { 'Content-Encoding': 'gzip' } : { 'Content-Length': stat.size }),
+    Vary: 'Accept-Encoding',
     // Builds are re-made in place during development; a stale cached bundle wastes a debugging hour.
     'Cache-Control': 'no-cache',
   })
@@ -101,9 +107,18 @@ export function sendFileFrom(root, req, res) {
   } else {
     const stream = createReadStream(file)
     stream.on('error', () => res.destroy())
-    stream.pipe(res)
+    if (gzip) {
+      const zip = createGzip()
+      zip.on('error', () => res.destroy())
+      stream.pipe(zip).pipe(res)
+    } else stream.pipe(res)
   }
   return true
+}
+
+/** Whether a content type is worth compressing on the way out. */
+export function isCompressible(type) {
+  return /^text\/|^application\/json|^image\/svg\+xml/.test(type)
 }
 
 /**

@@ -1,11 +1,12 @@
 // Browsers keep audio off until the first gesture: music asked for before it is fetched and
-// decoded, and starts (looping, at its full length) once the first tap has unlocked the page.
+// decoded, and starts (looping one round of the tune, seamlessly) once the first tap has unlocked
+// the page.
 import { isInfoLine } from './infoLines.mjs'
 
 export default async function sound({ page, baseUrl, expect }) {
   const clips = []
   page.on('response', (r) => {
-    if (/\.wav(?:$|\?)/.test(r.url())) clips.push({ url: r.url(), status: r.status() })
+    if (/\.(?:wav|mp3)(?:$|\?)/.test(r.url())) clips.push({ url: r.url(), status: r.status() })
   })
   // The test browser may allow sound without a gesture; this page gets the policy of a phone browser.
   await page.addInitScript(() => {
@@ -29,12 +30,29 @@ export default async function sound({ page, baseUrl, expect }) {
       // The backend's fields are private to TypeScript only; the page can read them.
       const audio = window.__pocketApi.director.platform.audio
       const source = audio.music?.source ?? null
+      // How far the decoded music at the loop's end strays from where the loop goes back to,
+      // against the music's own level: the seam a listener hears at every round.
+      let seam = null
+      const buffer = source?.buffer
+      if (buffer) {
+        const d = buffer.getChannelData(0)
+        const from = Math.round(source.loopStart * buffer.sampleRate)
+        const to = Math.round(source.loopEnd * buffer.sampleRate)
+        let off = 0
+        let level = 0
+        for (let k = -512; k < 512; k++) {
+          off += (d[to + k] - d[from + k]) ** 2
+          level += d[from + k] ** 2
+        }
+        seam = Math.sqrt(off / level)
+      }
       return {
         unlocked: audio.unlocked,
         url: audio.music?.url ?? null,
         started: source !== null,
         loop: source?.loop ?? null,
-        seconds: source?.buffer?.duration ?? null,
+        round: source ? source.loopEnd - source.loopStart : null,
+        seam,
       }
     })
 
@@ -43,7 +61,7 @@ export default async function sound({ page, baseUrl, expect }) {
     timeout: 20_000,
   })
   const before = await music()
-  expect(before.url, 'music url').toMatch(/bgm-[\w-]+\.wav$/)
+  expect(before.url, 'music url').toMatch(/bgm-[\w-]+\.mp3$/)
   expect(before.unlocked, 'audio unlocked before any gesture').toBe(false)
 
   const box = await page.locator('canvas').boundingBox()
@@ -54,12 +72,15 @@ export default async function sound({ page, baseUrl, expect }) {
   const after = await music()
   expect(after.started, 'music started after the first tap').toBe(true)
   expect(after.loop, 'music loops').toBe(true)
-  expect(after.seconds, 'decoded loop length').toBeCloseTo(9.6, 0.001)
+  expect(after.round, 'length of one round').toBeCloseTo(9.6, 0.001)
+  expect(after.seam, 'step at the seam against the music').toBeLessThan(0.05)
 
   // An effect after the unlock plays; its clip is fetched from the build's assets.
   await page.evaluate(() => window.__pocketApi.SoundMgr.playSound_vemko('anniu'))
   await page.waitForTimeout(500)
-  const fetched = clips.map((c) => `${c.url.replace(/^.*\//, '').replace(/-[\w-]+\.wav$/, '')}:${c.status}`)
+  const fetched = clips.map(
+    (c) => `${c.url.replace(/^.*\//, '').replace(/-[\w-]+\.(?:wav|mp3)$/, '')}:${c.status}`,
+  )
   // The home screen fetches its own clips too (the coin loop, the message chime): every one must arrive.
   for (const name of ['bgm', 'anniu']) {
     if (!fetched.includes(`${name}:200`))

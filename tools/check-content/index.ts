@@ -2,6 +2,7 @@
 import { resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { checkContent, formatProblem } from './check'
+import { typefaceProblems } from './glyphs'
 import { loadContent } from './load'
 
 const contentDir = resolve(process.argv[2] ?? fileURLToPath(new URL('../../content', import.meta.url)))
@@ -12,6 +13,7 @@ const problems = [
   ...checkContent(tables, pictures).filter(
     (p) => !(p.message === 'is missing' && !p.where && unreadable.some((u) => u.file === p.file)),
   ),
+  ...(await typefaceProblems(tables, contentDir)),
 ]
 for (const p of problems) console.log(`${p.level === 'error' ? 'error  ' : 'warning'} ${formatProblem(p)}`)
 const errors = problems.filter((p) => p.level === 'error').length

@@ -63,6 +63,8 @@ export type Layer = {
 
 export interface Recipe {
   rate?: number
+  /** Ships as MP3 and plays as music; effects ship as WAV. */
+  music?: boolean
   loop?: boolean
   bpm?: number
   /** Length of a loop: beats at the bpm, or seconds. */
@@ -112,7 +114,21 @@ export declare function toPcm16(samples: Float64Array): Int16Array
 export declare function encodeWav(pcm: Int16Array, rate: number): Buffer
 export declare function renderWav(recipe: Recipe): Buffer
 export declare function recipeHash(recipe: Recipe, engine?: string): string
+/** The files a recipe makes, relative to the sound folder: the one that ships, and its WAV. */
+export declare function soundFiles(name: string, recipe: Recipe): { shipped: string; wav: string }
+export declare const LOOPS_FILE: string
 export declare function buildSounds(
   outDir?: string,
   list?: Record<string, Recipe>,
 ): { outDir: string; written: string[]; kept: string[]; removed: string[] }
+
+export interface LoopRegion {
+  start: number
+  end: number
+}
+export declare const MUSIC_KBPS: number
+export declare const LOOP_START: number
+export declare const LOOP_TAIL: number
+export declare function encodeMp3(pcm: Int16Array, rate: number): Buffer
+export declare function loopRegion(samples: number, rate: number): LoopRegion
+export declare function encodeLoop(pcm: Int16Array, rate: number): { mp3: Buffer; loop: LoopRegion }

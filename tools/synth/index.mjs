@@ -1,12 +1,25 @@
 // Writes the game's sounds from their recipes into generated/sound/. Vite and the test setup call
 // buildSounds before anything imports the files; `node tools/synth/index.mjs` does it by hand.
+// Effects ship as WAV. Music ships as MP3, encoded from a WAV kept under source/ that nothing
+// ships; loops.json tells the player where each track repeats.
 import { createHash } from 'node:crypto'
-import { existsSync, mkdirSync, readdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs'
-import { dirname, join, resolve } from 'node:path'
+import {
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  renameSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs'
+import { dirname, join, relative, resolve, sep } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { encodeLoop, encodeMp3, encoderIdentity, loopRegion } from './mp3.mjs'
 import { recipes } from './recipes.mjs'
-import { renderWav } from './synth.mjs'
+import { DEFAULT_RATE, encodeWav, renderFloat, toPcm16 } from './synth.mjs'
 
+export { encodeLoop, encodeMp3, LOOP_START, LOOP_TAIL, loopRegion, MUSIC_KBPS } from './mp3.mjs'
 export { recipes } from './recipes.mjs'
 export * from './synth.mjs'
 
@@ -14,6 +27,7 @@ const here = dirname(fileURLToPath(import.meta.url))
 const root = resolve(here, '..', '..')
 export const SOUND_DIR = join(root, 'generated/sound')
 const HASHES = 'recipes.sha256.json'
+export const LOOPS_FILE = 'loops.json'
 
 // The renderer is part of what makes a file: a change to it must rebuild every sound.
 function engineText() {
@@ -24,9 +38,16 @@ export function recipeHash(recipe, engine = engineText()) {
   return createHash('sha256').update(engine).update('\0').update(JSON.stringify(recipe)).digest('hex')
 }
 
-function readHashes(outDir) {
+/** The files a recipe makes, relative to the sound folder: the one that ships, and its WAV. */
+export function soundFiles(name, recipe) {
+  return recipe.music
+    ? { shipped: `${name}.mp3`, wav: `source/${name}.wav` }
+    : { shipped: `${name}.wav`, wav: `${name}.wav` }
+}
+
+function readJson(file) {
   try {
-    const v = JSON.parse(readFileSync(join(outDir, HASHES), 'utf8'))
+    const v = JSON.parse(readFileSync(file, 'utf8'))
     return v && typeof v === 'object' ? v : {}
   } catch {
     return {}
@@ -40,39 +61,64 @@ function writeAtomic(file, bytes) {
   renameSync(tmp, file)
 }
 
-function wavFiles(dir, prefix = '') {
-  if (!existsSync(dir)) return []
-  const out = []
+function writeJsonIfChanged(file, value) {
+  const text = `${JSON.stringify(value, null, 2)}\n`
+  if (!existsSync(file) || readFileSync(file, 'utf8') !== text) writeAtomic(file, text)
+}
+
+/** Sound files under dir, as paths relative to it with / separators. */
+function filesOnDisk(dir, base = dir, out = []) {
+  if (!existsSync(dir)) return out
   for (const e of readdirSync(dir, { withFileTypes: true })) {
-    if (e.isDirectory()) out.push(...wavFiles(join(dir, e.name), `${prefix}${e.name}/`))
-    else if (e.name.endsWith('.wav')) out.push(`${prefix}${e.name.slice(0, -4)}`)
+    const p = join(dir, e.name)
+    if (e.isDirectory()) filesOnDisk(p, base, out)
+    else if (/\.(wav|mp3)$/.test(e.name)) out.push(relative(base, p).split(sep).join('/'))
   }
   return out
 }
 
 /**
- * Renders every recipe whose file is missing or whose recipe (or renderer) changed since it was
- * written, and removes files no recipe makes any more: the bundles glob the folder.
+ * Renders every recipe whose files are missing or whose recipe (or renderer, or encoder) changed
+ * since they were written, and removes sound files no recipe makes any more: the bundles glob
+ * the folder. `removed` lists those files by their path in the folder.
  */
 export function buildSounds(outDir = SOUND_DIR, list = recipes) {
   const engine = engineText()
-  const before = readHashes(outDir)
+  const encoder = encoderIdentity()
+  const before = readJson(join(outDir, HASHES))
   const hashes = {}
+  const loops = {}
+  const expected = new Set()
   const written = []
   const kept = []
   for (const [name, recipe] of Object.entries(list)) {
-    const file = join(outDir, `${name}.wav`)
-    const hash = recipeHash(recipe, engine)
+    const files = soundFiles(name, recipe)
+    expected.add(files.wav)
+    expected.add(files.shipped)
+    const wavFile = join(outDir, files.wav)
+    const hash = recipe.music
+      ? createHash('sha256').update(recipeHash(recipe, engine)).update('\0').update(encoder).digest('hex')
+      : recipeHash(recipe, engine)
     hashes[name] = hash
-    if (before[name] === hash && existsSync(file)) {
+    if (before[name] === hash && existsSync(wavFile) && existsSync(join(outDir, files.shipped))) {
       kept.push(name)
+      if (recipe.music && recipe.loop)
+        loops[name] = loopRegion((statSync(wavFile).size - 44) / 2, recipe.rate ?? DEFAULT_RATE)
       continue
     }
-    writeAtomic(file, renderWav(recipe))
+    const { samples, rate } = renderFloat(recipe)
+    const pcm = toPcm16(samples)
+    writeAtomic(wavFile, encodeWav(pcm, rate))
+    if (recipe.music && recipe.loop) {
+      const { mp3, loop } = encodeLoop(pcm, rate)
+      writeAtomic(join(outDir, files.shipped), mp3)
+      loops[name] = loop
+    } else if (recipe.music) writeAtomic(join(outDir, files.shipped), encodeMp3(pcm, rate))
     written.push(name)
   }
-  const removed = wavFiles(outDir).filter((name) => !(name in list))
-  for (const name of removed) rmSync(join(outDir, `${name}.wav`), { force: true })
+  const removed = filesOnDisk(outDir).filter((f) => !expected.has(f))
+  for (const f of removed) rmSync(join(outDir, f), { force: true })
+  writeJsonIfChanged(join(outDir, LOOPS_FILE), loops)
   if (written.length || removed.length || JSON.stringify(before) !== JSON.stringify(hashes))
     writeAtomic(join(outDir, HASHES), `${JSON.stringify(hashes, null, 2)}\n`)
   return { outDir, written, kept, removed }
@@ -81,8 +127,9 @@ export function buildSounds(outDir = SOUND_DIR, list = recipes) {
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   const r = buildSounds(process.argv[2] ? resolve(process.argv[2]) : SOUND_DIR)
   for (const name of [...r.written, ...r.kept]) {
-    const size = readFileSync(join(r.outDir, `${name}.wav`)).length
-    console.log(`${r.written.includes(name) ? 'wrote' : 'kept '} ${name}.wav ${(size / 1024).toFixed(1)} KiB`)
+    const file = soundFiles(name, recipes[name]).shipped
+    const size = readFileSync(join(r.outDir, file)).length
+    console.log(`${r.written.includes(name) ? 'wrote' : 'kept '} ${file} ${(size / 1024).toFixed(1)} KiB`)
   }
-  for (const name of r.removed) console.log(`removed ${name}.wav`)
+  for (const file of r.removed) console.log(`removed ${file}`)
 }

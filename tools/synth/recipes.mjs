@@ -1,5 +1,6 @@
 // The game's sounds as recipes for synth.mjs. Keys are file names under generated/sound/;
-// 'spine/…' clips belong to the built-in bundle (sounds of skeleton events).
+// 'spine/…' clips belong to the built-in bundle (sounds of skeleton events). `music` tracks ship
+// as MP3 (see mp3.mjs), effects as WAV.
 //
 // Music tempos are divisors of 144000 bpm·beats so that sixteen beats are a whole number of samples
 // at 22050 Hz and also at the 44100 and 48000 Hz a browser resamples to: the seam then falls on a
@@ -24,6 +25,7 @@ const hit = (at, voice) => ({ at, ...voice })
 export const recipes = {
   // Home screen: a relaxed marimba tune over I-vi-IV-V in C, soft kick and shaker.
   bgm: {
+    music: true,
     loop: true,
     bpm: 100,
     beats: 16,
@@ -62,6 +64,7 @@ export const recipes = {
 
   // Prank list: oom-pah bass and off-beat chords in F, a bouncing square lead.
   ddzsbgm: {
+    music: true,
     loop: true,
     bpm: 128,
     beats: 16,
@@ -104,6 +107,7 @@ export const recipes = {
 
   // Kick round: driving E minor, pulsing saw bass, staccato spy-ish lead, four on the floor.
   hitmanbgm: {
+    music: true,
     loop: true,
     bpm: 150,
     beats: 16,
@@ -148,6 +152,7 @@ export const recipes = {
 
   // Shark teeth: tiptoeing A minor, a heartbeat and a ticking clock under a sparse marimba.
   xpdkbgm: {
+    music: true,
     loop: true,
     bpm: 120,
     beats: 16,

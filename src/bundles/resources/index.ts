@@ -43,13 +43,17 @@ function jsonMap(files: Record<string, unknown>): Record<string, unknown> {
   return out
 }
 
+const jsonFiles = jsonMap(json)
+
 const manifest: BundleManifest = {
   name: 'resources',
   templates: { [PREFAB_LOADING]: UIDialogLoadingPrefab, [PREFAB_TOAST]: UIToastPrefab },
   scenes: { LoadScene, FMMainScene },
   pictures: assetMap(pictures, 'resources'),
   sounds: assetMap(spineSounds, 'sound/spine', 'Spine/'),
-  json: jsonMap(json),
+  json: jsonFiles,
+  // The remote folder serves the tables; a copy is fetched only for a table it could not serve.
+  jsonOnDemand: Object.keys(jsonFiles).filter((path) => path.startsWith('json/')),
 }
 
 export default manifest

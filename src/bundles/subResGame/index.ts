@@ -1,4 +1,5 @@
 import type { BundleManifest } from '../../engine/assets/Bundle'
+import type { LoopRegion } from '../../engine/platform/Platform'
 import { assetMap } from '../assetMap'
 import { AddBatteryView } from './AddBatteryView.template'
 import { CheckViewP } from './CheckViewP.template'
@@ -17,12 +18,21 @@ const pictures = import.meta.glob(
   },
 ) as Record<string, string>
 
-// Synthesised by tools/synth before Vite or Vitest start.
-const sounds = import.meta.glob('../../../generated/sound/*.wav', {
+// Synthesised by tools/synth before Vite or Vitest start: effects as WAV, music as MP3.
+const sounds = import.meta.glob(['../../../generated/sound/*.wav', '../../../generated/sound/*.mp3'], {
   query: '?url',
   import: 'default',
   eager: true,
 }) as Record<string, string>
+
+// Where each music track repeats, by its name: its file holds a little more than one round.
+const loopFiles = import.meta.glob('../../../generated/sound/loops.json', {
+  import: 'default',
+  eager: true,
+}) as Record<string, Record<string, LoopRegion>>
+const soundLoops: Record<string, LoopRegion> = {}
+for (const loops of Object.values(loopFiles))
+  for (const [name, region] of Object.entries(loops)) soundLoops[`Sound/${name}`] = region
 
 const manifest: BundleManifest = {
   name: 'subResGame',
@@ -37,6 +47,7 @@ const manifest: BundleManifest = {
   scenes: { GameScene },
   pictures: assetMap(pictures, 'subResGame'),
   sounds: assetMap(sounds, 'sound', 'Sound/'),
+  soundLoops,
 }
 
 export default manifest

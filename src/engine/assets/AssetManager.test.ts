@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { clearLog, logLines, setLogSink } from '../core/log'
 import { initEngine } from '../Engine'
 import { HeadlessPlatform, type RouteAnswer } from '../platform/headless'
-import type { Done } from '../platform/Platform'
+import type { AudioClip, Done } from '../platform/Platform'
 import { SpriteFrame } from '../render/SpriteFrame'
 import { headlessScene } from '../testing/headlessEngine'
 import { assetManager, type RemoteKind } from './AssetManager'
@@ -22,7 +22,10 @@ assetManager.registerBundle('holey', async () => {
   imports++
   return manifest('holey', {
     pictures: { 'Textures/dot': DOT, 'Textures/gone': '/src/engine/assets/fixtures/gone.svg' },
-    json: { 'cfg/a': '/remote/cfg/a.json', 'cfg/b': { inline: true } },
+    json: { 'cfg/a': '/remote/cfg/a.json', 'cfg/b': { inline: true }, 'cfg/spare': '/remote/cfg/spare.json' },
+    jsonOnDemand: ['cfg/spare'],
+    sounds: { 'Sound/tune': DOT, 'Sound/blip': DOT },
+    soundLoops: { 'Sound/tune': { start: 0.1, end: 2.5 } },
   })
 })
 assetManager.registerBundle('broken', () => Promise.reject(new Error('chunk 404')))
@@ -103,6 +106,21 @@ describe('loadBundle', () => {
     expect(logLines('warn')).toEqual([expect.stringContaining('picture "Textures/gone" of bundle "holey"')])
   })
 
+  it('fetches on-demand JSON only when it is first asked for', () => {
+    routes.set('/remote/cfg/a.json', { body: '{"a":1}' })
+    routes.set('/remote/cfg/spare.json', { body: '{"spare":2}' })
+    const a = answerOf<Bundle>()
+    assetManager.loadBundle('holey', a.done)
+    step(3)
+    expect(platform.requested).not.toContain('/remote/cfg/spare.json')
+    expect(a.value!.get('cfg/spare', 'json')).toBeNull()
+    const spare = answerOf<unknown>()
+    a.value!.load('cfg/spare', 'json', spare.done)
+    step(3)
+    expect(spare.value).toEqual({ spare: 2 })
+    expect(platform.requested.filter((u) => u === '/remote/cfg/spare.json')).toHaveLength(1)
+  })
+
   it.each([
     ['a chunk that fails to import', 'broken', 'chunk 404'],
     ['a chunk without a manifest', 'notManifest', 'no manifest'],
@@ -143,6 +161,20 @@ describe('bundle loads', () => {
     step(2)
     expect(a.err).toBeNull()
     expect(bundle.get('Sound/click', 'sound')).toBe(a.value)
+  })
+
+  it('gives a sound the region its manifest loops it over, and the others none', () => {
+    assetManager.loadBundle('holey')
+    step(3)
+    const holey = assetManager.getBundle('holey')!
+    const tune = answerOf<AudioClip>()
+    const blip = answerOf<AudioClip>()
+    holey.load('Sound/tune', 'sound', tune.done)
+    holey.load('Sound/blip', 'sound', blip.done)
+    step(2)
+    expect(tune.value?.loop).toEqual({ start: 0.1, end: 2.5 })
+    expect(blip.value).toBeDefined()
+    expect(blip.value?.loop).toBeUndefined()
   })
 
   it('lists a folder as path and asset pairs', () => {

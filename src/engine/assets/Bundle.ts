@@ -3,7 +3,7 @@ import { log } from '../core/log'
 import type { Node } from '../core/Node'
 import { Scene } from '../core/Scene'
 import { safeCall } from '../core/safeCall'
-import type { AudioClip, Done } from '../platform/Platform'
+import type { AudioClip, Done, LoopRegion } from '../platform/Platform'
 import { SpriteFrame } from '../render/SpriteFrame'
 import { bindTemplate, buildInto, instantiate, type NodeTemplate, type TemplateResolver } from './Template'
 
@@ -17,8 +17,15 @@ export interface BundleManifest {
   /** Asset path without extension (e.g. 'Textures/headImg/3') to URL. */
   pictures: Record<string, string>
   sounds: Record<string, string>
+  /** Where a sound repeats from and to when it loops, by its path; others repeat whole. */
+  soundLoops?: Record<string, LoopRegion>
   /** A string is a URL to fetch; any other value is the JSON itself. */
   json?: Record<string, unknown>
+  /**
+   * Paths of `json` fetched when first asked for rather than when the bundle loads: copies kept
+   * for when their usual source fails would otherwise be downloaded on every start.
+   */
+  jsonOnDemand?: readonly string[]
 }
 
 export type AssetKind = 'template' | 'picture' | 'sound' | 'json'
@@ -50,7 +57,8 @@ function baseName(path: string): string {
 
 /**
  * The assets of one loaded bundle. Pictures and JSON are fetched when the bundle
- * loads, so templates instantiate synchronously; sounds load when first asked for.
+ * loads, so templates instantiate synchronously; sounds and on-demand JSON load when
+ * first asked for.
  */
 export class Bundle implements TemplateResolver {
   private readonly pictures = new Map<string, SpriteFrame>()
@@ -67,14 +75,16 @@ export class Bundle implements TemplateResolver {
       if (typeof v !== 'string') this.jsons.set(path, v)
   }
 
-  /** Engine use: fetches every picture and JSON file; a missing one only warns. */
+  /** Engine use: fetches every picture and JSON file but those on demand; a missing one only warns. */
   _preload(done: () => void): void {
     const jobs: ((next: () => void) => void)[] = []
     for (const path of Object.keys(this.manifest.pictures ?? {})) {
       jobs.push((next) => this.load(path, 'picture', () => next()))
     }
+    const onDemand = new Set(this.manifest.jsonOnDemand ?? [])
     for (const [path, v] of Object.entries(this.manifest.json ?? {})) {
-      if (typeof v === 'string') jobs.push((next) => this.load(path, 'json', () => next()))
+      if (typeof v === 'string' && !onDemand.has(path))
+        jobs.push((next) => this.load(path, 'json', () => next()))
     }
     let left = jobs.length
     if (left === 0) {
@@ -161,8 +171,10 @@ export class Bundle implements TemplateResolver {
       })
     } else if (kind === 'sound') {
       const url = platform.resolveUrl(this.manifest.sounds[path]!)
-      platform.audio.load(url, (err, clip) => {
-        if (err || !clip) return finish(err ?? new Error(`no sound at ${url}`))
+      platform.audio.load(url, (err, loaded) => {
+        if (err || !loaded) return finish(err ?? new Error(`no sound at ${url}`))
+        const loop = this.manifest.soundLoops?.[path]
+        const clip = loop ? { ...loaded, loop } : loaded
         this.clips.set(path, clip)
         finish(null, clip)
       })

@@ -43,9 +43,24 @@ export interface Store {
   keys(): string[]
 }
 
+/** The part of a clip that repeats when it plays in a loop, in seconds from its start. */
+export interface LoopRegion {
+  readonly start: number
+  readonly end: number
+}
+
 export interface AudioClip {
   readonly url: string
   readonly duration: number
+  /** Without it a looping clip repeats whole. */
+  readonly loop?: LoopRegion
+}
+
+/** One face of a typeface the game ships: a font file and the CSS weight it stands for. */
+export interface FontFaceSource {
+  family: string
+  url: string
+  weight: 'normal' | 'bold'
 }
 
 /** Completion of an asynchronous request; delivered at the start of a frame. */
@@ -122,6 +137,8 @@ export interface Platform {
   fetchText(url: string, done: Done<string>, signal?: AbortSignal): void
   fetchBytes(url: string, done: Done<Uint8Array>, signal?: AbortSignal): void
   loadImage(url: string, done: Done<Drawable>, signal?: AbortSignal): void
+  /** Makes a face drawable under its family in every canvas; answers when it is. */
+  loadFont(face: FontFaceSource, done: Done<void>): void
   /** Loads a code chunk (a bundle's module). */
   importModule<T>(key: string, loader: () => Promise<T>, done: Done<T>): void
   /** Delivers the answers that have arrived. */

@@ -1,12 +1,13 @@
 import { readFileSync, statSync } from 'node:fs'
 import { dirname, join, normalize, resolve, sep } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { createCanvas, Image } from '@napi-rs/canvas'
+import { createCanvas, GlobalFonts, Image } from '@napi-rs/canvas'
 import type {
   AudioBackend,
   AudioClip,
   Done,
   Drawable,
+  FontFaceSource,
   Platform,
   PlatformCanvas,
   PointerInput,
@@ -163,6 +164,33 @@ function decodeDataUrl(url: string): Uint8Array | null {
   return m[1]
     ? new Uint8Array(Buffer.from(m[2]!, 'base64'))
     : new TextEncoder().encode(decodeURIComponent(m[2]!))
+}
+
+// The canvas's fonts belong to the process, not to one platform or one copy of this module (the
+// test kit loads a fresh copy per launch): each face is registered once.
+const FACES_KEY = Symbol.for('pocket-phone.registeredFonts')
+const processFonts = globalThis as { [FACES_KEY]?: Set<string> }
+processFonts[FACES_KEY] ??= new Set<string>()
+const registeredFaces = processFonts[FACES_KEY]
+
+/**
+ * Makes a face drawable under its family in every Node canvas, from its file or its bytes. The
+ * weight goes with it: faces of one family registered without one all pass for the newest.
+ * `source` names the face for registering it only once.
+ */
+export function registerFont(
+  source: string,
+  bytes: Uint8Array | null,
+  face: Omit<FontFaceSource, 'url'>,
+): boolean {
+  const id = `${face.family}\u0001${face.weight}\u0001${source}`
+  if (registeredFaces.has(id)) return true
+  const descriptors = { weight: face.weight }
+  const key = bytes
+    ? GlobalFonts.register(Buffer.from(bytes), face.family, descriptors)
+    : GlobalFonts.registerFromPath(source, face.family, descriptors)
+  if (key) registeredFaces.add(id)
+  return key !== null
 }
 
 /** One call of the web view backend: open (with its box) or close. */
@@ -358,6 +386,14 @@ export class HeadlessPlatform implements Platform {
       this.latencyFrames,
       signal,
     )
+  }
+
+  loadFont(face: FontFaceSource, done: Done<void>): void {
+    const r = this.readBytes(face.url)
+    if (r === 'silent') return
+    const ok = 'bytes' in r && registerFont(urlToFile(face.url) ?? face.url, r.bytes, face)
+    const err = 'error' in r ? r.error : new Error(`not a font: ${face.url}`)
+    this.defer(() => (ok ? done(null) : done(err)))
   }
 
   importModule<T>(key: string, loader: () => Promise<T>, done: Done<T>): void {

@@ -185,9 +185,12 @@ describe('drawing', () => {
     node.setPosition(50, 50)
     node.color = color(255, 0, 0)
     const shot = snapshot(scene, 100, 100)
-    // A T carries its ink at the top: a flipped one would not.
-    const top = inkIn(shot, 0, 50, 100, 100)
-    const bottom = inkIn(shot, 0, 0, 100, 50)
+    // A T carries its ink in the upper half of its rows: a flipped one would not. The halves are
+    // the glyph's own, wherever the face's metrics put it in the line.
+    const rows = [...Array(100).keys()].filter((y) => inkIn(shot, 0, y, 100, y + 1) > 0)
+    const mid = Math.round((rows[0]! + rows.at(-1)! + 1) / 2)
+    const top = inkIn(shot, 0, mid, 100, 100)
+    const bottom = inkIn(shot, 0, 0, 100, mid)
     expect(top).toBeGreaterThan(bottom * 1.5)
     for (let y = 0; y < 100; y++)
       for (let x = 0; x < 100; x++) {

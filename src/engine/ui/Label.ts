@@ -2,7 +2,15 @@ import { type Color, colorToCss, type Size } from '../core/math'
 import { type Node, NodeEvent } from '../core/Node'
 import type { RenderContext } from '../render/RenderContext'
 import { TextBase } from './TextBase'
-import { cssFont, fontMetrics, measureWidth, type Piece, tokenize, wrapPieces } from './textLayout'
+import {
+  cssFont,
+  fontMetrics,
+  fontsEpoch,
+  measureWidth,
+  type Piece,
+  tokenize,
+  wrapPieces,
+} from './textLayout'
 
 export type { HorizontalAlign } from './TextBase'
 export type VerticalAlign = 'top' | 'center' | 'bottom'
@@ -140,6 +148,7 @@ export class Label extends TextBase {
       this.lineHeight,
       this._fontFamily,
       this._bold,
+      fontsEpoch(),
       this._overflow,
       wraps,
       this._overflow === 'none' ? '' : boxW,

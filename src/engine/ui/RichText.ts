@@ -2,7 +2,15 @@ import { type Color, colorToCss, parseHexColor, type Size } from '../core/math'
 import type { Node } from '../core/Node'
 import type { RenderContext } from '../render/RenderContext'
 import { TextBase } from './TextBase'
-import { cssFont, fontMetrics, measureWidth, type Piece, tokenize, wrapPieces } from './textLayout'
+import {
+  cssFont,
+  fontMetrics,
+  fontsEpoch,
+  measureWidth,
+  type Piece,
+  tokenize,
+  wrapPieces,
+} from './textLayout'
 
 /** A stretch of text in one style; color and size are absent where the component's own apply. */
 export interface RichRun {
@@ -204,9 +212,14 @@ export class RichText extends TextBase {
   protected relayout(): void {
     const node = this.node
     if (!node) return
-    const key = [this._string, this._fontSize, this.lineHeight, this._fontFamily, this._maxWidth].join(
-      '\u0001',
-    )
+    const key = [
+      this._string,
+      this._fontSize,
+      this.lineHeight,
+      this._fontFamily,
+      fontsEpoch(),
+      this._maxWidth,
+    ].join('\u0001')
     if (key !== this.laidKey) {
       this.laidKey = key
       this.lines = this.layout()

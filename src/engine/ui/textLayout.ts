@@ -2,9 +2,16 @@ import { director } from '../core/Director'
 import type { Drawable, Platform, PlatformCanvas } from '../platform/Platform'
 import { drawImageBox, type RenderContext } from '../render/RenderContext'
 
-/** Chinese first, then what each system ships: the game's text is mostly Chinese. */
-export const DEFAULT_FONT_FAMILY =
-  '"PingFang SC","Microsoft YaHei","WenQuanYi Micro Hei","Noto Sans CJK SC",sans-serif'
+/**
+ * The one typeface of every text: shipped with the game (regular and bold), so text measures and
+ * looks the same on every machine and headless.
+ */
+export const TEXT_FONT_FAMILY = 'Pocket Noto Sans SC'
+
+/** What each system has, Chinese first: drawn while that face loads, or where it cannot. */
+const SYSTEM_FAMILIES = '"PingFang SC","Microsoft YaHei","WenQuanYi Micro Hei","Noto Sans CJK SC",sans-serif'
+
+export const DEFAULT_FONT_FAMILY = `"${TEXT_FONT_FAMILY}",${SYSTEM_FAMILIES}`
 
 export function cssFont(size: number, family: string, bold: boolean): string {
   return `${bold ? 'bold ' : ''}${Math.max(1, size)}px ${family}`
@@ -21,6 +28,20 @@ const metricsCache = new Map<string, FontMetrics>()
 // Per font; a chat log of unique strings must not grow it without bound.
 const WIDTHS_PER_FONT = 4000
 const FONTS_CACHED = 64
+
+let fontsVersion = 0
+
+/** Changes whenever a face arrives: text laid out before then was measured with another face. */
+export function fontsEpoch(): number {
+  return fontsVersion
+}
+
+/** Called when a face has arrived: every width and metric measured so far may be another face's. */
+export function fontsChanged(): void {
+  widthCache.clear()
+  metricsCache.clear()
+  fontsVersion++
+}
 
 function measuringContext(): CanvasRenderingContext2D | null {
   const platform = director.platform as Platform | undefined

@@ -1,5 +1,5 @@
 import { log } from '../../core/log'
-import type { AudioBackend, AudioClip, Done } from '../Platform'
+import type { AudioBackend, AudioClip, Done, LoopRegion } from '../Platform'
 import { fetchOk, type Inbox } from './inbox'
 
 interface PlayingMusic {
@@ -113,12 +113,22 @@ export class WebAudioBackend implements AudioBackend {
     this.buffer(url, (err, buf) => (buf ? done(null, { url, duration: buf.duration }) : done(err)))
   }
 
-  private startSource(buf: AudioBuffer, loop: boolean, out: GainNode): AudioBufferSourceNode | null {
+  private startSource(
+    buf: AudioBuffer,
+    loop: boolean,
+    out: GainNode,
+    region: LoopRegion | undefined,
+  ): AudioBufferSourceNode | null {
     const ctx = this.ctx
     if (!ctx) return null
     const src = ctx.createBufferSource()
     src.buffer = buf
     src.loop = loop
+    // A compressed file starts and ends with the decoder's silence: only its region repeats.
+    if (loop && region && region.end > region.start && region.end <= buf.duration) {
+      src.loopStart = region.start
+      src.loopEnd = region.end
+    }
     src.connect(out)
     src.start()
     return src
@@ -136,7 +146,7 @@ export class WebAudioBackend implements AudioBackend {
         this.music = null
         return
       }
-      const src = this.startSource(buf, loop, this.musicGain)
+      const src = this.startSource(buf, loop, this.musicGain, clip.loop)
       m.source = src
       if (src)
         src.onended = () => {
@@ -175,7 +185,7 @@ export class WebAudioBackend implements AudioBackend {
         this.effects.delete(id)
         return
       }
-      const src = this.startSource(buf, loop, this.effectsGain)
+      const src = this.startSource(buf, loop, this.effectsGain, clip.loop)
       if (!src) {
         this.effects.delete(id)
         return

@@ -2,6 +2,7 @@ import { log } from '../../core/log'
 import type {
   Done,
   Drawable,
+  FontFaceSource,
   Platform,
   PlatformCanvas,
   PointerInput,
@@ -27,6 +28,18 @@ const PHASES: Record<string, PointerPhase> = {
 const WHEEL_LINE_PX = 40
 
 /** The page: its canvas, frames, pointer, storage, network and Web Audio. */
+/**
+ * A face of the game's own typeface. It joins the document's fonts only once it has loaded, so no
+ * canvas measures with a face that is still on its way; until then the system fonts of the family
+ * list stand in.
+ */
+async function loadFontFace(face: FontFaceSource): Promise<void> {
+  if (typeof FontFace === 'undefined' || !document.fonts) throw new Error('this browser cannot load fonts')
+  const font = new FontFace(face.family, `url(${JSON.stringify(face.url)})`, { weight: face.weight })
+  await font.load()
+  document.fonts.add(font)
+}
+
 export class BrowserPlatform implements Platform {
   readonly kind = 'browser' as const
   readonly surface: PageSurface
@@ -207,6 +220,10 @@ export class BrowserPlatform implements Platform {
       { once: true },
     )
     img.src = url
+  }
+
+  loadFont(face: FontFaceSource, done: Done<void>): void {
+    this.inbox.settle(loadFontFace(face), done)
   }
 
   importModule<T>(_key: string, loader: () => Promise<T>, done: Done<T>): void {

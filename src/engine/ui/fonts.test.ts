@@ -1,0 +1,81 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { logLines } from '../core/log'
+import { Node } from '../core/Node'
+import type { Scene } from '../core/Scene'
+import type { RouteAnswer } from '../platform/headless'
+import type { FontFaceSource } from '../platform/Platform'
+import { headlessScene } from '../testing/headlessEngine'
+import { loadFonts } from './fonts'
+import { Label } from './Label'
+import { cssFont, DEFAULT_FONT_FAMILY, fontMetrics, TEXT_FONT_FAMILY } from './textLayout'
+
+// The typeface the build cuts for the game (test/globalSetup makes it).
+const BOLD = '/generated/font/NotoSansSC-Bold.woff2'
+const REGULAR = '/generated/font/NotoSansSC-Regular.woff2'
+
+const routes = new Map<string, RouteAnswer>()
+let scene: Scene
+let step: (frames?: number) => void
+
+beforeEach(() => {
+  routes.clear()
+  ;({ scene, step } = headlessScene({ route: (url) => routes.get(url) }))
+})
+
+function label(text: string, family: string, bold = false): Label {
+  const node = new Node('label')
+  const l = node.addComponent(Label)
+  l.fontFamily = family
+  l.fontSize = 30
+  l.bold = bold
+  l.string = text
+  scene.addChild(node)
+  return l
+}
+
+describe('the typeface', () => {
+  it('lays text out in the shipped face, whatever the machine has installed', () => {
+    // Noto Sans SC's ascender and descender: 1.16 and 0.288 of the size.
+    expect(fontMetrics(cssFont(100, DEFAULT_FONT_FAMILY, false))).toEqual({ ascent: 116, descent: 29 })
+    expect(label('Hamburg 口袋', DEFAULT_FONT_FAMILY).node.width).toBe(
+      label('Hamburg 口袋', `"${TEXT_FONT_FAMILY}"`).node.width,
+    )
+  })
+
+  it('draws bold in its bold face, not in a thickened regular one', () => {
+    const regular = label('Hamburg', DEFAULT_FONT_FAMILY).node.width
+    // Thickening keeps the regular's advances; the bold face has wider ones of its own.
+    expect(label('Hamburg', DEFAULT_FONT_FAMILY, true).node.width).toBeGreaterThan(regular + 3)
+  })
+})
+
+describe('loadFonts', () => {
+  const face = (url: string, family = TEXT_FONT_FAMILY): FontFaceSource => ({ family, url, weight: 'normal' })
+
+  // Frames are of 1/60 s; the wait below is 2 s, 120 frames.
+  it.each<[string, string, RouteAnswer | undefined, number, number, string[]]>([
+    ['when every face has arrived', BOLD, undefined, 0, 1, []],
+    ['when a missing face has failed, with a warning', '/none.woff2', undefined, 0, 1, ['/none.woff2']],
+    ['after the wait when a face never answers', '/slow.woff2', 'silent', 110, 125, []],
+  ])('is ready once: %s', (_, second, answer, notBefore, by, warnings) => {
+    if (answer) routes.set(second, answer)
+    let ready = 0
+    loadFonts([face(REGULAR), face(second)], 2, () => ready++)
+    step(notBefore)
+    expect(ready).toBe(0)
+    step(by - notBefore)
+    expect(ready).toBe(1)
+    step(200)
+    expect(ready).toBe(1)
+    expect(logLines('warn')).toEqual(warnings.map((w) => expect.stringContaining(w)))
+  })
+
+  it('lays out again the text measured before a face arrived', () => {
+    const late = label('Hamburg', '"Late Face",sans-serif')
+    const before = late.node.width
+    loadFonts([face(BOLD, 'Late Face')], 0, () => {})
+    step(2)
+    expect(late.measured.width).not.toBe(before)
+    expect(late.measured.width).toBe(label('Hamburg', `"${TEXT_FONT_FAMILY}"`, true).measured.width)
+  })
+})
