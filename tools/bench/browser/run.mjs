@@ -28,7 +28,7 @@ const COINS = 150
 const BILL_LINES = 40
 const SPRITE_COUNTS = [100, 1000]
 const SPRITE_ROUNDS = 3
-const SPRITE_SAMPLE_MS = 1500
+const SPRITE_SAMPLE_MS = 2500
 
 const wait = (ms) => new Promise((done) => setTimeout(done, ms))
 
