@@ -48,8 +48,8 @@ export function installFrameProbe() {
       current = null
       return out
     },
-    /** Counts paint calls on the context of `canvas` (default: the page's first canvas) while on. */
-    countPaints(on, canvas = document.querySelector('canvas')) {
+    /** Counts paint calls on the context of `canvas` (default: the screen's) while on. */
+    countPaints(on, canvas = document.getElementById('game') ?? document.querySelector('canvas')) {
       if (counted) {
         for (const name of PAINTS) delete counted[name]
         counted = null

@@ -113,7 +113,7 @@ async function gameScenes(browser, baseUrl, problems) {
   await page.waitForFunction(() => window.__pocketPhone?.scene === 'GameScene', null, { timeout: 60_000 })
   // The wallet counter and the widgets settle in the first second.
   await wait(2000)
-  const rows = [await scene(page, 'idle home')]
+  const rows = [await scene(page, 'idle home', 'aim: 1 ms, no draws')]
 
   const forced = await forceFullRedraw(page, true)
   rows.push(
@@ -139,7 +139,7 @@ async function gameScenes(browser, baseUrl, problems) {
     api.director.scheduler.schedule(null, window.__benchLaunch, 1, Number.POSITIVE_INFINITY, 0.001)
   }, COINS)
   await wait(1500)
-  rows.push(await scene(page, `coin flight, ${COINS} small coins/s`))
+  rows.push(await scene(page, `coin flight, ${COINS} small coins/s`, 'aim: 2 ms'))
   await page.evaluate(() => window.__pocketApi.director.scheduler.unschedule(null, window.__benchLaunch))
   await wait(3000)
 
@@ -175,7 +175,7 @@ async function gameScenes(browser, baseUrl, problems) {
     api.director.scheduler.schedule(null, window.__benchScroll, 1.1, Number.POSITIVE_INFINITY, 0.001)
   })
   await wait(500)
-  rows.push(await scene(page, 'bill view, scrolling'))
+  rows.push(await scene(page, 'bill view, scrolling', 'aim: 1.5 ms'))
   await page.evaluate(() => window.__pocketApi.director.scheduler.unschedule(null, window.__benchScroll))
 
   const errors = await page.evaluate(() => Array.from(window.__pocketPhone.errors ?? []))
@@ -208,6 +208,7 @@ async function spriteScenes(browser, baseUrl, problems) {
       name: `${count} sprites, engine / raw`,
       ratio: engine.median / raw.median,
       ratioP95: engine.p95 / raw.p95,
+      note: 'aim: 1.2',
     })
   }
   await page.context().close()
@@ -279,7 +280,7 @@ function printTable(rows) {
   for (const r of rows) {
     if (r.ratio !== undefined) {
       console.log(
-        `${r.name.padEnd(36)} ${`${r.ratio.toFixed(2)}x`.padStart(7)} ${`${r.ratioP95.toFixed(2)}x`.padStart(7)}`,
+        `${r.name.padEnd(36)} ${`${r.ratio.toFixed(2)}x`.padStart(7)} ${`${r.ratioP95.toFixed(2)}x`.padStart(7)}${' '.repeat(29)}(${r.note})`,
       )
       continue
     }
@@ -300,6 +301,7 @@ function printLoad(load) {
   console.log(
     `first load: ${load.files.length} files, ${kB(load.body + load.headers)} kB transferred uncompressed (${kB(load.headers)} kB of headers; ${kB(load.afterHome)} kB after the home scene started); gzip would make the files ${kB(load.gzip)} kB`,
   )
+  console.log('  aim: 700 kB at most, no file over 512 KiB')
   if (top) console.log(`  largest file: ${top.url.split('/').pop()} ${KiB(top.body)} KiB`)
   for (const f of load.files.slice(1, 5)) console.log(`  then: ${f.url.split('/').pop()} ${KiB(f.body)} KiB`)
 }
