@@ -10,4 +10,5 @@ export declare function sendFileFrom(root: string, req: IncomingMessage, res: Se
 export declare function serveStatic(
   root: string,
   port?: number,
+  options?: { headers?: Record<string, string> },
 ): Promise<{ url: string; port: number; close(): Promise<void> }>

@@ -123,12 +123,14 @@ export function isCompressible(type) {
 
 /**
  * Serves the files under root on 127.0.0.1. Port 0 picks a free port; the resolved url always
- * ends with a slash so callers can append relative paths.
+ * ends with a slash so callers can append relative paths. `headers` go with every answer (the
+ * browser bench asks for cross-origin isolation, which gives it a finer timer).
  * @param {string} root
  * @param {number} [port]
+ * @param {{ headers?: Record<string, string> }} [options]
  * @returns {Promise<{ url: string, port: number, close(): Promise<void> }>}
  */
-export function serveStatic(root, port = 0) {
+export function serveStatic(root, port = 0, { headers = {} } = {}) {
   const base = resolve(root)
   if (!existsSync(base) || !statSync(base).isDirectory()) {
     return Promise.reject(new Error(`static-server: no such folder: ${base}`))
@@ -139,6 +141,7 @@ export function serveStatic(root, port = 0) {
       send(res, 405, 'Method Not Allowed\n')
       return
     }
+    for (const [name, value] of Object.entries(headers)) res.setHeader(name, value)
     try {
       if (!sendFileFrom(base, req, res)) send(res, 404, 'Not Found\n')
     } catch {

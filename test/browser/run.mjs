@@ -18,12 +18,15 @@ const MODULE_TIMEOUT_MS = 120_000
 const PRIVACY_KEY = '_cDouyinGameStorage1'
 const BROWSER_NAMES = ['chromium', 'chromium-browser', 'google-chrome']
 
-const DEVICE = Object.freeze({
+/** The phone every page is opened on; the benches use it too. */
+export const DEVICE = Object.freeze({
   viewport: { width: 390, height: 844 },
   deviceScaleFactor: 2,
   isMobile: true,
   hasTouch: true,
   locale: 'zh-CN',
+  // The players' clock: the status bar's time of a frozen device clock reads the same on any machine.
+  timezoneId: 'Asia/Shanghai',
 })
 
 function isExecutableFile(file) {
@@ -52,7 +55,7 @@ export function findChromium(env = process.env) {
   throw new Error(`no Chromium found: set CHROMIUM_PATH or put one of ${BROWSER_NAMES.join(', ')} on PATH`)
 }
 
-function launchArgs() {
+export function launchArgs() {
   const args = [
     '--disable-gpu',
     '--disable-quic',

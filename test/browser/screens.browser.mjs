@@ -1,18 +1,69 @@
-// The home screen and its system views as a player sees them in Chromium. With
-// UPDATE_SCREENSHOTS=1 the pictures also replace those in docs/screenshots/.
-import { mkdirSync, writeFileSync } from 'node:fs'
+// The home screen and its system views as a player sees them in Chromium, compared pixel by pixel
+// with the pictures committed in docs/screenshots/ at pixel ratios 1, 2 and 3. With
+// UPDATE_SCREENSHOTS=1 the fresh pictures replace the committed ones instead.
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { isInfoLine } from './infoLines.mjs'
+import { compareScreens, MAX_DIFFERENT_SHARE, PIXEL_THRESHOLD } from './screenCompare.mjs'
 
-const docs = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'docs', 'screenshots')
+const repoRoot = join(dirname(fileURLToPath(import.meta.url)), '..', '..')
+const docs = join(repoRoot, 'docs', 'screenshots')
+const output = join(repoRoot, 'test-output', 'browser')
 
-export default async function screens({ page, baseUrl, screenshot, assertNotBlank }) {
+/**
+ * The pixel ratios checked and the views each one keeps a reference of. Ratio 2 is the one the
+ * README shows. A picture taken at one ratio and resampled to another differs from a real
+ * capture all along its text and edges (0.2–1.3 % of the pixels), more than a lost icon does,
+ * so each ratio is compared with a capture of its own. At ratio 3, where one picture weighs
+ * 0.3–0.6 MB, the references are the two screens with the most pictures.
+ */
+const RATIOS = [
+  { ratio: 2, views: null, folder: docs },
+  { ratio: 1, views: null, folder: join(docs, 'ratios', '1x') },
+  { ratio: 3, views: ['home', 'avatars'], folder: join(docs, 'ratios', '3x') },
+]
+
+/** 9:41 on a June morning in the page's time zone: the status bar shows the same time in every capture. */
+export const FROZEN_CLOCK_MS = Date.UTC(2026, 5, 1, 1, 41, 0)
+
+/**
+ * Stops the device clock at `ms` before the page's own scripts run. The game reads the clock once
+ * at start and then counts its own seconds, so a capture taken within the first minute shows 9:41.
+ */
+export async function freezeClock(context, ms = FROZEN_CLOCK_MS) {
+  await context.addInitScript((fixed) => {
+    const Native = Date
+    function FrozenDate(...args) {
+      if (!new.target) return new Native(fixed).toString()
+      return args.length === 0 ? new Native(fixed) : new Native(...args)
+    }
+    FrozenDate.prototype = Native.prototype
+    FrozenDate.now = () => fixed
+    FrozenDate.parse = Native.parse
+    FrozenDate.UTC = Native.UTC
+    globalThis.Date = FrozenDate
+  }, ms)
+}
+
+const VIEWS = [
+  ['battery', 'AddBatteryView'],
+  ['settings', 'SetView'],
+  ['avatars', 'HeadView'],
+  ['bill', 'CheckViewP'],
+]
+
+/**
+ * The home screen with some life in it and each system view over it: [name, png] pairs, of
+ * the views named in `only` (all when null).
+ */
+export async function captureScreens(page, baseUrl, shoot, only = null) {
+  const wanted = (name) => only === null || only.includes(name)
   await page.goto(`${baseUrl}index.html?dev=1`)
   await page.waitForFunction(() => window.__pocketPhone?.scene === 'GameScene', null, { timeout: 60_000 })
   // The developer panel's tab is not part of the game.
   await page.addStyleTag({ content: '[data-host^="dev"] { display: none !important; }' })
-  // A home screen with some life in it: a balance, errands, bill lines, unlocked avatars.
+  // A balance, errands, bill lines, unlocked avatars.
   await page.evaluate(() => {
     const { DataMgr } = window.__pocketApi
     const user = DataMgr.user
@@ -29,21 +80,9 @@ export default async function screens({ page, baseUrl, screenshot, assertNotBlan
     DataMgr.chat.AddUnlockHeadindexs(14)
   })
   await page.waitForTimeout(1200)
-  const shots = []
-  const shoot = async (name) => {
-    const png = await screenshot(name)
-    await assertNotBlank(png, name)
-    shots.push([name, png])
-  }
-  await shoot('home')
-
-  const views = [
-    ['battery', 'AddBatteryView'],
-    ['settings', 'SetView'],
-    ['avatars', 'HeadView'],
-    ['bill', 'CheckViewP'],
-  ]
-  for (const [name, view] of views) {
+  const shots = wanted('home') ? [['home', await shoot('home', page)]] : []
+  for (const [name, view] of VIEWS) {
+    if (!wanted(name)) continue
     await page.evaluate((v) => window.__pocketApi.GameSceneS.ins.OpenView(v), view)
     await page.waitForFunction(
       (v) =>
@@ -56,7 +95,7 @@ export default async function screens({ page, baseUrl, screenshot, assertNotBlan
     )
     // The pop-in takes half a second.
     await page.waitForTimeout(900)
-    await shoot(name)
+    shots.push([name, await shoot(name, page)])
     await page.evaluate((v) => {
       window.__pocketApi.director.scene
         .getChildByName('Canvas')
@@ -66,13 +105,53 @@ export default async function screens({ page, baseUrl, screenshot, assertNotBlan
     }, view)
     await page.waitForTimeout(200)
   }
-
-  if (process.env.UPDATE_SCREENSHOTS === '1') {
-    mkdirSync(docs, { recursive: true })
-    for (const [name, png] of shots) writeFileSync(join(docs, `${name}.png`), png)
-  }
-
   const errors = await page.evaluate(() => Array.from(window.__pocketPhone.errors ?? []))
   const failures = errors.filter((line) => !isInfoLine(line))
   if (failures.length > 0) throw new Error(`game error log is not empty:\n  ${failures.join('\n  ')}`)
+  return shots
+}
+
+export default async function screens({ page, newPage, baseUrl, screenshot, assertNotBlank }) {
+  const update = process.env.UPDATE_SCREENSHOTS === '1'
+  const problems = []
+  for (const { ratio, views, folder } of RATIOS) {
+    // The module's own page is the phone at ratio 2; the others are the same phone at another ratio.
+    const target = ratio === 2 ? page : await newPage({ privacyAccepted: true, deviceScaleFactor: ratio })
+    await freezeClock(target.context())
+    const tag = ratio === 2 ? '' : `@${ratio}x`
+    const shots = await captureScreens(
+      target,
+      baseUrl,
+      async (name, p) => {
+        const png = await screenshot(`${name}${tag}`, p)
+        await assertNotBlank(png, `${name}${tag}`)
+        return png
+      },
+      views,
+    )
+    if (update) {
+      mkdirSync(folder, { recursive: true })
+      for (const [name, png] of shots) writeFileSync(join(folder, `${name}.png`), png)
+      continue
+    }
+    for (const [name, png] of shots) {
+      const file = join(folder, `${name}.png`)
+      if (!existsSync(file)) {
+        problems.push(`${name}${tag}: no reference picture (UPDATE_SCREENSHOTS=1 makes it)`)
+        continue
+      }
+      const r = await compareScreens(png, readFileSync(file))
+      const figure = `${name}${tag}: ${r.different} of ${r.width}x${r.height} pixels differ (${(r.share * 100).toFixed(3)} %)`
+      console.log(`  ${figure}`)
+      if (r.share > MAX_DIFFERENT_SHARE) {
+        const diffFile = `${name.replace(/\W+/g, '_')}${tag.replace('@', '_')}-diff.png`
+        writeFileSync(join(output, diffFile), await r.diffPng())
+        problems.push(
+          `${figure}, over ${MAX_DIFFERENT_SHARE * 100} % at threshold ${PIXEL_THRESHOLD}: see ${diffFile}`,
+        )
+      }
+    }
+  }
+  if (problems.length > 0)
+    throw new Error(`screens differ from docs/screenshots/:\n  ${problems.join('\n  ')}`)
 }

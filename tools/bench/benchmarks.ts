@@ -1,11 +1,17 @@
 import { performance } from 'node:perf_hooks'
-import { it } from 'vitest'
+import { afterAll, it } from 'vitest'
 import { bootGame } from '../../src/testkit'
 import { coinFlight } from './coinFlight'
 import { frameScene } from './frameScene'
-import { median, report } from './stats'
+import { homeFrames } from './homeFrames'
+import { describeMachine } from './machine.mjs'
+import { median, printTable, report } from './stats'
 
 const BOOT_RUNS = 7
+
+afterAll(() => {
+  printTable(`headless bench (Node ${process.version}, @napi-rs/canvas): ${describeMachine()}`)
+})
 
 it('headless boot to the home scene', async () => {
   const times: number[] = []
@@ -20,7 +26,16 @@ it('headless boot to the home scene', async () => {
   report('boot to "GameScene" (headless, wall)', median(times), 'ms', `median of ${BOOT_RUNS}`)
 })
 
-it('one frame of 500 sprites and 100 labels', async () => {
+it('frames of the home screen', async () => {
+  const r = await homeFrames()
+  report('idle home frame', r.idleMs, 'ms', `median of ${r.frames}`)
+  report('draws per idle home frame', r.idleDraws, '', 'paint calls on the screen')
+  const how = r.forced ? `median of ${r.frames}` : 'no forceRedraw switch: every frame redraws'
+  report('home frame, full redraw forced', r.forcedMs, 'ms', how)
+  report('draws per forced home frame', r.forcedDraws, '', 'paint calls on the screen')
+})
+
+it('one frame of 500 bitmap sprites and 100 labels', async () => {
   const r = await frameScene()
   report('frame, engine', r.engineMs, 'ms', `median of ${r.runs}`)
   report('frame, straight canvas calls', r.rawMs, 'ms', `median of ${r.runs}`)

@@ -2,7 +2,7 @@ import { performance } from 'node:perf_hooks'
 import { director } from '../../src/engine/core/Director'
 import { Node } from '../../src/engine/core/Node'
 import { random, seedRandom } from '../../src/engine/core/random'
-import type { Drawable } from '../../src/engine/platform/Platform'
+import type { Drawable, Platform } from '../../src/engine/platform/Platform'
 import type { RenderSystem } from '../../src/engine/render/Renderer'
 import { SpriteFrame } from '../../src/engine/render/SpriteFrame'
 import { headlessScene } from '../../src/engine/testing/headlessEngine'
@@ -16,6 +16,13 @@ const LABELS = 100
 const RUNS = 200
 const WORDS = ['余额', '电量', '微圈', '聊天', '刮刮乐', '商店', '账单', '设置', '头像', '打工']
 
+interface Picture {
+  bitmap: Drawable
+  /** Design units. */
+  width: number
+  height: number
+}
+
 interface Item {
   img: Drawable
   x: number
@@ -23,6 +30,16 @@ interface Item {
   w: number
   h: number
   angle: number
+}
+
+/**
+ * The picture as device pixels at the scale it is drawn at, once: both sides then draw a bitmap,
+ * so the ratio is the engine's own cost and not that of redrawing vector pictures.
+ */
+function rasterise(platform: Platform, picture: Drawable, scale: number): Picture {
+  const canvas = platform.createCanvas(picture.width * scale, picture.height * scale)
+  canvas.getContext('2d').drawImage(picture, 0, 0, canvas.width, canvas.height)
+  return { bitmap: canvas as unknown as Drawable, width: picture.width, height: picture.height }
 }
 
 /**
@@ -38,15 +55,18 @@ export async function frameScene(): Promise<{ engineMs: number; rawMs: number; r
     '/assets/subResFrame/Textures/power.svg',
     '/assets/resources/loading/bar_bg.svg',
   ]
-  const pictures: Drawable[] = []
-  for (const u of urls) pictures.push(loadPicture(stage, u))
+  const pictures: Picture[] = []
+  for (const u of urls) pictures.push(rasterise(platform, loadPicture(stage, u), director.viewport.scale))
   const v = director.visibleSize
   const items: Item[] = []
   for (let i = 0; i < SPRITES; i++) {
-    const img = pictures[i % pictures.length]!
+    const picture = pictures[i % pictures.length]!
+    const img = picture.bitmap
     const n = new Node(`s${i}`)
     const s = n.addComponent(Sprite)
+    s.sizeMode = 'custom'
     s.spriteFrame = new SpriteFrame(img, undefined, { name: `p${i % pictures.length}` })
+    n.setContentSize(picture.width, picture.height)
     const x = random() * v.width
     const y = random() * v.height
     const angle = random() < 0.3 ? random() * 360 : 0

@@ -1,0 +1,354 @@
+// The browser bench: the built game (dist/) and the sprite scene (test-output/bench-page/) in
+// headless Chromium on the phone of the browser tests, measuring script time per frame (the
+// page's animation-frame callbacks) and the first load. `npm run bench:browser` builds both first.
+// It prints figures and asserts nothing.
+import { existsSync } from 'node:fs'
+import { join, resolve } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { gzipSync } from 'node:zlib'
+import { chromium } from 'playwright-core'
+import { DEVICE, findChromium, launchArgs } from '../../../test/browser/run.mjs'
+import { serveStatic } from '../../static-server.mjs'
+import { describeMachine } from '../machine.mjs'
+import { installFrameProbe } from './frameProbe.mjs'
+
+const repoRoot = resolve(fileURLToPath(new URL('.', import.meta.url)), '../../..')
+const distDir = join(repoRoot, 'dist')
+const pageDir = join(repoRoot, 'test-output/bench-page')
+const PRIVACY_KEY = '_cDouyinGameStorage1'
+// Cross-origin isolation gives performance.now() 5 µs steps instead of 100 µs.
+const ISOLATED = {
+  'Cross-Origin-Opener-Policy': 'same-origin',
+  'Cross-Origin-Embedder-Policy': 'require-corp',
+}
+
+const SAMPLE_MS = 5000
+const COUNT_MS = 1000
+const COINS = 150
+const BILL_LINES = 40
+const SPRITE_COUNTS = [100, 1000]
+const SPRITE_ROUNDS = 3
+const SPRITE_SAMPLE_MS = 2500
+
+const wait = (ms) => new Promise((done) => setTimeout(done, ms))
+
+function quantile(sorted, q) {
+  if (sorted.length === 0) return Number.NaN
+  const at = Math.min(sorted.length - 1, Math.max(0, Math.ceil(q * sorted.length) - 1))
+  return sorted[at]
+}
+
+function median(values) {
+  const s = [...values].sort((a, b) => a - b)
+  if (s.length === 0) return Number.NaN
+  const mid = s.length >> 1
+  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2
+}
+
+/** Frames as the probe gives them: [stamp, script ms, paint calls]. */
+function frameFigures(frames) {
+  const script = frames.map((f) => f[1]).sort((a, b) => a - b)
+  const gaps = []
+  for (let i = 1; i < frames.length; i++) gaps.push(frames[i][0] - frames[i - 1][0])
+  return { median: median(script), p95: quantile(script, 0.95), gap: median(gaps), frames: frames.length }
+}
+
+async function benchPage(browser, url, problems) {
+  const context = await browser.newContext({ ...DEVICE })
+  await context.addInitScript(installFrameProbe)
+  await context.addInitScript((key) => {
+    if (localStorage.getItem(key) === null) localStorage.setItem(key, '1')
+  }, PRIVACY_KEY)
+  const page = await context.newPage()
+  page.on('pageerror', (err) => problems.push(`pageerror: ${err.message}`))
+  page.on('crash', () => problems.push('page crashed'))
+  await page.goto(url)
+  if (!(await page.evaluate(() => crossOriginIsolated)))
+    problems.push(`${url} is not cross-origin isolated: times come in 0.1 ms steps`)
+  return page
+}
+
+/** The frames of the next `ms`. */
+async function sample(page, ms) {
+  await page.evaluate(() => window.__frameProbe.take())
+  await wait(ms)
+  return page.evaluate(() => window.__frameProbe.take())
+}
+
+/** Paint calls on the screen canvas per frame, over the next `ms`. */
+async function paintsPerFrame(page, ms) {
+  await page.evaluate(() => window.__frameProbe.countPaints(true))
+  const frames = await sample(page, ms)
+  await page.evaluate(() => window.__frameProbe.countPaints(false))
+  return frames.length === 0 ? Number.NaN : frames.reduce((n, f) => n + f[2], 0) / frames.length
+}
+
+async function scene(page, name, note = '') {
+  const figures = frameFigures(await sample(page, SAMPLE_MS))
+  return { name, ...figures, paints: await paintsPerFrame(page, COUNT_MS), note }
+}
+
+/**
+ * Forces every frame to redraw the whole scene, through the renderer's switch: a flag
+ * (`forceRedraw = true`) or a one-frame request (`forceRedraw()`, called before each frame).
+ * Returns false when the renderer has none, in which case every frame redraws anyway.
+ */
+function forceFullRedraw(page, on) {
+  return page.evaluate((on) => {
+    const render = window.__pocketApi.director.getSystem('render')
+    if (!render || !('forceRedraw' in render)) return false
+    if (typeof render.forceRedraw === 'function') {
+      if (!window.__benchForcing) {
+        window.__frameProbe.beforeFrame(() => window.__benchForce && render.forceRedraw())
+        window.__benchForcing = true
+      }
+      window.__benchForce = on
+    } else render.forceRedraw = on
+    return true
+  }, on)
+}
+
+async function gameScenes(browser, baseUrl, problems) {
+  const page = await benchPage(browser, `${baseUrl}index.html?dev=1`, problems)
+  await page.waitForFunction(() => window.__pocketPhone?.scene === 'GameScene', null, { timeout: 60_000 })
+  // The wallet counter and the widgets settle in the first second.
+  await wait(2000)
+  const rows = [await scene(page, 'idle home', 'aim: 1 ms, no draws')]
+
+  const forced = await forceFullRedraw(page, true)
+  rows.push(
+    await scene(page, 'home, full redraw forced', forced ? '' : 'no forceRedraw switch: every frame redraws'),
+  )
+  if (forced) await forceFullRedraw(page, false)
+
+  // A flight of 150 small coins launched every second, from the middle of the screen to the
+  // wallet, inside the game's frames as a payout is.
+  await page.evaluate((coins) => {
+    const api = window.__pocketApi
+    const home = api.EffMgr.home
+    const size = api.director.visibleSize
+    const from = { x: size.width / 2, y: size.height / 2 - 150 }
+    window.__benchLaunch = () =>
+      home.flygod.createFlyGold2(
+        0,
+        from,
+        home.money_pos ?? { x: 120, y: size.height - 140 },
+        home.node,
+        coins,
+      )
+    api.director.scheduler.schedule(null, window.__benchLaunch, 1, Number.POSITIVE_INFINITY, 0.001)
+  }, COINS)
+  await wait(1500)
+  rows.push(await scene(page, `coin flight, ${COINS} small coins/s`, 'aim: 2 ms'))
+  await page.evaluate(() => window.__pocketApi.director.scheduler.unschedule(null, window.__benchLaunch))
+  await wait(3000)
+
+  // The bill with more lines than it shows, scrolled to the end and back, 1 s each way.
+  await page.evaluate((lines) => {
+    const user = window.__pocketApi.DataMgr.user
+    for (let i = 0; i < lines; i++) user.AddCheck(10 + i, `账单-${i + 1}`)
+    window.__pocketApi.GameSceneS.ins.OpenView('CheckViewP')
+  }, BILL_LINES)
+  await page.waitForFunction(
+    () =>
+      window.__pocketApi.director.scene
+        ?.getChildByName('Canvas')
+        ?.getChildByName('View')
+        ?.getChildByName('CheckViewP'),
+    null,
+    { timeout: 10_000 },
+  )
+  await wait(1000)
+  await page.evaluate(() => {
+    const api = window.__pocketApi
+    const view = api.director.scene
+      .getChildByName('Canvas')
+      .getChildByName('View')
+      .getChildByName('CheckViewP')
+    const bill = view.getComponentInChildren(api.CheckViewS)
+    let down = true
+    window.__benchScroll = () => {
+      if (down) bill.scr.scrollToBottom(1)
+      else bill.scr.scrollToTop(1)
+      down = !down
+    }
+    api.director.scheduler.schedule(null, window.__benchScroll, 1.1, Number.POSITIVE_INFINITY, 0.001)
+  })
+  await wait(500)
+  rows.push(await scene(page, 'bill view, scrolling', 'aim: 1.5 ms'))
+  await page.evaluate(() => window.__pocketApi.director.scheduler.unschedule(null, window.__benchScroll))
+
+  const errors = await page.evaluate(() => Array.from(window.__pocketPhone.errors ?? []))
+  for (const line of errors) if (!/^(接收到的信息|进入首页)/.test(line)) problems.push(`game error: ${line}`)
+  await page.context().close()
+  return rows
+}
+
+async function spriteScenes(browser, baseUrl, problems) {
+  const page = await benchPage(browser, `${baseUrl}index.html`, problems)
+  await page.waitForFunction(() => window.__spriteBench?.ready === true, null, { timeout: 30_000 })
+  const rows = []
+  for (const count of SPRITE_COUNTS) {
+    await page.evaluate((n) => window.__spriteBench.setup(n), count)
+    const frames = { engine: [], raw: [] }
+    // Alternating rounds, so that both sides see the same machine.
+    for (let round = 0; round < SPRITE_ROUNDS; round++) {
+      for (const side of ['engine', 'raw']) {
+        await page.evaluate((m) => window.__spriteBench.mode(m), side)
+        await wait(300)
+        frames[side].push(...(await sample(page, SPRITE_SAMPLE_MS)))
+      }
+    }
+    await page.evaluate(() => window.__spriteBench.mode('off'))
+    const engine = frameFigures(frames.engine)
+    const raw = frameFigures(frames.raw)
+    rows.push({ name: `${count} sprites, engine`, ...engine, paints: Number.NaN })
+    rows.push({ name: `${count} sprites, raw canvas calls`, ...raw, paints: Number.NaN })
+    rows.push({
+      name: `${count} sprites, engine / raw`,
+      ratio: engine.median / raw.median,
+      ratioP95: engine.p95 / raw.p95,
+      note: 'aim: 1.2',
+    })
+  }
+  await page.context().close()
+  return rows
+}
+
+/**
+ * Bytes the page fetches from a cold start (no cache, agreement already accepted) until the
+ * home scene runs and the network has then been quiet for half a second.
+ */
+async function firstLoad(browser, baseUrl) {
+  const context = await browser.newContext({ ...DEVICE })
+  await context.addInitScript((key) => localStorage.setItem(key, '1'), PRIVACY_KEY)
+  const page = await context.newPage()
+  let home = false
+  let inFlight = 0
+  let lastChange = Date.now()
+  const files = []
+  const settled = []
+  page.on('request', () => {
+    inFlight++
+    lastChange = Date.now()
+  })
+  const finish = async (request, ok) => {
+    const sizes = ok ? await request.sizes() : { responseBodySize: 0, responseHeadersSize: 0 }
+    let gzip = 0
+    if (ok) {
+      const body = await (await request.response())?.body().catch(() => null)
+      gzip = body ? gzipSync(body).length : 0
+    }
+    files.push({
+      url: new URL(request.url()).pathname,
+      body: sizes.responseBodySize,
+      headers: sizes.responseHeadersSize,
+      gzip,
+      afterHome: home,
+    })
+    inFlight--
+    lastChange = Date.now()
+  }
+  page.on('requestfinished', (r) => settled.push(finish(r, true)))
+  page.on('requestfailed', (r) => settled.push(finish(r, false)))
+  await page.goto(`${baseUrl}index.html`)
+  await page.waitForFunction(() => window.__pocketPhone?.scene === 'GameScene', null, { timeout: 60_000 })
+  home = true
+  const deadline = Date.now() + 10_000
+  while (Date.now() < deadline && (inFlight > 0 || Date.now() - lastChange < 500)) await wait(50)
+  await Promise.all(settled)
+  await context.close()
+  files.sort((a, b) => b.body - a.body)
+  const sum = (list, key) => list.reduce((n, f) => n + f[key], 0)
+  return {
+    files,
+    body: sum(files, 'body'),
+    headers: sum(files, 'headers'),
+    gzip: sum(files, 'gzip'),
+    afterHome: sum(
+      files.filter((f) => f.afterHome),
+      'body',
+    ),
+  }
+}
+
+const ms = (v) => (Number.isFinite(v) ? v.toFixed(2) : '-')
+
+function printTable(rows) {
+  const head = `${'script time per frame'.padEnd(36)} ${'median'.padStart(7)} ${'p95'.padStart(7)} ${'gap'.padStart(6)} ${'frames'.padStart(6)} ${'draws'.padStart(6)}`
+  console.log(head)
+  for (const r of rows) {
+    if (r.ratio !== undefined) {
+      console.log(
+        `${r.name.padEnd(36)} ${`${r.ratio.toFixed(2)}x`.padStart(7)} ${`${r.ratioP95.toFixed(2)}x`.padStart(7)}${' '.repeat(29)}(${r.note})`,
+      )
+      continue
+    }
+    const draws = Number.isFinite(r.paints) ? r.paints.toFixed(1) : '-'
+    console.log(
+      `${r.name.padEnd(36)} ${ms(r.median).padStart(7)} ${ms(r.p95).padStart(7)} ${ms(r.gap).padStart(6)} ${String(r.frames).padStart(6)} ${draws.padStart(6)}${r.note ? `  (${r.note})` : ''}`,
+    )
+  }
+  console.log(
+    '  ms of the frame callbacks; gap: ms between frames; draws: paint calls on the screen canvas a frame',
+  )
+}
+
+function printLoad(load) {
+  const kB = (n) => (n / 1000).toFixed(1)
+  const KiB = (n) => (n / 1024).toFixed(1)
+  const top = load.files[0]
+  console.log(
+    `first load: ${load.files.length} files, ${kB(load.body + load.headers)} kB transferred uncompressed (${kB(load.headers)} kB of headers; ${kB(load.afterHome)} kB after the home scene started); gzip would make the files ${kB(load.gzip)} kB`,
+  )
+  console.log('  aim: 700 kB at most, no file over 512 KiB')
+  if (top) console.log(`  largest file: ${top.url.split('/').pop()} ${KiB(top.body)} KiB`)
+  for (const f of load.files.slice(1, 5)) console.log(`  then: ${f.url.split('/').pop()} ${KiB(f.body)} KiB`)
+}
+
+async function main() {
+  for (const [dir, what] of [
+    [distDir, 'dist/index.html: run vite build'],
+    [
+      pageDir,
+      'test-output/bench-page/index.html: run vite build --config tools/bench/browser/vite.config.ts',
+    ],
+  ]) {
+    if (!existsSync(join(dir, 'index.html'))) {
+      console.error(`missing ${what} (npm run bench:browser does both)`)
+      return 1
+    }
+  }
+  const game = await serveStatic(distDir, 0, { headers: ISOLATED })
+  const sprites = await serveStatic(pageDir, 0, { headers: ISOLATED })
+  const problems = []
+  let browser
+  try {
+    browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: launchArgs() })
+    const v = DEVICE.viewport
+    console.log(
+      `browser bench, ${v.width}x${v.height} at pixel ratio ${DEVICE.deviceScaleFactor}: ${describeMachine()}, headless Chromium ${browser.version()} without GPU`,
+    )
+    const load = await firstLoad(browser, game.url)
+    const rows = [
+      ...(await gameScenes(browser, game.url, problems)),
+      ...(await spriteScenes(browser, sprites.url, problems)),
+    ]
+    printTable(rows)
+    printLoad(load)
+  } finally {
+    await browser?.close().catch(() => {})
+    await game.close()
+    await sprites.close()
+  }
+  for (const p of problems) console.log(`warning: ${p}`)
+  return 0
+}
+
+main().then(
+  (code) => process.exit(code),
+  (err) => {
+    console.error(err?.stack ?? err)
+    process.exit(1)
+  },
+)
