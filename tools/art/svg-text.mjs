@@ -250,7 +250,10 @@ function replaceText(chain, content) {
   const anchor = inherited(chain, 'text-anchor') ?? 'start'
   if (!['start', 'middle', 'end'].includes(anchor))
     throw new Error(`text-anchor="${anchor}" is not supported`)
-  const d = outline(collapse(decode(content)), {
+  const text = collapse(decode(content))
+  // An empty text draws nothing, and an empty path is an error to some renderers.
+  if (text === '') return ''
+  const d = outline(text, {
     x: length(attr(tag, 'x'), 'x') + length(attr(tag, 'dx'), 'dx'),
     y: length(attr(tag, 'y'), 'y') + length(attr(tag, 'dy'), 'dy'),
     size,

@@ -100,6 +100,7 @@ describe('text outlines', () => {
       /z" stroke="#5a3fb8" stroke-width="3" paint-order="stroke" opacity='0.5'\/><\/g><\/svg>$/,
     )
     expect(out).not.toMatch(/<text|font-|text-anchor|\bx="50"/)
+    expect(outlineSvgText(svg('<rect/><text x="1" y="2"> </text><text/>'))).not.toMatch(/<path|<text/)
   })
 
   it.each([
