@@ -261,12 +261,8 @@ export class HeadlessPlatform implements Platform {
     return this.vectorPictures.has(img)
   }
 
-  /** Pictures rasterised so far: a steady scene stops making them. */
-  rasterized = 0
-
   // A canvas, not an Image: encoding the pixels to decode them again would cost far more than the draws it saves.
   rasterize(width: number, height: number, draw: (ctx: CanvasRenderingContext2D) => void): Drawable {
-    this.rasterized++
     const canvas = this.createCanvas(width, height)
     draw(canvas.getContext('2d'))
     return canvas as unknown as Drawable
