@@ -168,15 +168,11 @@ describe('vector pictures are drawn from rasters', () => {
 })
 
 describe('sliced boxes', () => {
+  const start: Look = { x: 3.3, y: 4.4, w: 200, h: 80, sliced: true }
+
   it('are composed once and drawn whole from then on', () => {
     const stage = headlessScene(PHONE)
-    addSprite(stage, new SpriteFrame(loadPicture(stage, PANEL)), {
-      x: 3.3,
-      y: 4.4,
-      w: 200,
-      h: 80,
-      sliced: true,
-    })
+    addSprite(stage, new SpriteFrame(loadPicture(stage, PANEL)), start)
     stage.step(6)
     expect(slicedBoxes.made).toBe(1)
     expect(imagesOfOneFrame(stage)).toHaveLength(1)
@@ -184,7 +180,6 @@ describe('sliced boxes', () => {
     expect(slicedBoxes.made).toBe(1)
   })
 
-  const start: Look = { x: 3.3, y: 4.4, w: 200, h: 80, sliced: true }
   it.each<[string, Look]>([
     ['a wider box', { ...start, w: 260 }],
     ['a scaled node', { ...start, scale: 0.8 }],
