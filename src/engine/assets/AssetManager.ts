@@ -2,6 +2,7 @@ import { director } from '../core/Director'
 import { log } from '../core/log'
 import { registerSystemInstaller } from '../core/systemInstallers'
 import type { Done } from '../platform/Platform'
+import { pictureRasters } from '../render/PictureRasters'
 import { SpriteFrame } from '../render/SpriteFrame'
 import { answer, Bundle, type BundleManifest, later, toError } from './Bundle'
 
@@ -157,6 +158,7 @@ export class AssetManager {
             .replace(/^.*\//, '')
             .replace(/\.[^.]*$/, '')
           const frame = new SpriteFrame(img, undefined, { name })
+          pictureRasters.prepare(frame)
           if (gen === this.generation) this.remotePictures.set(full, frame)
           answer(what, reply, null, frame)
         },

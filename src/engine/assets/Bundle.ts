@@ -4,6 +4,7 @@ import type { Node } from '../core/Node'
 import { Scene } from '../core/Scene'
 import { safeCall } from '../core/safeCall'
 import type { AudioClip, Done, LoopRegion } from '../platform/Platform'
+import { pictureRasters } from '../render/PictureRasters'
 import { SpriteFrame } from '../render/SpriteFrame'
 import { bindTemplate, buildInto, instantiate, type NodeTemplate, type TemplateResolver } from './Template'
 
@@ -166,6 +167,7 @@ export class Bundle implements TemplateResolver {
       platform.loadImage(url, (err, img) => {
         if (err || !img) return finish(err ?? new Error(`no picture at ${url}`))
         const frame = new SpriteFrame(img, undefined, { name: baseName(path) })
+        pictureRasters.prepare(frame)
         this.pictures.set(path, frame)
         finish(null, frame)
       })

@@ -112,6 +112,16 @@ export interface Platform {
   /** Seed for the one random source of the game. */
   randomSeed(): number
   createCanvas(width: number, height: number): PlatformCanvas
+  /**
+   * Whether drawing the picture renders it again from a vector source (SVG) each time:
+   * such a picture is worth turning into a bitmap once.
+   */
+  isVectorPicture(img: Drawable): boolean
+  /**
+   * A bitmap of width x height pixels holding what `draw` drew into its context: made
+   * once, then only drawn from, so the backend may keep it in the form that draws fastest.
+   */
+  rasterize(width: number, height: number, draw: (ctx: CanvasRenderingContext2D) => void): Drawable
   readonly surface: Surface
   /** Called when the surface size changes. */
   onResize(fn: () => void): void

@@ -193,6 +193,17 @@ export function registerFont(
   return key !== null
 }
 
+/** SVG is markup: '<' after an optional byte order mark and white space, where bitmap formats start with a binary signature. */
+function isSvg(bytes: Uint8Array): boolean {
+  let i = bytes[0] === 0xef && bytes[1] === 0xbb && bytes[2] === 0xbf ? 3 : 0
+  while (
+    i < bytes.length &&
+    (bytes[i] === 0x20 || bytes[i] === 0x09 || bytes[i] === 0x0a || bytes[i] === 0x0d)
+  )
+    i++
+  return bytes[i] === 0x3c
+}
+
 /** One call of the web view backend: open (with its box) or close. */
 export interface WebViewCall {
   id: number
@@ -229,6 +240,7 @@ export class HeadlessPlatform implements Platform {
   readonly requested: string[] = []
   /** Every open and close of a web page, in order. */
   readonly webViews: WebViewCall[] = []
+  private readonly vectorPictures = new WeakSet<object>()
   readonly webView: WebViewBackend = {
     open: (id, url, rect) => void this.webViews.push({ id, url, open: true, rect: { ...rect } }),
     close: (id) => {
@@ -271,6 +283,17 @@ export class HeadlessPlatform implements Platform {
 
   createCanvas(width: number, height: number): PlatformCanvas {
     return createCanvas(Math.max(1, width), Math.max(1, height)) as unknown as PlatformCanvas
+  }
+
+  isVectorPicture(img: Drawable): boolean {
+    return this.vectorPictures.has(img)
+  }
+
+  // A canvas, not an Image: encoding the pixels to decode them again would cost far more than the draws it saves.
+  rasterize(width: number, height: number, draw: (ctx: CanvasRenderingContext2D) => void): Drawable {
+    const canvas = this.createCanvas(width, height)
+    draw(canvas.getContext('2d'))
+    return canvas as unknown as Drawable
   }
 
   onResize(fn: () => void): void {
@@ -381,6 +404,7 @@ export class HeadlessPlatform implements Platform {
       failed = true
     }
     const bad = failed || !img.width || !img.height
+    if (!bad && isSvg(r.bytes)) this.vectorPictures.add(img)
     this.defer(
       () => (bad ? done(new Error(`not a picture: ${url}`)) : done(null, img as unknown as Drawable)),
       this.latencyFrames,

@@ -1,10 +1,9 @@
 import { Component } from '../core/Component'
 import { clamp, type Vec2 } from '../core/math'
-import type { Drawable } from '../platform/Platform'
 import type { RenderContext } from '../render/RenderContext'
 import type { Drawing } from '../render/Renderer'
 import type { SpriteFrame } from '../render/SpriteFrame'
-import { tintCache } from '../render/TintCache'
+import { drawPicture } from './spriteDraw'
 
 /**
  * custom: the node keeps its size; raw: the node takes the picture's size before
@@ -79,29 +78,13 @@ export class Sprite extends Component implements Drawing {
       ctx.restore()
       return
     }
-    const { r, g, b } = rc.tint
     if (!frame) {
+      const { r, g, b } = rc.tint
       ctx.fillStyle = `rgb(${Math.round(r)},${Math.round(g)},${Math.round(b)})`
       ctx.fillRect(x0, y0, w, h)
     } else {
-      const white = r >= 255 && g >= 255 && b >= 255
-      const img = white ? frame.texture : tintCache.get(frame, r, g, b)
-      // The tinted copy holds only the frame's rect, at its origin.
-      const sx = white ? frame.x : 0
-      const sy = white ? frame.y : 0
-      // From here on the box is y down from its top-left corner, as pictures are stored.
-      ctx.translate(x0, y0 + h)
-      ctx.scale(1, -1)
-      if (this.type === 'sliced' && frame.hasInsets) drawSliced(ctx, img, frame, sx, sy, w, h)
-      else if (this._sizeMode === 'raw' && frame.trimmed) {
-        const kx = w / frame.originalWidth
-        const ky = h / frame.originalHeight
-        const dw = frame.width * kx
-        const dh = frame.height * ky
-        const left = w / 2 + frame.offsetX * kx - dw / 2
-        const top = h / 2 - frame.offsetY * ky - dh / 2
-        ctx.drawImage(img, sx, sy, frame.width, frame.height, left, top, dw, dh)
-      } else ctx.drawImage(img, sx, sy, frame.width, frame.height, 0, 0, w, h)
+      const sliced = this.type === 'sliced' && frame.hasInsets
+      drawPicture(this, rc, frame, x0, y0, w, h, sliced, !sliced && this._sizeMode === 'raw' && frame.trimmed)
     }
     ctx.restore()
   }
@@ -132,53 +115,5 @@ export class Sprite extends Component implements Drawing {
     }
     ctx.clip()
     return true
-  }
-}
-
-/** Nine parts in a y-down box: corners keep their size, edges stretch one way, the centre both. */
-function drawSliced(
-  ctx: CanvasRenderingContext2D,
-  img: Drawable,
-  frame: SpriteFrame,
-  sx: number,
-  sy: number,
-  w: number,
-  h: number,
-): void {
-  const sw = frame.width
-  const sh = frame.height
-  let l = frame.insetLeft
-  let r = frame.insetRight
-  let t = frame.insetTop
-  let b = frame.insetBottom
-  // A box narrower than both borders squeezes them in proportion rather than overlapping them.
-  if (l + r > w) {
-    const k = w / (l + r)
-    l *= k
-    r *= k
-  }
-  if (t + b > h) {
-    const k = h / (t + b)
-    t *= k
-    b *= k
-  }
-  const srcX = [0, frame.insetLeft, sw - frame.insetRight, sw]
-  const srcY = [0, frame.insetTop, sh - frame.insetBottom, sh]
-  const dstX = [0, l, w - r, w]
-  const dstY = [0, t, h - b, h]
-  for (let row = 0; row < 3; row++) {
-    const ssy = srcY[row]!
-    const ssh = srcY[row + 1]! - ssy
-    const dy = dstY[row]!
-    const dh = dstY[row + 1]! - dy
-    if (ssh <= 0 || dh <= 0) continue
-    for (let col = 0; col < 3; col++) {
-      const ssx = srcX[col]!
-      const ssw = srcX[col + 1]! - ssx
-      const dx = dstX[col]!
-      const dw = dstX[col + 1]! - dx
-      if (ssw <= 0 || dw <= 0) continue
-      ctx.drawImage(img, sx + ssx, sy + ssy, ssw, ssh, dx, dy, dw, dh)
-    }
   }
 }

@@ -27,6 +27,12 @@ const PHASES: Record<string, PointerPhase> = {
 /** CSS pixels of a wheel that counts in lines (Firefox with a mouse). */
 const WHEEL_LINE_PX = 40
 
+/** An SVG file (by its extension, kept in hashed build names) or an inlined SVG. */
+function isSvgUrl(url: string): boolean {
+  if (/^data:image\/svg\+xml[;,]/i.test(url)) return true
+  return /\.svg$/i.test(url.replace(/[?#].*$/s, ''))
+}
+
 /** The page: its canvas, frames, pointer, storage, network and Web Audio. */
 /**
  * A face of the game's own typeface. It joins the document's fonts only once it has loaded, so no
@@ -52,6 +58,7 @@ export class BrowserPlatform implements Platform {
   private resizeFns: (() => void)[] = []
   private visibilityFns: ((visible: boolean) => void)[] = []
   private resizePending = false
+  private readonly vectorPictures = new WeakSet<object>()
 
   constructor(canvas?: HTMLCanvasElement) {
     this.surface = new PageSurface(canvas ?? BrowserPlatform.findCanvas())
@@ -160,6 +167,27 @@ export class BrowserPlatform implements Platform {
     return c as unknown as PlatformCanvas
   }
 
+  isVectorPicture(img: Drawable): boolean {
+    return this.vectorPictures.has(img)
+  }
+
+  rasterize(width: number, height: number, draw: (ctx: CanvasRenderingContext2D) => void): Drawable {
+    const w = Math.max(1, Math.round(width))
+    const h = Math.max(1, Math.round(height))
+    // An ImageBitmap is made for drawing from: no canvas of its own to keep, no copy on each draw.
+    if (typeof OffscreenCanvas === 'function') {
+      const off = new OffscreenCanvas(w, h)
+      const ctx = off.getContext('2d')
+      if (ctx) {
+        draw(ctx as unknown as CanvasRenderingContext2D)
+        return off.transferToImageBitmap()
+      }
+    }
+    const c = this.createCanvas(w, h)
+    draw(c.getContext('2d'))
+    return c as unknown as Drawable
+  }
+
   onResize(fn: () => void): void {
     this.resizeFns.push(fn)
   }
@@ -205,6 +233,7 @@ export class BrowserPlatform implements Platform {
     img.decoding = 'async'
     const deliver = (fn: () => void): void => this.inbox.post(() => signal?.aborted || fn())
     img.onload = () => {
+      if (isSvgUrl(url)) this.vectorPictures.add(img)
       if (img.naturalWidth > 0 && img.naturalHeight > 0) deliver(() => done(null, img))
       else deliver(() => done(new Error(`not a picture: ${url}`)))
     }
