@@ -1,4 +1,5 @@
 import { Component } from '../core/Component'
+import { markSceneChanged } from '../core/changes'
 import { type Color, colorToCss, type Vec2, WHITE } from '../core/math'
 import type { RenderContext } from '../render/RenderContext'
 import type { Drawing } from '../render/Renderer'
@@ -76,6 +77,7 @@ export class Graphics extends Component implements Drawing {
     this.pathStarts.push(this.pathStart)
     this.cmds.push(c)
     this._version++
+    markSceneChanged()
   }
 
   private path(c: PathCommand, needsPen: boolean): void {
@@ -171,6 +173,7 @@ export class Graphics extends Component implements Drawing {
     this.subpathStart = null
     this._cleared++
     this._version++
+    markSceneChanged()
   }
 
   /**
@@ -213,6 +216,9 @@ export class Graphics extends Component implements Drawing {
 
   render(rc: RenderContext): void {
     if (this._usedAsStencil || this.cmds.length === 0) return
+    // The opacity goes into the colours.
+    rc.setAlpha(1)
+    rc.useNodeSpace()
     this.replayInto(rc.ctx, 0, rc.tint, rc.opacity)
   }
 }

@@ -1,4 +1,5 @@
 import { Component } from '../core/Component'
+import { markSceneChanged } from '../core/changes'
 import { director } from '../core/Director'
 import { Mat, type Vec2 } from '../core/math'
 import type { HitClipper } from '../input/InputManager'
@@ -54,10 +55,42 @@ const states = new RenderStates<Mask, MaskState>(() => ({
  * only, so the subtree of a graphics mask shows inside the box, inverted or not.
  */
 export class Mask extends Component implements RenderWrapper, HitClipper {
-  type: MaskType = 'rect'
-  inverted = false
+  private _type: MaskType = 'rect'
+  private _inverted = false
+  private _segments = 64
+
+  get type(): MaskType {
+    return this._type
+  }
+  set type(v: MaskType) {
+    if (v === this._type) return
+    this._type = v
+    markSceneChanged()
+  }
+
+  get inverted(): boolean {
+    return this._inverted
+  }
+  set inverted(v: boolean) {
+    if (v === this._inverted) return
+    this._inverted = v
+    markSceneChanged()
+  }
+
   /** Sides of the polygon that stands for the ellipse. */
-  segments = 64
+  get segments(): number {
+    return this._segments
+  }
+  set segments(v: number) {
+    if (v === this._segments) return
+    this._segments = v
+    markSceneChanged()
+  }
+
+  /** Only an inverted rect or ellipse shows its subtree outside the node's box. */
+  clipsToBox(): boolean {
+    return this._type === 'graphics' || !this._inverted
+  }
 
   /** Commands replayed into the stencil by its last update: only the new ones on a steady frame. */
   get lastReplayed(): number {
@@ -175,11 +208,10 @@ export class Mask extends Component implements RenderWrapper, HitClipper {
     if (stencil) {
       Mat.multiply(tmp, layerView, node.getWorldMatrix())
       lctx.save()
-      lctx.setTransform(tmp.a, tmp.b, tmp.c, tmp.d, tmp.tx, tmp.ty)
       lctx.globalAlpha = 1
       lctx.globalCompositeOperation = this.inverted ? 'destination-out' : 'destination-in'
       const s = state.scale
-      drawImageBox(lctx, stencil as unknown as Drawable, 0, 0, w * s, h * s, x0, y0, w, h)
+      drawImageBox(lctx, tmp, stencil as unknown as Drawable, 0, 0, w * s, h * s, x0, y0, w, h)
       lctx.restore()
     } else if (!this.inverted) return
 
