@@ -37,6 +37,9 @@ export class Sprite extends Component implements Drawing, Cover {
   private _tintedOf: SpriteFrame | null = null
   private _tintedVersion = -1
   private _tintedRgb = -1
+  private _wholeImg: Drawable | null = null
+  private _wholeFrame: SpriteFrame | null = null
+  private _whole = false
 
   get spriteFrame(): SpriteFrame | null {
     return this._frame
@@ -199,7 +202,8 @@ export class Sprite extends Component implements Drawing, Cover {
         const left = w / 2 + frame.offsetX * kx - dw / 2
         const top = h / 2 - frame.offsetY * ky - dh / 2
         ctx.drawImage(img, sx, sy, frame.width, frame.height, left, top, dw, dh)
-      } else ctx.drawImage(img, sx, sy, frame.width, frame.height, 0, 0, w, h)
+      } else if (this.isWhole(img, frame, sx, sy)) ctx.drawImage(img, 0, 0, w, h)
+      else ctx.drawImage(img, sx, sy, frame.width, frame.height, 0, 0, w, h)
     }
     if (filled) ctx.restore()
   }
@@ -211,6 +215,20 @@ export class Sprite extends Component implements Drawing, Cover {
       this._fillCss = `rgb(${Math.round(r)},${Math.round(g)},${Math.round(b)})`
     }
     return this._fillCss
+  }
+
+  /**
+   * Whether the frame's rect is all of the picture: then the short drawImage draws the
+   * same pixels, and some canvases run it several times faster. Asked of the picture
+   * once, as reading a canvas's size can cost a call into the canvas.
+   */
+  private isWhole(img: Drawable, frame: SpriteFrame, sx: number, sy: number): boolean {
+    if (img !== this._wholeImg || frame !== this._wholeFrame) {
+      this._wholeImg = img
+      this._wholeFrame = frame
+      this._whole = sx === 0 && sy === 0 && frame.width === img.width && frame.height === img.height
+    }
+    return this._whole
   }
 
   private tinted(frame: SpriteFrame, r: number, g: number, b: number): Drawable {

@@ -289,6 +289,7 @@ export class TextRaster {
     rc.setAlpha(alpha)
     rc.usePictureSpace(x, top)
     const img = this.canvas as unknown as Drawable
-    rc.ctx.drawImage(img, 0, 0, this.pxW, this.pxH, 0, 0, this.pxW / this.scale, this.pxH / this.scale)
+    // The whole canvas: the short form, which some canvases draw several times faster.
+    rc.ctx.drawImage(img, 0, 0, this.pxW / this.scale, this.pxH / this.scale)
   }
 }
