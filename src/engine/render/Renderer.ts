@@ -162,8 +162,8 @@ class TreeRenderer implements RenderContext {
     this.node = root
     this.opacity = 1
     this.tint = WHITE
-    this.alpha = Number.NaN
-    this.alphaCtx = null
+    this.alpha = pass.ctx.globalAlpha
+    this.alphaCtx = pass.ctx
     const clip = pass.clip
     this.cullX0 = clip ? clip.x0 : 0
     this.cullY0 = clip ? clip.y0 : 0
