@@ -521,19 +521,20 @@ export class RenderSystem implements FrameSystem {
     clip.y1 = vp.offsetY + vp.visible.height * vp.scale
     const cams = scene ? Camera.live().filter((c) => c.node.root === scene) : []
     const cover = scene && cams.length === 0 ? findCover(scene, vp.view, clip, null) : null
+    const wholeSurface = clip.x0 <= 0 && clip.y0 <= 0 && clip.x1 >= canvas.width && clip.y1 >= canvas.height
     // A cover over the whole surface paints every pixel the clear would.
-    const coversSurface =
-      cover !== null && clip.x0 <= 0 && clip.y0 <= 0 && clip.x1 >= canvas.width && clip.y1 >= canvas.height
-    if (!coversSurface) {
+    if (!(cover && wholeSurface)) {
       ctx.fillStyle = this._clearColor
       ctx.fillRect(0, 0, canvas.width, canvas.height)
     }
     if (scene) {
       // Letterbox: nothing is drawn outside the visible area.
-      ctx.save()
-      ctx.beginPath()
-      ctx.rect(vp.offsetX, vp.offsetY, vp.visible.width * vp.scale, vp.visible.height * vp.scale)
-      ctx.clip()
+      if (!wholeSurface) {
+        ctx.save()
+        ctx.beginPath()
+        ctx.rect(vp.offsetX, vp.offsetY, vp.visible.width * vp.scale, vp.visible.height * vp.scale)
+        ctx.clip()
+      }
       const pass: RenderPass = {
         ctx,
         view: vp.view,
@@ -558,7 +559,7 @@ export class RenderSystem implements FrameSystem {
           this.tree.run(scene, pass, this.stats)
         }
       }
-      ctx.restore()
+      if (!wholeSurface) ctx.restore()
     }
     // Changes made while drawing (a label laying itself out) are in this picture already.
     this.drawnVersion = sceneVersion()

@@ -502,9 +502,26 @@ describe('the draw path', () => {
     expect(render.stats.draws).toBe(20)
     // Around the pictures: the clear, and the reset after the pass.
     expect(transforms.mock.calls.length).toBe(20 + 2)
-    // The letterbox clip is the frame's only saved state.
-    expect(saves).toHaveBeenCalledOnce()
+    // Nothing saved: the screen fills the surface, so there is no letterbox to clip to either.
+    expect(saves).not.toHaveBeenCalled()
     // The reset before the clear, the second opacity, and the reset after the pass.
     expect(alphas).toEqual([1, 128 / 255, 1])
+  })
+})
+
+describe('a letterboxed screen', () => {
+  it('draws nothing outside the visible area, also from a cover bigger than it', () => {
+    // Wider than the design: bars left and right.
+    stage = headlessScene({ width: 800, height: 667, pixelRatio: 1 })
+    render = director.getSystem<RenderSystem>('render')!
+    const vp = director.viewport
+    expect(vp.offsetX).toBeGreaterThan(10)
+    fill('page', stage.canvas, color(0, 0, 200), 0, 0, 3000, 3000)
+    stage.step()
+    const ctx = stage.platform.surface.canvas.getContext('2d')
+    const at = (x: number) => [...ctx.getImageData(x, 300, 1, 1).data]
+    expect(at(Math.floor(vp.offsetX) - 2)).toEqual([0, 0, 0, 255])
+    expect(at(Math.ceil(vp.offsetX) + 2)).toEqual([0, 0, 200, 255])
+    expect(at(stage.platform.surface.canvas.width - 3)).toEqual([0, 0, 0, 255])
   })
 })
