@@ -33,7 +33,11 @@ export interface RenderContext {
    * node-space point (x, top), one unit per design unit.
    */
   usePictureSpace(x: number, top: number): void
-  /** Sets the context's global alpha, unless it already is that. */
+  /**
+   * Sets the context's global alpha, unless it already is that. The renderer keeps
+   * track of it: a drawing that sets ctx.globalAlpha itself puts it back (save and
+   * restore around it).
+   */
   setAlpha(alpha: number): void
   /** Counters of the current frame, read by benchmarks and tests. */
   stats: RenderStats
