@@ -1,5 +1,6 @@
 import type { Platform } from '../platform/Platform'
 import { type Component, setComponentRuntime } from './Component'
+import { markSceneChanged } from './changes'
 import { log } from './log'
 import { Mat, type Size } from './math'
 import { type Node, setNodeRuntime } from './Node'
@@ -168,6 +169,7 @@ export class Director {
     const offsetY = (pxH - visible.height * scale) / 2
     const view = new Mat(scale, 0, 0, -scale, offsetX, offsetY + visible.height * scale)
     this._viewport = { visible, scale, offsetX, offsetY, view }
+    markSceneChanged()
   }
 
   addSystem(sys: FrameSystem): void {
@@ -195,12 +197,14 @@ export class Director {
       old._destroyNow()
     }
     this._scene = scene
+    markSceneChanged()
     scene._onHierarchyChanged()
   }
 
   private activate(c: Component): void {
     if (c._active || c._destroyed || !c.enabled || !c.node._activeInLive) return
     c._active = true
+    markSceneChanged()
     if (!c._loaded) {
       c._loaded = true
       if (c.onLoad) safeCall(`${c.constructor.name}.onLoad`, () => c.onLoad?.())
@@ -216,6 +220,7 @@ export class Director {
   private deactivate(c: Component): void {
     if (!c._active) return
     c._active = false
+    markSceneChanged()
     this.live.delete(c)
     if (c.onDisable) safeCall(`${c.constructor.name}.onDisable`, () => c.onDisable?.())
     c._closeWhileEnabled()

@@ -1,5 +1,6 @@
 import type { TouchEvent } from '../input/TouchEvent'
 import type { Component, ComponentClass } from './Component'
+import { markSceneChanged } from './changes'
 import { EventTarget } from './EventTarget'
 import { type Color, Mat, type Size, type Vec2, WHITE } from './math'
 
@@ -78,8 +79,6 @@ export type NodeEventName = keyof NodeEventMap
  */
 export class Node extends EventTarget<NodeEventMap> {
   name: string
-  /** Render group; cameras draw the groups they are given. */
-  group = 'default'
 
   private _parent: Node | null = null
   private _children: Node[] = []
@@ -98,6 +97,7 @@ export class Node extends EventTarget<NodeEventMap> {
   private _color: Color = { ...WHITE }
   private _zIndex = 0
   private _active = true
+  private _group = 'default'
   /** Stable tie-breaker: order of addition to the current parent. */
   _arrival = 0
   private _localDirty = true
@@ -157,6 +157,7 @@ export class Node extends EventTarget<NodeEventMap> {
     this._children.push(child)
     this._childrenOrderDirty = true
     child._markWorldDirty()
+    markSceneChanged()
     this.emit(NodeEvent.CHILD_ADDED, child)
     child._onHierarchyChanged()
   }
@@ -176,6 +177,7 @@ export class Node extends EventTarget<NodeEventMap> {
     // Renumber so that ties follow the new order.
     for (const c of this._children) c._arrival = ++arrivalCounter
     this._childrenOrderDirty = true
+    markSceneChanged()
     this.emit(NodeEvent.CHILD_ORDER_CHANGED)
   }
 
@@ -196,6 +198,7 @@ export class Node extends EventTarget<NodeEventMap> {
     p._childrenOrderDirty = true
     this._parent = null
     this._markWorldDirty()
+    markSceneChanged()
     p.emit(NodeEvent.CHILD_REMOVED, this)
     this._onHierarchyChanged()
   }
@@ -256,6 +259,7 @@ export class Node extends EventTarget<NodeEventMap> {
   set active(v: boolean) {
     if (this._active === v) return
     this._active = v
+    markSceneChanged()
     this.emit(NodeEvent.ACTIVE_CHANGED, v)
     this._onHierarchyChanged()
   }
@@ -294,6 +298,7 @@ export class Node extends EventTarget<NodeEventMap> {
     const c = new ctor()
     c._attach(this)
     this._components.push(c)
+    markSceneChanged()
     if (this._activeInLive) runtime?.activateComponent(c)
     return c
   }
@@ -329,7 +334,9 @@ export class Node extends EventTarget<NodeEventMap> {
 
   _removeComponent(c: Component): void {
     const i = this._components.indexOf(c)
-    if (i >= 0) this._components.splice(i, 1)
+    if (i < 0) return
+    this._components.splice(i, 1)
+    markSceneChanged()
   }
 
   // ---- destruction ----
@@ -451,6 +458,7 @@ export class Node extends EventTarget<NodeEventMap> {
     if (ax === this._anchorX && ay === this._anchorY) return
     this._anchorX = ax
     this._anchorY = ay
+    markSceneChanged()
     this.emit(NodeEvent.ANCHOR_CHANGED)
   }
 
@@ -484,6 +492,7 @@ export class Node extends EventTarget<NodeEventMap> {
     if (nw === this._width && nh === this._height) return
     this._width = nw
     this._height = nh
+    markSceneChanged()
     this.emit(NodeEvent.SIZE_CHANGED)
   }
 
@@ -494,7 +503,10 @@ export class Node extends EventTarget<NodeEventMap> {
     return this._opacity
   }
   set opacity(v: number) {
-    this._opacity = Math.max(0, Math.min(255, v))
+    const o = Math.max(0, Math.min(255, v))
+    if (o === this._opacity) return
+    this._opacity = o
+    markSceneChanged()
   }
 
   /** Tint, multiplied down the tree; labels draw their text in it. */
@@ -502,7 +514,20 @@ export class Node extends EventTarget<NodeEventMap> {
     return this._color
   }
   set color(c: Color) {
+    const o = this._color
+    if (o.r === c.r && o.g === c.g && o.b === c.b && o.a === c.a) return
     this._color = { r: c.r, g: c.g, b: c.b, a: c.a }
+    markSceneChanged()
+  }
+
+  /** Render group; cameras draw the groups they are given. */
+  get group(): string {
+    return this._group
+  }
+  set group(g: string) {
+    if (g === this._group) return
+    this._group = g
+    markSceneChanged()
   }
 
   /** Order key among siblings. */
@@ -513,6 +538,7 @@ export class Node extends EventTarget<NodeEventMap> {
     const z = Math.trunc(v)
     if (z === this._zIndex) return
     this._zIndex = z
+    markSceneChanged()
     if (this._parent) {
       this._parent._childrenOrderDirty = true
       this._parent.emit(NodeEvent.CHILD_ORDER_CHANGED)
@@ -529,6 +555,7 @@ export class Node extends EventTarget<NodeEventMap> {
   private _markLocalDirty(): void {
     this._localDirty = true
     this._markWorldDirty()
+    markSceneChanged()
   }
 
   _markWorldDirty(): void {

@@ -59,6 +59,11 @@ export function colorToCss(c: Color, alphaScale = 1): string {
   return `rgba(${c.r},${c.g},${c.b},${((c.a / 255) * alphaScale).toFixed(4)})`
 }
 
+/** A colour's channels as one number, rounded to whole values as CSS colours are. */
+export function packRgb(r: number, g: number, b: number): number {
+  return (Math.round(r) << 16) | (Math.round(g) << 8) | Math.round(b)
+}
+
 export function colorEquals(a: Color, b: Color): boolean {
   return a.r === b.r && a.g === b.g && a.b === b.b && a.a === b.a
 }

@@ -1,4 +1,5 @@
 import { Component } from '../core/Component'
+import { markSceneChanged } from '../core/changes'
 import type { Color } from '../core/math'
 
 const liveCameras = new Set<Camera>()
@@ -9,12 +10,45 @@ const liveCameras = new Set<Camera>()
  * camera showed every group over the visible area.
  */
 export class Camera extends Component {
-  groups: string[] = ['default']
+  private _groups: readonly string[] = ['default']
+  private _depth = 0
+  private _clearColor: Color | null = null
+  private _zoom = 1
+
+  /** Set a new list to change what the camera shows. */
+  get groups(): readonly string[] {
+    return this._groups
+  }
+  set groups(v: readonly string[]) {
+    this._groups = v.slice()
+    markSceneChanged()
+  }
+
   /** Cameras draw in ascending depth. */
-  depth = 0
+  get depth(): number {
+    return this._depth
+  }
+  set depth(v: number) {
+    this._depth = v
+    markSceneChanged()
+  }
+
   /** Clear colour before this camera draws; null keeps what lower cameras drew. */
-  clearColor: Color | null = null
-  zoom = 1
+  get clearColor(): Color | null {
+    return this._clearColor
+  }
+  set clearColor(c: Color | null) {
+    this._clearColor = c ? { ...c } : null
+    markSceneChanged()
+  }
+
+  get zoom(): number {
+    return this._zoom
+  }
+  set zoom(v: number) {
+    this._zoom = v
+    markSceneChanged()
+  }
 
   static live(): Camera[] {
     return [...liveCameras].sort((a, b) => a.depth - b.depth)

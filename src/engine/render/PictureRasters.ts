@@ -108,6 +108,11 @@ export class PictureRasters {
     return this.rasterize(entry, kx, ky, px, py)
   }
 
+  /** Whether the frame is drawn from rasters of ours, rather than from its own texture. */
+  isVector(frame: SpriteFrame): boolean {
+    return this.entry(frame).vector
+  }
+
   /** Rasterises a picture that has just loaded at the screen's scale, so its first frame on screen does not. */
   prepare(frame: SpriteFrame): void {
     const k = director.viewport.scale

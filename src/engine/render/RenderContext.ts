@@ -3,14 +3,18 @@ import type { Node } from '../core/Node'
 import type { Drawable, PlatformCanvas } from '../platform/Platform'
 
 /**
- * What a drawing component gets: the 2D context already set to the node's space
- * (origin at the anchor point, y up, one unit per design unit), and the opacity and
- * tint inherited down the tree.
+ * What a drawing component gets: the node being drawn with its matrix to the target,
+ * and the opacity and tint inherited down the tree. The context's transform and
+ * alpha are whatever the last drawing left: a component sets the space it draws in
+ * (useNodeSpace, usePictureSpace) and its alpha (setAlpha) itself, each once, so a
+ * frame sets no state that nothing uses.
  */
 export interface RenderContext {
   ctx: CanvasRenderingContext2D
   /** World to target pixels of the current pass. */
   view: Mat
+  /** Node space of the node being drawn (origin at the anchor point, y up) to target pixels. */
+  readonly matrix: Mat
   /** Accumulated opacity 0-1 of the node being drawn. */
   opacity: number
   /** Accumulated tint of the node being drawn. */
@@ -22,23 +26,46 @@ export interface RenderContext {
   targetWidth: number
   targetHeight: number
   createCanvas(width: number, height: number): PlatformCanvas
-  /** Sets the context's transform to the given node's space. */
-  useNodeSpace(node: Node): void
-  /** Counters of the current frame, read by benchmarks. */
+  /** Sets the context's transform to a node's space; without a node, to the one being drawn. */
+  useNodeSpace(node?: Node): void
+  /**
+   * Sets the context's transform to the space a picture is stored in: y down from the
+   * node-space point (x, top), one unit per design unit.
+   */
+  usePictureSpace(x: number, top: number): void
+  /**
+   * Sets the context's global alpha, unless it already is that. The renderer keeps
+   * track of it: a drawing that sets ctx.globalAlpha itself puts it back (save and
+   * restore around it).
+   */
+  setAlpha(alpha: number): void
+  /** Counters of the current frame, read by benchmarks and tests. */
   stats: RenderStats
 }
 
 export interface RenderStats {
+  /** Nodes visited and shown. */
   nodes: number
+  /** Drawing components that drew. */
   draws: number
+  /** Nodes whose drawing lay outside the screen or outside the mask around them. */
+  culled: number
+  /** Subtrees left out because a view drawn later covers the whole screen. */
+  covered: number
+}
+
+export function emptyStats(): RenderStats {
+  return { nodes: 0, draws: 0, culled: 0, covered: 0 }
 }
 
 /**
- * Draws a picture into the node-space box whose bottom-left corner is (x, y):
- * pictures are stored top row first, so the y axis is flipped around the box.
+ * Draws a picture into the node-space box whose bottom-left corner is (x, y), `m`
+ * being node space to the context's pixels. Pictures are stored top row first, so the
+ * y axis is flipped around the box: the flip is folded into the one transform set.
  */
 export function drawImageBox(
   ctx: CanvasRenderingContext2D,
+  m: Mat,
   img: Drawable,
   sx: number,
   sy: number,
@@ -50,9 +77,7 @@ export function drawImageBox(
   h: number,
 ): void {
   if (w === 0 || h === 0 || sw <= 0 || sh <= 0) return
-  ctx.save()
-  ctx.translate(x, y + h)
-  ctx.scale(1, -1)
+  const top = y + h
+  ctx.setTransform(m.a, m.b, -m.c, -m.d, m.a * x + m.c * top + m.tx, m.b * x + m.d * top + m.ty)
   ctx.drawImage(img, sx, sy, sw, sh, 0, 0, w, h)
-  ctx.restore()
 }

@@ -1,19 +1,28 @@
-import { director, type FrameSystem } from '../core/Director'
+import { sceneVersion, takeAnotherFrame } from '../core/changes'
+import { director, type FrameSystem, type Viewport } from '../core/Director'
+import { log } from '../core/log'
 import { type Color, colorToCss, Mat, WHITE } from '../core/math'
 import type { Node } from '../core/Node'
-import { safeCall } from '../core/safeCall'
 import type { PlatformCanvas } from '../platform/Platform'
 import { Camera } from './Camera'
-import type { RenderContext, RenderStats } from './RenderContext'
+import { liveCovers } from './covers'
+import { emptyStats, type RenderContext, type RenderStats } from './RenderContext'
 
 /** A component that draws its node's content. */
 export interface Drawing {
   render(rc: RenderContext): void
+  /**
+   * How far, in node units, the drawing reaches past its node's box at most. A
+   * drawing without it may reach anywhere, so it is drawn wherever its node is.
+   */
+  cullMargin?(): number
 }
 
 /** A component that wraps the drawing of its node and subtree (masks). */
 export interface RenderWrapper {
   wrapRender(rc: RenderContext, drawContent: () => void): void
+  /** Whether the subtree shows only inside the node's box: what lies outside is not drawn. */
+  clipsToBox?(): boolean
 }
 
 function isDrawing(c: object): c is Drawing {
@@ -24,15 +33,25 @@ function isWrapper(c: object): c is RenderWrapper {
   return typeof (c as Partial<RenderWrapper>).wrapRender === 'function'
 }
 
-function mulTint(a: Color, b: Color): Color {
-  if (b.r === 255 && b.g === 255 && b.b === 255 && b.a === 255) return a
-  if (a.r === 255 && a.g === 255 && a.b === 255 && a.a === 255) return b
-  return {
-    r: (a.r * b.r) / 255,
-    g: (a.g * b.g) / 255,
-    b: (a.b * b.b) / 255,
-    a: (a.a * b.a) / 255,
+function isWhite(c: Color): boolean {
+  return c.r === 255 && c.g === 255 && c.b === 255 && c.a === 255
+}
+
+function wrapperOf(node: Node): RenderWrapper | null {
+  const comps = node.components
+  for (let i = 0; i < comps.length; i++) {
+    const c = comps[i]!
+    if (c._active && isWrapper(c)) return c
   }
+  return null
+}
+
+/** Pixels of a target, edges included: x0 <= x < x1. */
+export interface PixelRect {
+  x0: number
+  y0: number
+  x1: number
+  y1: number
 }
 
 export interface RenderPass {
@@ -43,70 +62,369 @@ export interface RenderPass {
   height: number
   /** Which groups this pass draws; null draws all. */
   groups: ((group: string) => boolean) | null
+  /** The part of the target drawn into (the visible area of a letterboxed screen); the whole target without it. */
+  clip?: PixelRect
+  /** A node that covers the clip opaquely: nothing drawn before it in this pass is drawn. */
+  cover?: Node | null
 }
 
 const tmp = new Mat()
+// Box corners within this many pixels of the clip's edges still count as reaching them.
+const EDGE = 1e-3
 
-/** Draws a tree into a 2D context for one pass (one camera). */
-export function renderTree(root: Node, pass: RenderPass, stats: RenderStats): void {
-  const { ctx, view } = pass
-  const rc: RenderContext = {
-    ctx,
-    view,
-    opacity: 1,
-    tint: WHITE,
-    node: root,
-    pixelScale: pass.pixelScale,
-    targetWidth: pass.width,
-    targetHeight: pass.height,
-    createCanvas: (w, h) => director.platform.createCanvas(w, h),
-    // Through rc, not the pass: a layer (an inverted mask) redirects its subtree by swapping rc.ctx and rc.view.
-    useNodeSpace(node: Node) {
-      Mat.multiply(tmp, rc.view, node.getWorldMatrix())
-      rc.ctx.setTransform(tmp.a, tmp.b, tmp.c, tmp.d, tmp.tx, tmp.ty)
-    },
-    stats,
+/**
+ * Draws a tree into a 2D context for one pass. It is the RenderContext the drawing
+ * components get: one object for the whole pass, so drawing a node allocates nothing.
+ */
+class TreeRenderer implements RenderContext {
+  ctx!: CanvasRenderingContext2D
+  view!: Mat
+  opacity = 1
+  tint: Color = WHITE
+  node!: Node
+  pixelScale = 1
+  targetWidth = 0
+  targetHeight = 0
+  stats: RenderStats = emptyStats()
+  private passView!: Mat
+  private readonly own = new Mat()
+  // What `own` was made for: the node drawn and the view, which a layer swaps under its subtree.
+  private ownNode: Node | null = null
+  private ownView: Mat | null = null
+  private groups: ((group: string) => boolean) | null = null
+  private alpha = Number.NaN
+  private alphaCtx: CanvasRenderingContext2D | null = null
+  // Culling: the pixels of the pass that the current subtree can show in.
+  private cullX0 = 0
+  private cullY0 = 0
+  private cullX1 = 0
+  private cullY1 = 0
+  /** Tints of nodes that multiply a tint other than white, one per depth, reused. */
+  private readonly tints: Color[] = []
+  /** The path from the root to the cover, by depth; empty when nothing covers. */
+  private readonly coverPath: Node[] = []
+  private cover: Node | null = null
+  private underCover = false
+  // What the wrapped content to draw is, between a wrapper's start and its call back.
+  private wrappedNode: Node | null = null
+  private wrappedDepth = 0
+  private wrappedOpacity = 1
+  private wrappedTint: Color = WHITE
+  private readonly drawWrapped = (): void => {
+    const node = this.wrappedNode
+    if (!node) return
+    this.wrappedNode = null
+    this.drawContent(node, this.wrappedDepth, this.wrappedOpacity, this.wrappedTint)
   }
-  const drawNode = (node: Node, parentOpacity: number, parentTint: Color): void => {
+
+  createCanvas(w: number, h: number): PlatformCanvas {
+    return director.platform.createCanvas(w, h)
+  }
+
+  get matrix(): Mat {
+    const m = this.own
+    if (this.ownNode !== this.node || this.ownView !== this.view) {
+      Mat.multiply(m, this.view, this.node.getWorldMatrix())
+      this.ownNode = this.node
+      this.ownView = this.view
+    }
+    return m
+  }
+
+  useNodeSpace(node?: Node): void {
+    const m = node && node !== this.node ? Mat.multiply(tmp, this.view, node.getWorldMatrix()) : this.matrix
+    this.ctx.setTransform(m.a, m.b, m.c, m.d, m.tx, m.ty)
+  }
+
+  usePictureSpace(x: number, top: number): void {
+    const m = this.matrix
+    this.ctx.setTransform(m.a, m.b, -m.c, -m.d, m.a * x + m.c * top + m.tx, m.b * x + m.d * top + m.ty)
+  }
+
+  setAlpha(alpha: number): void {
+    if (alpha === this.alpha && this.ctx === this.alphaCtx) return
+    this.ctx.globalAlpha = alpha
+    this.alpha = alpha
+    this.alphaCtx = this.ctx
+  }
+
+  run(root: Node, pass: RenderPass, stats: RenderStats): void {
+    this.ctx = pass.ctx
+    this.view = pass.view
+    this.passView = pass.view
+    this.ownNode = null
+    this.ownView = null
+    this.pixelScale = pass.pixelScale
+    this.targetWidth = pass.width
+    this.targetHeight = pass.height
+    this.groups = pass.groups
+    this.stats = stats
+    this.node = root
+    this.opacity = 1
+    this.tint = WHITE
+    this.alpha = pass.ctx.globalAlpha
+    this.alphaCtx = pass.ctx
+    const clip = pass.clip
+    this.cullX0 = clip ? clip.x0 : 0
+    this.cullY0 = clip ? clip.y0 : 0
+    this.cullX1 = clip ? clip.x1 : pass.width
+    this.cullY1 = clip ? clip.y1 : pass.height
+    this.cover = pass.cover ?? null
+    this.coverPath.length = 0
+    if (this.cover) {
+      for (let n: Node | null = this.cover; n; n = n.parent) this.coverPath.push(n)
+      this.coverPath.reverse()
+      if (this.coverPath[0] !== root) {
+        this.cover = null
+        this.coverPath.length = 0
+      }
+    }
+    this.underCover = this.cover !== null
+    this.drawNode(root, 0, 1, WHITE)
+    pass.ctx.setTransform(1, 0, 0, 1, 0, 0)
+    pass.ctx.globalAlpha = 1
+  }
+
+  /** The tint of a node under `parent`: white and untinted nodes pass the same object down. */
+  private tintAt(depth: number, parent: Color, own: Color): Color {
+    if (isWhite(own)) return parent
+    if (isWhite(parent)) return own
+    let t = this.tints[depth]
+    if (!t) {
+      t = { r: 255, g: 255, b: 255, a: 255 }
+      this.tints[depth] = t
+    }
+    t.r = (parent.r * own.r) / 255
+    t.g = (parent.g * own.g) / 255
+    t.b = (parent.b * own.b) / 255
+    t.a = (parent.a * own.a) / 255
+    return t
+  }
+
+  private drawNode(node: Node, depth: number, parentOpacity: number, parentTint: Color): void {
     if (!node.active) return
     const opacity = parentOpacity * (node.opacity / 255)
     if (opacity <= 0) return
-    const tint = mulTint(parentTint, node.color)
-    stats.nodes++
-    const drawContent = (): void => {
-      if (!pass.groups || pass.groups(node.group)) {
-        for (const c of node.components) {
-          if (!c._active || !isDrawing(c)) continue
-          rc.node = node
-          rc.opacity = opacity
-          rc.tint = tint
-          rc.useNodeSpace(node)
-          rc.ctx.globalAlpha = 1
-          stats.draws++
-          safeCall(`${c.constructor.name}.render`, () => c.render(rc))
+    const tint = this.tintAt(depth, parentTint, node.color)
+    if (this.underCover) {
+      if (this.coverPath[depth] !== node) {
+        // Drawn before the cover and not above it: hidden under it, with its whole subtree.
+        this.stats.covered++
+        return
+      }
+      if (node === this.cover) this.underCover = false
+      else {
+        // Above the cover: its own content lies under it too, some of its children may not.
+        const kids = node.sortedChildren
+        for (let i = 0; i < kids.length; i++) this.drawNode(kids[i]!, depth + 1, opacity, tint)
+        return
+      }
+    }
+    this.stats.nodes++
+    const wrapper = wrapperOf(node)
+    if (!wrapper) {
+      this.drawContent(node, depth, opacity, tint)
+      return
+    }
+    const x0 = this.cullX0
+    const y0 = this.cullY0
+    const x1 = this.cullX1
+    const y1 = this.cullY1
+    if (wrapper.clipsToBox?.()) {
+      Mat.multiply(tmp, this.passView, node.getWorldMatrix())
+      this.clipCullTo(node, tmp)
+      if (this.cullX0 >= this.cullX1 || this.cullY0 >= this.cullY1) {
+        this.stats.culled++
+        this.setCull(x0, y0, x1, y1)
+        return
+      }
+    }
+    this.node = node
+    this.opacity = opacity
+    this.tint = tint
+    this.wrappedNode = node
+    this.wrappedDepth = depth
+    this.wrappedOpacity = opacity
+    this.wrappedTint = tint
+    try {
+      wrapper.wrapRender(this, this.drawWrapped)
+    } catch (err) {
+      log.error(`${wrapper.constructor.name}.wrapRender failed:`, err)
+    } finally {
+      this.wrappedNode = null
+      // A wrapper restores the context it saved, whatever alpha was set inside.
+      this.alpha = Number.NaN
+      this.setCull(x0, y0, x1, y1)
+    }
+  }
+
+  private drawContent(node: Node, depth: number, opacity: number, tint: Color): void {
+    if (!this.groups || this.groups(node.group)) {
+      const comps = node.components
+      let placed = false
+      for (let i = 0; i < comps.length; i++) {
+        const c = comps[i]!
+        if (!c._active || !isDrawing(c)) continue
+        this.node = node
+        if (!placed) {
+          placed = true
+          if (this.outsideCull(node, comps)) {
+            this.stats.culled++
+            break
+          }
+        }
+        this.opacity = opacity
+        this.tint = tint
+        this.stats.draws++
+        try {
+          c.render(this)
+        } catch (err) {
+          log.error(`${c.constructor.name}.render failed:`, err)
         }
       }
-      const kids = node.sortedChildren
-      for (let i = 0; i < kids.length; i++) drawNode(kids[i]!, opacity, tint)
     }
-    let wrapper: RenderWrapper | null = null
-    for (const c of node.components) {
-      if (c._active && isWrapper(c)) {
-        wrapper = c
-        break
-      }
-    }
-    if (wrapper) {
-      const w = wrapper
-      rc.node = node
-      rc.opacity = opacity
-      rc.tint = tint
-      safeCall(`${w.constructor.name}.wrapRender`, () => w.wrapRender(rc, drawContent))
-    } else drawContent()
+    const kids = node.sortedChildren
+    for (let i = 0; i < kids.length; i++) this.drawNode(kids[i]!, depth + 1, opacity, tint)
   }
-  drawNode(root, 1, WHITE)
-  ctx.setTransform(1, 0, 0, 1, 0, 0)
-  ctx.globalAlpha = 1
+
+  private setCull(x0: number, y0: number, x1: number, y1: number): void {
+    this.cullX0 = x0
+    this.cullY0 = y0
+    this.cullX1 = x1
+    this.cullY1 = y1
+  }
+
+  /** Narrows the cull rect to the pixels of the node's box under `m`. */
+  private clipCullTo(node: Node, m: Mat): void {
+    const w = node.width
+    const h = node.height
+    const bx = -node.anchorX * w
+    const by = -node.anchorY * h
+    boxBounds(m, bx, by, bx + w, by + h)
+    if (bounds.x0 > this.cullX0) this.cullX0 = bounds.x0
+    if (bounds.y0 > this.cullY0) this.cullY0 = bounds.y0
+    if (bounds.x1 < this.cullX1) this.cullX1 = bounds.x1
+    if (bounds.y1 < this.cullY1) this.cullY1 = bounds.y1
+  }
+
+  /** Whether everything the node's drawings draw lies outside the pixels its subtree can show in. */
+  private outsideCull(node: Node, comps: Node['components']): boolean {
+    let margin = 0
+    for (let i = 0; i < comps.length; i++) {
+      const c = comps[i]!
+      if (!c._active || !isDrawing(c)) continue
+      if (!c.cullMargin) return false
+      const m = c.cullMargin()
+      if (m > margin) margin = m
+    }
+    // Culling is in the pass's pixels, also inside a layer that redirects the drawing.
+    const m =
+      this.view === this.passView ? this.matrix : Mat.multiply(tmp, this.passView, node.getWorldMatrix())
+    const w = node.width
+    const h = node.height
+    const bx = -node.anchorX * w - margin
+    const by = -node.anchorY * h - margin
+    boxBounds(m, bx, by, bx + w + 2 * margin, by + h + 2 * margin)
+    return (
+      bounds.x1 <= this.cullX0 ||
+      bounds.x0 >= this.cullX1 ||
+      bounds.y1 <= this.cullY0 ||
+      bounds.y0 >= this.cullY1
+    )
+  }
+}
+
+const bounds: PixelRect = { x0: 0, y0: 0, x1: 0, y1: 0 }
+
+/** The pixel bounds of a node-space box under `m`, into `bounds`. */
+function boxBounds(m: Mat, x0: number, y0: number, x1: number, y1: number): void {
+  const ax = m.a * x0
+  const bx = m.a * x1
+  const cy0 = m.c * y0
+  const cy1 = m.c * y1
+  const bx0 = m.b * x0
+  const bx1 = m.b * x1
+  const dy0 = m.d * y0
+  const dy1 = m.d * y1
+  bounds.x0 = Math.min(ax, bx) + Math.min(cy0, cy1) + m.tx
+  bounds.x1 = Math.max(ax, bx) + Math.max(cy0, cy1) + m.tx
+  bounds.y0 = Math.min(bx0, bx1) + Math.min(dy0, dy1) + m.ty
+  bounds.y1 = Math.max(bx0, bx1) + Math.max(dy0, dy1) + m.ty
+}
+
+/** Draws a tree into a 2D context for one pass (one camera). */
+export function renderTree(root: Node, pass: RenderPass, stats: RenderStats): void {
+  new TreeRenderer().run(root, pass, stats)
+}
+
+/** Every ancestor shown as it is: active, fully opaque, untinted alpha, and nothing that masks it. */
+function shownWhole(node: Node, root: Node): boolean {
+  let n: Node | null = node
+  for (; n; n = n.parent) {
+    if (!n.active || n.opacity !== 255 || n.color.a !== 255 || wrapperOf(n)) return false
+    if (n === root) return true
+  }
+  return false
+}
+
+function depthOf(node: Node): number {
+  let d = 0
+  for (let p = node.parent; p; p = p.parent) d++
+  return d
+}
+
+/** Whether `a` draws before `b` in a tree they share. */
+function drawsBefore(a: Node, b: Node): boolean {
+  let x = a
+  let y = b
+  let dx = depthOf(a)
+  let dy = depthOf(b)
+  for (; dx > dy; dx--) x = x.parent!
+  for (; dy > dx; dy--) y = y.parent!
+  // One holds the other: a node draws before its subtree.
+  if (x === y) return y === a
+  while (x.parent !== y.parent) {
+    x = x.parent!
+    y = y.parent!
+  }
+  const kids = x.parent?.sortedChildren ?? []
+  return kids.indexOf(x) < kids.indexOf(y)
+}
+
+/**
+ * The last node, in drawing order, whose drawing covers the whole clip opaquely: a
+ * full-screen background shown at full opacity, upright, not under a mask. Nothing
+ * drawn before it shows.
+ */
+export function findCover(
+  root: Node,
+  view: Mat,
+  clip: PixelRect,
+  groups: ((group: string) => boolean) | null,
+): Node | null {
+  let best: Node | null = null
+  for (const c of liveCovers()) {
+    const n = c.node
+    if (best === n || (groups && !groups(n.group))) continue
+    const m = Mat.multiply(tmp, view, n.getWorldMatrix())
+    // Upright only: a turned box covering the screen is too rare to be worth the test.
+    if (Math.abs(m.b) > 1e-9 || Math.abs(m.c) > 1e-9) continue
+    const w = n.width
+    const h = n.height
+    const bx = -n.anchorX * w
+    const by = -n.anchorY * h
+    boxBounds(m, bx, by, bx + w, by + h)
+    if (
+      bounds.x0 > clip.x0 + EDGE ||
+      bounds.y0 > clip.y0 + EDGE ||
+      bounds.x1 < clip.x1 - EDGE ||
+      bounds.y1 < clip.y1 - EDGE
+    )
+      continue
+    if (!shownWhole(n, root) || !c.coversBox()) continue
+    if (!best || drawsBefore(best, n)) best = n
+  }
+  return best
 }
 
 /** View of a camera: its node's world position at the centre of the visible area, scaled by zoom. */
@@ -117,66 +435,140 @@ function cameraView(cam: Camera, base: Mat, visibleW: number, visibleH: number):
   return Mat.multiply(new Mat(), base, m)
 }
 
-/** The frame's last system: clears the surface and draws the scene through its cameras. */
+/**
+ * The frame's last system: draws the scene through its cameras when something on
+ * screen changed since the frame it drew last, and leaves the surface alone otherwise.
+ */
 export class RenderSystem implements FrameSystem {
   readonly name = 'render'
   readonly order = 60
-  clearColor = '#000'
-  stats: RenderStats = { nodes: 0, draws: 0 }
+  private _clearColor = '#000'
+  /** What the last frame drew: all zero for a frame that drew nothing. */
+  readonly stats: RenderStats = emptyStats()
   /** Frames per rendered frame; headless runs that only sample pixels now and then raise it. */
   interval = 1
+  /** Draws every frame, changed or not: the full redraw that benchmarks compare against. */
+  forceRedraw = false
+  /** Frames drawn since the engine started; frames in which nothing changed do not count. */
+  framesDrawn = 0
   private countdown = 0
+  private readonly tree = new TreeRenderer()
+  private drawnVersion = -1
+  private drawnViewport: Viewport | null = null
+  private drawnSurface: PlatformCanvas | null = null
+  private drawnWidth = 0
+  private drawnHeight = 0
+  private readonly clip: PixelRect = { x0: 0, y0: 0, x1: 0, y1: 0 }
+
+  get clearColor(): string {
+    return this._clearColor
+  }
+  set clearColor(c: string) {
+    if (c === this._clearColor) return
+    this._clearColor = c
+    this.drawnVersion = -1
+  }
+
+  /** Whether anything on screen changed since the last frame drawn. */
+  get changed(): boolean {
+    const surface = director.platform.surface.canvas
+    return (
+      sceneVersion() !== this.drawnVersion ||
+      director.viewport !== this.drawnViewport ||
+      surface !== this.drawnSurface ||
+      surface.width !== this.drawnWidth ||
+      surface.height !== this.drawnHeight
+    )
+  }
 
   update(): void {
+    // A change made on a frame that is not drawn stays pending: the versions still differ.
     if (this.interval > 1) {
       if (this.countdown > 0) {
         this.countdown--
+        this.drewNothing()
         return
       }
       this.countdown = this.interval - 1
     }
-    this.renderNow()
+    // Taken before drawing, so that a drawing asking again asks for the frame after this one.
+    const again = takeAnotherFrame()
+    if (this.forceRedraw || again || this.changed) this.renderNow()
+    else this.drewNothing()
   }
 
-  /** Draws the current state of the scene to the surface. */
+  private drewNothing(): void {
+    const s = this.stats
+    s.nodes = 0
+    s.draws = 0
+    s.culled = 0
+    s.covered = 0
+  }
+
+  /** Draws the current state of the scene to the surface, changed or not. */
   renderNow(): void {
     const scene = director.scene
     const canvas = director.platform.surface.canvas
     const ctx = canvas.getContext('2d')
+    const vp = director.viewport
+    this.drewNothing()
+    this.framesDrawn++
     ctx.setTransform(1, 0, 0, 1, 0, 0)
     ctx.globalAlpha = 1
     ctx.globalCompositeOperation = 'source-over'
-    ctx.fillStyle = this.clearColor
-    ctx.fillRect(0, 0, canvas.width, canvas.height)
-    this.stats = { nodes: 0, draws: 0 }
-    if (!scene) return
-    const vp = director.viewport
-    // Letterbox: nothing is drawn outside the visible area.
-    ctx.save()
-    ctx.beginPath()
-    ctx.rect(vp.offsetX, vp.offsetY, vp.visible.width * vp.scale, vp.visible.height * vp.scale)
-    ctx.clip()
-    const cams = Camera.live().filter((c) => c.node.root === scene)
-    const base = {
-      ctx,
-      pixelScale: vp.scale,
-      width: canvas.width,
-      height: canvas.height,
+    const clip = this.clip
+    clip.x0 = vp.offsetX
+    clip.y0 = vp.offsetY
+    clip.x1 = vp.offsetX + vp.visible.width * vp.scale
+    clip.y1 = vp.offsetY + vp.visible.height * vp.scale
+    const cams = scene ? Camera.live().filter((c) => c.node.root === scene) : []
+    const cover = scene && cams.length === 0 ? findCover(scene, vp.view, clip, null) : null
+    const wholeSurface = clip.x0 <= 0 && clip.y0 <= 0 && clip.x1 >= canvas.width && clip.y1 >= canvas.height
+    // A cover over the whole surface paints every pixel the clear would.
+    if (!(cover && wholeSurface)) {
+      ctx.fillStyle = this._clearColor
+      ctx.fillRect(0, 0, canvas.width, canvas.height)
     }
-    if (cams.length === 0) {
-      renderTree(scene, { ...base, view: vp.view, groups: null }, this.stats)
-    } else {
-      for (const cam of cams) {
-        if (cam.clearColor) {
-          ctx.setTransform(1, 0, 0, 1, 0, 0)
-          ctx.fillStyle = colorToCss(cam.clearColor)
-          ctx.fillRect(0, 0, canvas.width, canvas.height)
-        }
-        const view = cameraView(cam, vp.view, vp.visible.width, vp.visible.height)
-        renderTree(scene, { ...base, view, groups: (g) => cam.showsGroup(g) }, this.stats)
+    if (scene) {
+      // Letterbox: nothing is drawn outside the visible area.
+      if (!wholeSurface) {
+        ctx.save()
+        ctx.beginPath()
+        ctx.rect(vp.offsetX, vp.offsetY, vp.visible.width * vp.scale, vp.visible.height * vp.scale)
+        ctx.clip()
       }
+      const pass: RenderPass = {
+        ctx,
+        view: vp.view,
+        pixelScale: vp.scale,
+        width: canvas.width,
+        height: canvas.height,
+        groups: null,
+        clip,
+        cover,
+      }
+      if (cams.length === 0) this.tree.run(scene, pass, this.stats)
+      else {
+        for (const cam of cams) {
+          if (cam.clearColor) {
+            ctx.setTransform(1, 0, 0, 1, 0, 0)
+            ctx.fillStyle = colorToCss(cam.clearColor)
+            ctx.fillRect(0, 0, canvas.width, canvas.height)
+          }
+          pass.view = cameraView(cam, vp.view, vp.visible.width, vp.visible.height)
+          pass.groups = (g) => cam.showsGroup(g)
+          pass.cover = findCover(scene, pass.view, clip, pass.groups)
+          this.tree.run(scene, pass, this.stats)
+        }
+      }
+      if (!wholeSurface) ctx.restore()
     }
-    ctx.restore()
+    // Changes made while drawing (a label laying itself out) are in this picture already.
+    this.drawnVersion = sceneVersion()
+    this.drawnViewport = vp
+    this.drawnSurface = canvas
+    this.drawnWidth = canvas.width
+    this.drawnHeight = canvas.height
   }
 }
 
@@ -205,7 +597,7 @@ export function renderToCanvas(
   renderTree(
     root,
     { ctx, view, pixelScale: 1, width: w, height: h, groups: groups ? (g) => groups.includes(g) : null },
-    { nodes: 0, draws: 0 },
+    emptyStats(),
   )
   return canvas
 }

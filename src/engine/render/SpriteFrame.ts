@@ -1,3 +1,4 @@
+import { markSceneChanged } from '../core/changes'
 import type { Drawable, PlatformCanvas } from '../platform/Platform'
 
 /** Border widths of a 9-slice picture in texture pixels: they keep their size when the picture stretches. */
@@ -78,6 +79,7 @@ export class SpriteFrame {
 
   markTextureChanged(): void {
     this._version++
+    markSceneChanged()
   }
 
   get insets(): SliceInsets {
@@ -85,6 +87,7 @@ export class SpriteFrame {
   }
 
   set insets(v: SliceInsets) {
+    markSceneChanged()
     this.insetLeft = v.left
     this.insetRight = v.right
     this.insetTop = v.top

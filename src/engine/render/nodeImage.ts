@@ -2,6 +2,7 @@ import { director } from '../core/Director'
 import { Mat } from '../core/math'
 import type { Node } from '../core/Node'
 import type { PlatformCanvas } from '../platform/Platform'
+import { emptyStats } from './RenderContext'
 import { renderTree } from './Renderer'
 
 /**
@@ -25,7 +26,7 @@ export function renderNodeToCanvas(node: Node): PlatformCanvas | null {
   renderTree(
     node,
     { ctx: canvas.getContext('2d'), view, pixelScale: 1, width: w, height: h, groups: null },
-    { nodes: 0, draws: 0 },
+    emptyStats(),
   )
   return canvas
 }

@@ -1,3 +1,4 @@
+import { markSceneChanged } from '../core/changes'
 import type { FrameSystem } from '../core/Director'
 import { log } from '../core/log'
 import { Node } from '../core/Node'
@@ -114,6 +115,8 @@ class PropsAction implements Action {
           if (opts.onStart) safeCall('tween onStart', () => opts.onStart?.(target))
         }
         elapsed += dt
+        // Whatever the target is, what it moves is likely drawn: a running tween redraws.
+        markSceneChanged()
         if (elapsed >= duration) {
           for (const k of keys) target[k] = landed(from[k], to[k])
           if (opts.onUpdate) safeCall('tween onUpdate', () => opts.onUpdate?.(target, 1))
@@ -137,6 +140,7 @@ class SetAction implements Action {
     return {
       step(dt) {
         if (target) for (const k of Object.keys(props)) target[k] = snapshot(props[k])
+        markSceneChanged()
         return dt
       },
     }

@@ -1,4 +1,5 @@
 import { Component } from '../core/Component'
+import { markSceneChanged } from '../core/changes'
 import { type Color, colorToCss, type Vec2, WHITE } from '../core/math'
 import type { RenderContext } from '../render/RenderContext'
 import type { Drawing } from '../render/Renderer'
@@ -53,6 +54,11 @@ export class Graphics extends Component implements Drawing {
   private _cleared = 0
   /** Set by a graphics mask while it draws: the shape is its stencil and is not drawn. */
   _usedAsStencil = false
+  // The CSS of each command's colour under the tint and alpha of the last replay: a
+  // steady drawing replayed every frame builds no colour strings.
+  private _css: (string | undefined)[] = []
+  private readonly _cssUnder: Color = { r: -1, g: -1, b: -1, a: -1 }
+  private _cssAlpha = -1
 
   /** Grows with every command, and on clear(). */
   get commandVersion(): number {
@@ -76,6 +82,7 @@ export class Graphics extends Component implements Drawing {
     this.pathStarts.push(this.pathStart)
     this.cmds.push(c)
     this._version++
+    markSceneChanged()
   }
 
   private path(c: PathCommand, needsPen: boolean): void {
@@ -171,6 +178,8 @@ export class Graphics extends Component implements Drawing {
     this.subpathStart = null
     this._cleared++
     this._version++
+    this._css = []
+    markSceneChanged()
   }
 
   /**
@@ -183,6 +192,22 @@ export class Graphics extends Component implements Drawing {
     const n = this.cmds.length
     const from = Math.max(0, fromCommand)
     if (from >= n) return 0
+    const under = this._cssUnder
+    if (
+      alpha !== this._cssAlpha ||
+      tint.r !== under.r ||
+      tint.g !== under.g ||
+      tint.b !== under.b ||
+      tint.a !== under.a
+    ) {
+      this._css = []
+      this._cssAlpha = alpha
+      under.r = tint.r
+      under.g = tint.g
+      under.b = tint.b
+      under.a = tint.a
+    }
+    const css = this._css
     let pathDone = false
     ctx.beginPath()
     for (let i = this.pathStarts[from]!; i < n; i++) {
@@ -193,12 +218,12 @@ export class Graphics extends Component implements Drawing {
         ctx.lineWidth = c.style.width
         ctx.lineCap = c.style.cap
         ctx.lineJoin = c.style.join
-        ctx.strokeStyle = paint(c.style.color, tint, alpha)
+        ctx.strokeStyle = css[i] ??= paint(c.style.color, tint, alpha)
         ctx.stroke()
       } else if (c.op === 'fill') {
         pathDone = true
         if (i < from) continue
-        ctx.fillStyle = paint(c.color, tint, alpha)
+        ctx.fillStyle = css[i] ??= paint(c.color, tint, alpha)
         ctx.fill()
       } else {
         if (pathDone) {
@@ -213,6 +238,9 @@ export class Graphics extends Component implements Drawing {
 
   render(rc: RenderContext): void {
     if (this._usedAsStencil || this.cmds.length === 0) return
+    // The opacity goes into the colours.
+    rc.setAlpha(1)
+    rc.useNodeSpace()
     this.replayInto(rc.ctx, 0, rc.tint, rc.opacity)
   }
 }

@@ -1,4 +1,4 @@
-import { type Color, colorToCss, type Size } from '../core/math'
+import { type Color, colorEquals, colorToCss, packRgb, type Size } from '../core/math'
 import { type Node, NodeEvent } from '../core/Node'
 import type { RenderContext } from '../render/RenderContext'
 import { TextBase } from './TextBase'
@@ -64,7 +64,7 @@ export class Label extends TextBase {
   private onNodeSized(): void {
     if (this.sizing || this._destroyed) return
     if (this._overflow === 'none') this.laidKey = ''
-    this.relayout()
+    this.layoutChanged()
   }
 
   get bold(): boolean {
@@ -72,22 +72,25 @@ export class Label extends TextBase {
   }
   set bold(v: boolean) {
     this._bold = v
-    this.relayout()
+    this.layoutChanged()
   }
 
   get verticalAlign(): VerticalAlign {
     return this._vAlign
   }
   set verticalAlign(v: VerticalAlign) {
+    if (v === this._vAlign) return
     this._vAlign = v
+    this.restyled()
   }
 
   get overflow(): LabelOverflow {
     return this._overflow
   }
   set overflow(v: LabelOverflow) {
+    if (v !== this._overflow) this.restyled()
     this._overflow = v
-    this.relayout()
+    this.layoutChanged()
   }
 
   /** Whether clamp and shrink wrap at the box's width; resize_height always wraps. */
@@ -96,21 +99,27 @@ export class Label extends TextBase {
   }
   set enableWrapText(v: boolean) {
     this._wrap = v
-    this.relayout()
+    this.layoutChanged()
   }
 
   get outlineColor(): Color | null {
     return this._outlineColor
   }
   set outlineColor(c: Color | null) {
+    const old = this._outlineColor
+    if (old === c || (old && c && colorEquals(old, c))) return
     this._outlineColor = c ? { ...c } : null
+    this.restyled()
   }
 
   get outlineWidth(): number {
     return this._outlineWidth
   }
   set outlineWidth(v: number) {
-    this._outlineWidth = Math.max(0, v)
+    const w = Math.max(0, v)
+    if (w === this._outlineWidth) return
+    this._outlineWidth = w
+    this.restyled()
   }
 
   /** The lines as laid out (after wrapping). */
@@ -138,7 +147,7 @@ export class Label extends TextBase {
 
   protected relayout(): void {
     const node = this.node
-    if (!node) return
+    if (!node || !this.takeLayoutDue()) return
     const wraps = this.wraps
     const boxW = node.width
     const boxH = node.height
@@ -156,6 +165,7 @@ export class Label extends TextBase {
     ].join('\u0001')
     if (key === this.laidKey) return
     this.laidKey = key
+    this.restyled()
     const maxW = wraps ? boxW : 0
     let laid = this.layoutAt(this._fontSize, maxW)
     if (this._overflow === 'shrink' && !fitsBox(laid, boxW, boxH)) laid = this.shrinkToFit(boxW, boxH, maxW)
@@ -224,16 +234,12 @@ export class Label extends TextBase {
     if (w <= 0 || h <= 0) return
     const alpha = rc.opacity * (rc.tint.a / 255)
     if (alpha <= 0) return
-    // Clamp cuts at the box; the other modes let outlines and overhanging glyphs show.
-    const pad = this._overflow === 'clamp' ? 0 : Math.ceil(this._outlineWidth) + 2
+    const pad = this.pad()
     const { r, g, b } = rc.tint
-    const fill = `rgb(${Math.round(r)},${Math.round(g)},${Math.round(b)})`
-    const outline = this._outlineColor && this._outlineWidth > 0 ? colorToCss(this._outlineColor) : ''
-    const key = [this.laidKey, w, h, this._hAlign, this._vAlign, fill, outline, this._outlineWidth, pad].join(
-      '\u0001',
-    )
-    const ctx = this.raster.begin(key, w + pad * 2, h + pad * 2, rc.pixelScale)
+    const ctx = this.raster.begin(this._look, packRgb(r, g, b), w + pad * 2, h + pad * 2, rc.pixelScale)
     if (ctx) {
+      const fill = `rgb(${Math.round(r)},${Math.round(g)},${Math.round(b)})`
+      const outline = this._outlineColor && this._outlineWidth > 0 ? colorToCss(this._outlineColor) : ''
       const font = cssFont(laid.fontSize, this._fontFamily, this._bold)
       const { ascent, descent } = fontMetrics(font)
       ctx.translate(pad, pad)
@@ -261,6 +267,15 @@ export class Label extends TextBase {
     const x0 = -node.anchorX * w
     const y0 = -node.anchorY * h
     this.raster.draw(rc, x0 - pad, y0 + h + pad, alpha)
+  }
+
+  /** Clamp cuts at the box; the other modes let outlines and overhanging glyphs show. */
+  private pad(): number {
+    return this._overflow === 'clamp' ? 0 : Math.ceil(this._outlineWidth) + 2
+  }
+
+  cullMargin(): number {
+    return this.pad()
   }
 }
 

@@ -1,4 +1,5 @@
 import { Component } from '../core/Component'
+import { markSceneChanged } from '../core/changes'
 import { director } from '../core/Director'
 import { Mat, type Vec2 } from '../core/math'
 import type { HitClipper } from '../input/InputManager'
@@ -17,12 +18,15 @@ const HIT_ALPHA = 128
 /** A graphics mask's pictures between frames: the stencil, how far it has replayed, the layer. */
 interface MaskState {
   stencil: PlatformCanvas | null
-  key: string
+  /** The box the stencil pictures, in node space. */
+  box: { x0: number; y0: number; w: number; h: number }
   owner: Graphics | null
   cleared: number
   upTo: number
   scale: number
   layer: PlatformCanvas | null
+  /** World to the layer's pixels, made again each frame. */
+  layerView: Mat
   lastReplayed: number
   rebuilds: number
 }
@@ -30,12 +34,13 @@ interface MaskState {
 // A copy sharing the stencil canvas would draw its own holes into the original's.
 const states = new RenderStates<Mask, MaskState>(() => ({
   stencil: null,
-  key: '',
+  box: { x0: 0, y0: 0, w: 0, h: 0 },
   owner: null,
   cleared: -1,
   upTo: 0,
   scale: 1,
   layer: null,
+  layerView: new Mat(),
   lastReplayed: 0,
   rebuilds: 0,
 }))
@@ -54,10 +59,42 @@ const states = new RenderStates<Mask, MaskState>(() => ({
  * only, so the subtree of a graphics mask shows inside the box, inverted or not.
  */
 export class Mask extends Component implements RenderWrapper, HitClipper {
-  type: MaskType = 'rect'
-  inverted = false
+  private _type: MaskType = 'rect'
+  private _inverted = false
+  private _segments = 64
+
+  get type(): MaskType {
+    return this._type
+  }
+  set type(v: MaskType) {
+    if (v === this._type) return
+    this._type = v
+    markSceneChanged()
+  }
+
+  get inverted(): boolean {
+    return this._inverted
+  }
+  set inverted(v: boolean) {
+    if (v === this._inverted) return
+    this._inverted = v
+    markSceneChanged()
+  }
+
   /** Sides of the polygon that stands for the ellipse. */
-  segments = 64
+  get segments(): number {
+    return this._segments
+  }
+  set segments(v: number) {
+    if (v === this._segments) return
+    this._segments = v
+    markSceneChanged()
+  }
+
+  /** Only an inverted rect or ellipse shows its subtree outside the node's box. */
+  clipsToBox(): boolean {
+    return this._type === 'graphics' || !this._inverted
+  }
 
   /** Commands replayed into the stencil by its last update: only the new ones on a steady frame. */
   get lastReplayed(): number {
@@ -125,17 +162,19 @@ export class Mask extends Component implements RenderWrapper, HitClipper {
     if (w <= 0 || h <= 0) return
     const stencil = this.updateStencil(g, rc.pixelScale)
     // The box on the current target, to the pixel.
-    Mat.multiply(tmp, rc.view, node.getWorldMatrix())
-    const corners = [
-      tmp.apply({ x: x0, y: y0 }),
-      tmp.apply({ x: x0 + w, y: y0 }),
-      tmp.apply({ x: x0, y: y0 + h }),
-      tmp.apply({ x: x0 + w, y: y0 + h }),
-    ]
-    const lx = Math.max(0, Math.floor(Math.min(...corners.map((p) => p.x))))
-    const ly = Math.max(0, Math.floor(Math.min(...corners.map((p) => p.y))))
-    const rx = Math.min(rc.targetWidth, Math.ceil(Math.max(...corners.map((p) => p.x))))
-    const ry = Math.min(rc.targetHeight, Math.ceil(Math.max(...corners.map((p) => p.y))))
+    const m = Mat.multiply(tmp, rc.view, node.getWorldMatrix())
+    const x1 = x0 + w
+    const y1 = y0 + h
+    const lx = Math.max(0, Math.floor(Math.min(m.a * x0, m.a * x1) + Math.min(m.c * y0, m.c * y1) + m.tx))
+    const ly = Math.max(0, Math.floor(Math.min(m.b * x0, m.b * x1) + Math.min(m.d * y0, m.d * y1) + m.ty))
+    const rx = Math.min(
+      rc.targetWidth,
+      Math.ceil(Math.max(m.a * x0, m.a * x1) + Math.max(m.c * y0, m.c * y1) + m.tx),
+    )
+    const ry = Math.min(
+      rc.targetHeight,
+      Math.ceil(Math.max(m.b * x0, m.b * x1) + Math.max(m.d * y0, m.d * y1) + m.ty),
+    )
     const lw = rx - lx
     const lh = ry - ly
     if (lw <= 0 || lh <= 0) return
@@ -149,8 +188,14 @@ export class Mask extends Component implements RenderWrapper, HitClipper {
     lctx.globalCompositeOperation = 'source-over'
     lctx.clearRect(0, 0, lw, lh)
 
-    const outer = { ctx: rc.ctx, view: rc.view, targetWidth: rc.targetWidth, targetHeight: rc.targetHeight }
-    const layerView = Mat.multiply(new Mat(), new Mat(1, 0, 0, 1, -lx, -ly), outer.view)
+    const ctx = rc.ctx
+    const view = rc.view
+    const targetWidth = rc.targetWidth
+    const targetHeight = rc.targetHeight
+    // The same view, shifted to the layer's corner.
+    const layerView = state.layerView.set(view)
+    layerView.tx -= lx
+    layerView.ty -= ly
     rc.ctx = lctx
     rc.view = layerView
     rc.targetWidth = lw
@@ -166,24 +211,22 @@ export class Mask extends Component implements RenderWrapper, HitClipper {
     } finally {
       if (g) g._usedAsStencil = false
       lctx.restore()
-      rc.ctx = outer.ctx
-      rc.view = outer.view
-      rc.targetWidth = outer.targetWidth
-      rc.targetHeight = outer.targetHeight
+      rc.ctx = ctx
+      rc.view = view
+      rc.targetWidth = targetWidth
+      rc.targetHeight = targetHeight
     }
 
     if (stencil) {
       Mat.multiply(tmp, layerView, node.getWorldMatrix())
       lctx.save()
-      lctx.setTransform(tmp.a, tmp.b, tmp.c, tmp.d, tmp.tx, tmp.ty)
       lctx.globalAlpha = 1
       lctx.globalCompositeOperation = this.inverted ? 'destination-out' : 'destination-in'
       const s = state.scale
-      drawImageBox(lctx, stencil as unknown as Drawable, 0, 0, w * s, h * s, x0, y0, w, h)
+      drawImageBox(lctx, tmp, stencil as unknown as Drawable, 0, 0, w * s, h * s, x0, y0, w, h)
       lctx.restore()
     } else if (!this.inverted) return
 
-    const ctx = outer.ctx
     ctx.save()
     ctx.setTransform(1, 0, 0, 1, 0, 0)
     ctx.globalAlpha = 1
@@ -202,10 +245,14 @@ export class Mask extends Component implements RenderWrapper, HitClipper {
     if (!g) return null
     const { x0, y0, w, h } = this.box()
     if (w <= 0 || h <= 0) return null
-    const key = `${w}x${h}|${x0},${y0}|${scale}`
-    if (!state.stencil || key !== state.key || g !== state.owner || g.cleared !== state.cleared) {
+    const box = state.box
+    const moved = box.x0 !== x0 || box.y0 !== y0 || box.w !== w || box.h !== h || scale !== state.scale
+    if (!state.stencil || moved || g !== state.owner || g.cleared !== state.cleared) {
       state.stencil = createCanvas(Math.ceil(w * scale), Math.ceil(h * scale))
-      state.key = key
+      box.x0 = x0
+      box.y0 = y0
+      box.w = w
+      box.h = h
       state.owner = g
       state.cleared = g.cleared
       state.upTo = 0

@@ -1,4 +1,4 @@
-import { type Color, colorToCss, parseHexColor, type Size } from '../core/math'
+import { type Color, colorToCss, packRgb, parseHexColor, type Size } from '../core/math'
 import type { Node } from '../core/Node'
 import type { RenderContext } from '../render/RenderContext'
 import { TextBase } from './TextBase'
@@ -172,6 +172,9 @@ interface RichLine {
   descent: number
 }
 
+// Room around the box for glyphs that overhang it.
+const PAD = 2
+
 /** Text with inline colours, bold and sizes; the node's size follows the laid-out text. */
 export class RichText extends TextBase {
   private _maxWidth = 0
@@ -195,7 +198,7 @@ export class RichText extends TextBase {
   }
   set maxWidth(v: number) {
     this._maxWidth = Math.max(0, v)
-    this.relayout()
+    this.layoutChanged()
   }
 
   /** Text of each laid-out line, without markup. */
@@ -212,16 +215,14 @@ export class RichText extends TextBase {
   protected relayout(): void {
     const node = this.node
     if (!node) return
-    const key = [
-      this._string,
-      this._fontSize,
-      this.lineHeight,
-      this._fontFamily,
-      fontsEpoch(),
-      this._maxWidth,
-    ].join('\u0001')
+    const key = this.takeLayoutDue()
+      ? [this._string, this._fontSize, this.lineHeight, this._fontFamily, fontsEpoch(), this._maxWidth].join(
+          '\u0001',
+        )
+      : this.laidKey
     if (key !== this.laidKey) {
       this.laidKey = key
+      this.restyled()
       this.lines = this.layout()
       const widest = Math.max(0, ...this.lines.map((l) => l.width))
       this.size = {
@@ -314,12 +315,9 @@ export class RichText extends TextBase {
     if (w <= 0 || h <= 0) return
     const alpha = rc.opacity * (rc.tint.a / 255)
     if (alpha <= 0) return
-    const pad = 2
+    const pad = PAD
     const t = rc.tint
-    const key = [this.laidKey, w, h, this._hAlign, Math.round(t.r), Math.round(t.g), Math.round(t.b)].join(
-      '\u0001',
-    )
-    const ctx = this.raster.begin(key, w + pad * 2, h + pad * 2, rc.pixelScale)
+    const ctx = this.raster.begin(this._look, packRgb(t.r, t.g, t.b), w + pad * 2, h + pad * 2, rc.pixelScale)
     if (ctx) {
       ctx.translate(pad, pad)
       ctx.textBaseline = 'alphabetic'
@@ -348,5 +346,9 @@ export class RichText extends TextBase {
       }
     }
     this.raster.draw(rc, -node.anchorX * w - pad, -node.anchorY * h + h + pad, alpha)
+  }
+
+  cullMargin(): number {
+    return PAD
   }
 }

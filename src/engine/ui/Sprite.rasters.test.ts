@@ -6,6 +6,7 @@ import { type Color, color } from '../core/math'
 import { Node } from '../core/Node'
 import type { Drawable } from '../platform/Platform'
 import { pictureRasters } from '../render/PictureRasters'
+import type { RenderSystem } from '../render/Renderer'
 import { SpriteFrame } from '../render/SpriteFrame'
 import { tintCache } from '../render/TintCache'
 import { type HeadlessScene, type HeadlessSceneOptions, headlessScene } from '../testing/headlessEngine'
@@ -75,11 +76,14 @@ function drawn(url: string, look: Look, vector = false): Uint8ClampedArray {
   return surfacePixels(stage)
 }
 
-/** The images the surface is drawn from during one frame. */
+/** The images the surface is drawn from during one frame, drawn whether anything changed or not. */
 function imagesOfOneFrame(stage: HeadlessScene): Drawable[] {
   const ctx = stage.platform.surface.canvas.getContext('2d')
+  const render = director.getSystem<RenderSystem>('render')!
   const spy = vi.spyOn(ctx, 'drawImage')
+  render.forceRedraw = true
   stage.step()
+  render.forceRedraw = false
   const images = spy.mock.calls.map((call) => call[0] as unknown as Drawable)
   spy.mockRestore()
   return images

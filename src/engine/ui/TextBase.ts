@@ -1,8 +1,9 @@
 import { Component } from '../core/Component'
+import { markSceneChanged } from '../core/changes'
 import type { RenderContext } from '../render/RenderContext'
 import type { Drawing } from '../render/Renderer'
 import { RenderStates } from '../render/RenderState'
-import { DEFAULT_FONT_FAMILY, TextRaster } from './textLayout'
+import { DEFAULT_FONT_FAMILY, fontsEpoch, TextRaster } from './textLayout'
 
 export type HorizontalAlign = 'left' | 'center' | 'right'
 
@@ -19,9 +20,37 @@ export abstract class TextBase extends Component implements Drawing {
   protected _lineHeight: number | null = null
   protected _fontFamily = DEFAULT_FONT_FAMILY
   protected _hAlign: HorizontalAlign = 'center'
+  /** Something the layout depends on changed since the last layout. */
+  protected _layoutStale = true
+  /** The faces the last layout measured with: a face arriving later makes it stale too. */
+  private _laidFonts = -1
+  /** Grows whenever what the text looks like changes: the raster is redrawn when it moved on. */
+  protected _look = 0
 
+  /** Lays the text out again if something it depends on changed since the last time. */
   protected abstract relayout(): void
   abstract render(rc: RenderContext): void
+
+  /** Whether the layout must be made again; once asked and answered yes, it counts as made. */
+  protected takeLayoutDue(): boolean {
+    const fonts = fontsEpoch()
+    if (!this._layoutStale && this._laidFonts === fonts) return false
+    this._layoutStale = false
+    this._laidFonts = fonts
+    return true
+  }
+
+  /** A setting of the layout changed: the node's size must be right at once. */
+  protected layoutChanged(): void {
+    this._layoutStale = true
+    this.relayout()
+  }
+
+  /** The drawn text changes: a new raster and a redraw. */
+  protected restyled(): void {
+    this._look++
+    markSceneChanged()
+  }
 
   get string(): string {
     return this._string
@@ -30,7 +59,7 @@ export abstract class TextBase extends Component implements Drawing {
     const s = String(v ?? '')
     if (s === this._string) return
     this._string = s
-    this.relayout()
+    this.layoutChanged()
   }
 
   get fontSize(): number {
@@ -38,7 +67,7 @@ export abstract class TextBase extends Component implements Drawing {
   }
   set fontSize(v: number) {
     this._fontSize = Math.max(1, v)
-    this.relayout()
+    this.layoutChanged()
   }
 
   /** Follows the font size (1.2 times) until set. */
@@ -47,7 +76,7 @@ export abstract class TextBase extends Component implements Drawing {
   }
   set lineHeight(v: number) {
     this._lineHeight = v
-    this.relayout()
+    this.layoutChanged()
   }
 
   get fontFamily(): string {
@@ -55,14 +84,16 @@ export abstract class TextBase extends Component implements Drawing {
   }
   set fontFamily(v: string) {
     this._fontFamily = v || DEFAULT_FONT_FAMILY
-    this.relayout()
+    this.layoutChanged()
   }
 
   get horizontalAlign(): HorizontalAlign {
     return this._hAlign
   }
   set horizontalAlign(v: HorizontalAlign) {
+    if (v === this._hAlign) return
     this._hAlign = v
+    this.restyled()
   }
 
   /** The cached picture of the text; a copy of the node starts without one. */

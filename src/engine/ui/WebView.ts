@@ -1,4 +1,5 @@
 import { Component } from '../core/Component'
+import { markSceneChanged, sceneVersion } from '../core/changes'
 import { director, type FrameSystem } from '../core/Director'
 import { log } from '../core/log'
 import { registerSystemInstaller } from '../core/systemInstallers'
@@ -33,7 +34,10 @@ export class WebView extends Component {
 
   /** A change reaches an open page in the same frame's web view pass. */
   set url(v: string) {
-    this._url = v ?? ''
+    const url = v ?? ''
+    if (url === this._url) return
+    this._url = url
+    markSceneChanged()
   }
 
   show(): void {
@@ -111,8 +115,13 @@ export class WebView extends Component {
 class WebViewSystem implements FrameSystem {
   readonly name = 'webview'
   readonly order = 55
+  private synced = -1
 
   update(): void {
+    // A page moves only with what moves its node, and that moves the scene's version.
+    const version = sceneVersion()
+    if (version === this.synced) return
+    this.synced = version
     for (const w of [...live]) w._sync()
   }
 }

@@ -1,3 +1,4 @@
+import { requestAnotherFrame } from '../core/changes'
 import { director } from '../core/Director'
 import { Mat } from '../core/math'
 import type { Node } from '../core/Node'
@@ -48,6 +49,9 @@ export function drawPicture(
   const ox = box.a * dx + box.c * dy + box.tx
   const oy = box.b * dx + box.d * dy + box.ty
   track(st, kx, ky, ox, oy)
+  // Not yet settled: the frames that follow pick a sharper raster, also on a screen at rest.
+  if ((st.sameScale < STEADY || st.samePlace < STEADY) && pictureRasters.isVector(frame))
+    requestAnotherFrame()
   if (sliced) drawSlicedCached(st, rc, frame, w, h, ox, oy)
   else drawBitmap(rc.ctx, spriteBitmap(rc, frame, st, kx, ky, ox, oy), dx, dy, dw, dh, ox, oy)
 }
@@ -311,6 +315,7 @@ function drawSlicedCached(
     st.composed = null
     // Once more in parts: the next frame shows whether the box stays.
     drawParts(rc, frame, w, h)
+    requestAnotherFrame()
     return
   }
   if (!st.composed) {

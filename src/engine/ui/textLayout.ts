@@ -1,6 +1,7 @@
+import { markSceneChanged } from '../core/changes'
 import { director } from '../core/Director'
 import type { Drawable, Platform, PlatformCanvas } from '../platform/Platform'
-import { drawImageBox, type RenderContext } from '../render/RenderContext'
+import type { RenderContext } from '../render/RenderContext'
 
 /**
  * The one typeface of every text: shipped with the game (regular and bold), so text measures and
@@ -41,6 +42,8 @@ export function fontsChanged(): void {
   widthCache.clear()
   metricsCache.clear()
   fontsVersion++
+  // Every text on screen lays out again and draws in the face that came.
+  markSceneChanged()
 }
 
 function measuringContext(): CanvasRenderingContext2D | null {
@@ -240,12 +243,17 @@ export function wrapPieces<T extends Piece>(
 const MAX_RASTER_SIDE = 4096
 
 /**
- * The rasterised text of one label: redrawn only when its key (text, style, colour,
- * size, scale) changes, drawn as one picture every frame in between.
+ * The rasterised text of one label: redrawn only when what it shows (the owner's look
+ * version, the colour, the size, the scale) changes, drawn as one picture every frame
+ * in between. Compared as numbers, so a steady frame builds no key.
  */
 export class TextRaster {
   private canvas: PlatformCanvas | null = null
-  private key = ''
+  private look = -1
+  private rgb = -1
+  private width = 0
+  private height = 0
+  private pixelScale = 0
   private pxW = 0
   private pxH = 0
   private scale = 1
@@ -254,10 +262,30 @@ export class TextRaster {
 
   /**
    * A context in design units (y down, origin at the region's top-left corner) when
-   * the region must be redrawn, null when the cached picture still holds.
+   * the region must be redrawn, null when the cached picture still holds. `look`
+   * grows whenever the owner's text or style changes; `rgb` is the colour drawn in.
    */
-  begin(key: string, width: number, height: number, pixelScale: number): CanvasRenderingContext2D | null {
-    if (key === this.key && this.canvas) return null
+  begin(
+    look: number,
+    rgb: number,
+    width: number,
+    height: number,
+    pixelScale: number,
+  ): CanvasRenderingContext2D | null {
+    if (
+      this.canvas &&
+      look === this.look &&
+      rgb === this.rgb &&
+      width === this.width &&
+      height === this.height &&
+      pixelScale === this.pixelScale
+    )
+      return null
+    this.look = look
+    this.rgb = rgb
+    this.width = width
+    this.height = height
+    this.pixelScale = pixelScale
     const scale = Math.min(
       pixelScale,
       MAX_RASTER_SIDE / Math.max(1, width),
@@ -270,7 +298,6 @@ export class TextRaster {
       this.pxW = pxW
       this.pxH = pxH
     }
-    this.key = key
     this.scale = scale
     this.count++
     const ctx = this.canvas.getContext('2d')
@@ -283,9 +310,10 @@ export class TextRaster {
   /** Draws the picture with its top-left corner at node-space (x, top). */
   draw(rc: RenderContext, x: number, top: number, alpha: number): void {
     if (!this.canvas || alpha <= 0) return
-    const w = this.pxW / this.scale
-    const h = this.pxH / this.scale
-    rc.ctx.globalAlpha = alpha
-    drawImageBox(rc.ctx, this.canvas as unknown as Drawable, 0, 0, this.pxW, this.pxH, x, top - h, w, h)
+    rc.setAlpha(alpha)
+    rc.usePictureSpace(x, top)
+    const img = this.canvas as unknown as Drawable
+    // The whole canvas: the short form, which some canvases draw several times faster.
+    rc.ctx.drawImage(img, 0, 0, this.pxW / this.scale, this.pxH / this.scale)
   }
 }
