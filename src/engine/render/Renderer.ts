@@ -373,6 +373,18 @@ function depthOf(node: Node): number {
   return d
 }
 
+/** Whether anything but its ancestors draws before a node: what a cover there would hide. */
+function drawnUnder(node: Node, root: Node): boolean {
+  for (let n = node; n !== root; ) {
+    const parent = n.parent
+    if (!parent) return false
+    const kids = parent.sortedChildren
+    for (let i = 0; i < kids.length && kids[i] !== n; i++) if (kids[i]!.active) return true
+    n = parent
+  }
+  return false
+}
+
 /** Whether `a` draws before `b` in a tree they share. */
 function drawsBefore(a: Node, b: Node): boolean {
   let x = a
@@ -421,7 +433,7 @@ export function findCover(
       bounds.y1 < clip.y1 - EDGE
     )
       continue
-    if (!shownWhole(n, root) || !c.coversBox()) continue
+    if (!shownWhole(n, root) || !c.coversBox(drawnUnder(n, root))) continue
     if (!best || drawsBefore(best, n)) best = n
   }
   return best

@@ -11,8 +11,12 @@ import type { SpriteFrame } from './SpriteFrame'
  */
 export interface Cover {
   readonly node: Node
-  /** Whether the drawing as it is set now paints its whole box opaquely. */
-  coversBox(): boolean
+  /**
+   * Whether the drawing as it is set now paints its whole box opaquely. With `mayRead`
+   * false it answers without reading pixels, from what it knows already: reading a
+   * picture costs a rasterisation, worth it only when the cover would hide something.
+   */
+  coversBox(mayRead: boolean): boolean
 }
 
 const live = new Set<Cover>()
@@ -42,10 +46,14 @@ const opacities = new WeakMap<SpriteFrame, Opacity>()
 // only pictures asked about.
 const MAX_READ_SIDE = 1024
 
-/** Whether a picture has no pixel that is not fully opaque; read once per picture and version. */
-export function isOpaquePicture(frame: SpriteFrame): boolean {
+/**
+ * Whether a picture has no pixel that is not fully opaque; read once per picture and
+ * version. With `mayRead` false an unread picture counts as not opaque.
+ */
+export function isOpaquePicture(frame: SpriteFrame, mayRead = true): boolean {
   const known = opacities.get(frame)
   if (known && known.texture === frame.texture && known.version === frame.version) return known.opaque
+  if (!mayRead) return false
   const opaque = readOpaque(frame)
   if (opaque === null) return false
   opacities.set(frame, { texture: frame.texture, version: frame.version, opaque })

@@ -123,7 +123,7 @@ export class Sprite extends Component implements Drawing, Cover {
   }
 
   /** Paints its whole box when it fills it with its colour or stretches an opaque picture over it. */
-  coversBox(): boolean {
+  coversBox(mayRead: boolean): boolean {
     const f = this._frame
     if (this._type === 'filled') return false
     if (!f) return this._colorFill
@@ -135,7 +135,7 @@ export class Sprite extends Component implements Drawing, Cover {
       (f.width <= f.insetLeft + f.insetRight || f.height <= f.insetTop + f.insetBottom)
     )
       return false
-    return isOpaquePicture(f)
+    return isOpaquePicture(f, mayRead)
   }
 
   cullMargin(): number {
