@@ -418,9 +418,12 @@ export function findCover(
   for (const c of liveCovers()) {
     const n = c.node
     if (best === n || (groups && !groups(n.group))) continue
-    const m = Mat.multiply(tmp, view, n.getWorldMatrix())
-    // Upright only: a turned box covering the screen is too rare to be worth the test.
-    if (Math.abs(m.b) > 1e-9 || Math.abs(m.c) > 1e-9) continue
+    const wm = n.getWorldMatrix()
+    // Upright only: a turned box covering the screen is too rare to be worth the test. Asked
+    // before the product, as most covers are small sprites, many of them turning.
+    if (Math.abs(view.b * wm.a + view.d * wm.b) > 1e-9 || Math.abs(view.a * wm.c + view.c * wm.d) > 1e-9)
+      continue
+    const m = Mat.multiply(tmp, view, wm)
     const w = n.width
     const h = n.height
     const bx = -n.anchorX * w
@@ -535,15 +538,20 @@ export class RenderSystem implements FrameSystem {
     clip.y1 = vp.offsetY + vp.visible.height * vp.scale
     const cams = scene ? Camera.live().filter((c) => c.node.root === scene) : []
     const cover = scene && cams.length === 0 ? findCover(scene, vp.view, clip, null) : null
-    const wholeSurface = clip.x0 <= 0 && clip.y0 <= 0 && clip.x1 >= canvas.width && clip.y1 >= canvas.height
+    const cw = canvas.width
+    const ch = canvas.height
+    const wholeSurface = clip.x0 <= 0 && clip.y0 <= 0 && clip.x1 >= cw && clip.y1 >= ch
+    // The visible area's edge is a product of ratios: 1688 pixels may come out a hair short of
+    // 1688. A clip that shaves off so little changes no pixel, yet it makes every draw pay for it.
+    const noClip = clip.x0 <= EDGE && clip.y0 <= EDGE && clip.x1 >= cw - EDGE && clip.y1 >= ch - EDGE
     // A cover over the whole surface paints every pixel the clear would.
     if (!(cover && wholeSurface)) {
       ctx.fillStyle = this._clearColor
-      ctx.fillRect(0, 0, canvas.width, canvas.height)
+      ctx.fillRect(0, 0, cw, ch)
     }
     if (scene) {
       // Letterbox: nothing is drawn outside the visible area.
-      if (!wholeSurface) {
+      if (!noClip) {
         ctx.save()
         ctx.beginPath()
         ctx.rect(vp.offsetX, vp.offsetY, vp.visible.width * vp.scale, vp.visible.height * vp.scale)
@@ -573,7 +581,7 @@ export class RenderSystem implements FrameSystem {
           this.tree.run(scene, pass, this.stats)
         }
       }
-      if (!wholeSurface) ctx.restore()
+      if (!noClip) ctx.restore()
     }
     // Changes made while drawing (a label laying itself out) are in this picture already.
     this.drawnVersion = sceneVersion()
