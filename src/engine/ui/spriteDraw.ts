@@ -50,8 +50,14 @@ export function drawPicture(
   const oy = box.b * dx + box.d * dy + box.ty
   track(st, kx, ky, ox, oy)
   // Not yet settled: the frames that follow pick a sharper raster, also on a screen at rest.
-  if ((st.sameScale < STEADY || st.samePlace < STEADY) && pictureRasters.isVector(frame))
-    requestAnotherFrame()
+  if (st.sameScale < STEADY || st.samePlace < STEADY) {
+    // A turning sprite is never steady: it asks of its picture once, not on every draw.
+    if (st.vectorOf !== frame) {
+      st.vectorOf = frame
+      st.vector = pictureRasters.isVector(frame)
+    }
+    if (st.vector) requestAnotherFrame()
+  }
   if (sliced) drawSlicedCached(st, rc, frame, w, h, ox, oy)
   else drawBitmap(rc.ctx, spriteBitmap(rc, frame, st, kx, ky, ox, oy), dx, dy, dw, dh, ox, oy)
 }
@@ -96,6 +102,9 @@ interface SpriteState {
   pickR: number
   pickG: number
   pickB: number
+  /** Whether the picture it asked about last is drawn from rasters. */
+  vectorOf: SpriteFrame | null
+  vector: boolean
 }
 
 const states = new RenderStates<object, SpriteState>(() => ({
@@ -133,6 +142,8 @@ const states = new RenderStates<object, SpriteState>(() => ({
   pickR: 0,
   pickG: 0,
   pickB: 0,
+  vectorOf: null,
+  vector: false,
 }))
 
 /** Boxes of sliced sprites composed since the engine started: a steady scene stops composing. */
