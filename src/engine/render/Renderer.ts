@@ -442,6 +442,8 @@ export function findCover(
   return best
 }
 
+const NO_CAMERAS: readonly Camera[] = []
+
 /** View of a camera: its node's world position at the centre of the visible area, scaled by zoom. */
 function cameraView(cam: Camera, base: Mat, visibleW: number, visibleH: number): Mat {
   const p = cam.node.worldPosition
@@ -473,6 +475,9 @@ export class RenderSystem implements FrameSystem {
   private drawnSurface: PlatformCanvas | null = null
   private drawnWidth = 0
   private drawnHeight = 0
+  // Asking a canvas for its context costs a call into the page every frame.
+  private ctxCanvas: PlatformCanvas | null = null
+  private ctx: CanvasRenderingContext2D | null = null
   private readonly clip: PixelRect = { x0: 0, y0: 0, x1: 0, y1: 0 }
 
   get clearColor(): string {
@@ -524,7 +529,12 @@ export class RenderSystem implements FrameSystem {
   renderNow(): void {
     const scene = director.scene
     const canvas = director.platform.surface.canvas
-    const ctx = canvas.getContext('2d')
+    let ctx = this.ctx
+    if (this.ctxCanvas !== canvas || !ctx) {
+      ctx = canvas.getContext('2d')
+      this.ctx = ctx
+      this.ctxCanvas = canvas
+    }
     const vp = director.viewport
     this.drewNothing()
     this.framesDrawn++
@@ -536,7 +546,7 @@ export class RenderSystem implements FrameSystem {
     clip.y0 = vp.offsetY
     clip.x1 = vp.offsetX + vp.visible.width * vp.scale
     clip.y1 = vp.offsetY + vp.visible.height * vp.scale
-    const cams = scene ? Camera.live().filter((c) => c.node.root === scene) : []
+    const cams = scene && Camera.anyLive ? Camera.live().filter((c) => c.node.root === scene) : NO_CAMERAS
     const cover = scene && cams.length === 0 ? findCover(scene, vp.view, clip, null) : null
     const cw = canvas.width
     const ch = canvas.height
@@ -561,8 +571,8 @@ export class RenderSystem implements FrameSystem {
         ctx,
         view: vp.view,
         pixelScale: vp.scale,
-        width: canvas.width,
-        height: canvas.height,
+        width: cw,
+        height: ch,
         groups: null,
         clip,
         cover,
@@ -573,7 +583,7 @@ export class RenderSystem implements FrameSystem {
           if (cam.clearColor) {
             ctx.setTransform(1, 0, 0, 1, 0, 0)
             ctx.fillStyle = colorToCss(cam.clearColor)
-            ctx.fillRect(0, 0, canvas.width, canvas.height)
+            ctx.fillRect(0, 0, cw, ch)
           }
           pass.view = cameraView(cam, vp.view, vp.visible.width, vp.visible.height)
           pass.groups = (g) => cam.showsGroup(g)
@@ -587,8 +597,8 @@ export class RenderSystem implements FrameSystem {
     this.drawnVersion = sceneVersion()
     this.drawnViewport = vp
     this.drawnSurface = canvas
-    this.drawnWidth = canvas.width
-    this.drawnHeight = canvas.height
+    this.drawnWidth = cw
+    this.drawnHeight = ch
   }
 }
 
