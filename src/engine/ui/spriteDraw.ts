@@ -1,4 +1,4 @@
-import { requestAnotherFrame } from '../core/changes'
+import { requestAnotherFrame, restsOnlyForNow } from '../core/changes'
 import { director } from '../core/Director'
 import { Mat } from '../core/math'
 import type { Node } from '../core/Node'
@@ -184,9 +184,11 @@ function track(st: SpriteState, kx: number, ky: number, ox: number, oy: number):
  * power of two around its scale, shared with any other, as a tween or a single step
  * would only leave behind a raster that is never drawn again.
  */
-function rasterKey(st: SpriteState): 'placed' | 'moving' | 'shared' {
+function rasterKey(st: SpriteState, node: Node): 'placed' | 'moving' | 'shared' {
   if (st.sameScale < STEADY) return 'shared'
-  if (st.samePlace >= STEADY) return upright() ? 'placed' : 'moving'
+  // A sprite paused between the moves of a tween (coins waiting in a ring) keeps the raster of
+  // its scale: a raster for that fraction of a pixel would be drawn only until it moves on.
+  if (st.samePlace >= STEADY) return upright() && !restsOnlyForNow(node) ? 'placed' : 'moving'
   return st.moving >= STEADY ? 'moving' : 'shared'
 }
 
@@ -235,7 +237,7 @@ function spriteBitmap(
   ox: number,
   oy: number,
 ): Bitmap {
-  const key = rasterKey(st)
+  const key = rasterKey(st, rc.node)
   let ax = kx
   let ay = ky
   let px = 0
@@ -338,7 +340,7 @@ function drawSlicedCached(
   oy: number,
 ): void {
   const { r, g, b } = rc.tint
-  const key = rasterKey(st)
+  const key = rasterKey(st, rc.node)
   if (key === 'shared') {
     st.source = null
     st.composed = null
