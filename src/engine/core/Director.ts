@@ -42,6 +42,10 @@ export class Director {
   scheduler = new Scheduler()
   private _scene: Scene | null = null
   private live = new Set<Component>()
+  // The live components that have an update or a lateUpdate: most (every sprite, every label)
+  // have neither, and a frame should not walk them twice.
+  private updaters = new Set<Component>()
+  private lateUpdaters = new Set<Component>()
   private toStart: Component[] = []
   private destroyQueue: Node[] = []
   private componentDestroyQueue: Component[] = []
@@ -70,6 +74,8 @@ export class Director {
     this.scheduler = new Scheduler()
     this._scene = null
     this.live.clear()
+    this.updaters.clear()
+    this.lateUpdaters.clear()
     this.toStart = []
     this.destroyQueue = []
     this.componentDestroyQueue = []
@@ -214,6 +220,8 @@ export class Director {
     if (c.onEnable) safeCall(`${c.constructor.name}.onEnable`, () => c.onEnable?.())
     if (!c._active) return
     this.live.add(c)
+    if (c.update) this.updaters.add(c)
+    if (c.lateUpdate) this.lateUpdaters.add(c)
     if (!c._started) this.toStart.push(c)
   }
 
@@ -222,6 +230,8 @@ export class Director {
     c._active = false
     markSceneChanged()
     this.live.delete(c)
+    this.updaters.delete(c)
+    this.lateUpdaters.delete(c)
     if (c.onDisable) safeCall(`${c.constructor.name}.onDisable`, () => c.onDisable?.())
     c._closeWhileEnabled()
   }
@@ -238,13 +248,21 @@ export class Director {
     safeCall('input', () => this.input?.(dt))
     this.scheduler.update(dt)
     this.runStarts()
-    for (const c of [...this.live]) {
-      if (!c._active || !c.update) continue
-      safeCall(`${c.constructor.name}.update`, () => c.update?.(dt))
+    for (const c of [...this.updaters]) {
+      if (!c._active) continue
+      try {
+        c.update?.(dt)
+      } catch (err) {
+        log.error(`${c.constructor.name}.update failed:`, err)
+      }
     }
-    for (const c of [...this.live]) {
-      if (!c._active || !c.lateUpdate) continue
-      safeCall(`${c.constructor.name}.lateUpdate`, () => c.lateUpdate?.(dt))
+    for (const c of [...this.lateUpdaters]) {
+      if (!c._active) continue
+      try {
+        c.lateUpdate?.(dt)
+      } catch (err) {
+        log.error(`${c.constructor.name}.lateUpdate failed:`, err)
+      }
     }
     for (const sys of this.systems.slice()) safeCall(`${sys.name} system`, () => sys.update(dt))
     this.flushDestroyed()

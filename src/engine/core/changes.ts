@@ -33,3 +33,29 @@ export function takeAnotherFrame(): boolean {
   another = false
   return asked
 }
+
+const tweened = new WeakMap<object, number>()
+const sharpenLater = new WeakSet<object>()
+
+/** Counts the running tweens of a target: one more when `on`, one fewer otherwise. */
+export function markTweened(target: object, on: boolean): void {
+  const n = (tweened.get(target) ?? 0) + (on ? 1 : -1)
+  if (n > 0) tweened.set(target, n)
+  else {
+    tweened.delete(target)
+    // What stood still under a tween and waited for it to end is drawn once more, at rest.
+    if (sharpenLater.delete(target)) markSceneChanged()
+  }
+}
+
+/**
+ * Whether a running tween has the target: where it stands still now is likely a pause
+ * (a delay between two moves), not where it comes to rest. A drawing that would make
+ * something for the place it rests at waits, and asks to be drawn again when the last
+ * tween of the target ends.
+ */
+export function restsOnlyForNow(target: object): boolean {
+  if (!tweened.has(target)) return false
+  sharpenLater.add(target)
+  return true
+}

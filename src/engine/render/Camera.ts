@@ -50,6 +50,11 @@ export class Camera extends Component {
     markSceneChanged()
   }
 
+  /** Whether any camera is live: the renderer's question every frame, asked without a copy. */
+  static get anyLive(): boolean {
+    return liveCameras.size > 0
+  }
+
   static live(): Camera[] {
     return [...liveCameras].sort((a, b) => a.depth - b.depth)
   }

@@ -25,6 +25,8 @@ interface Raster extends Bitmap {
   /** Pixels held, for the budget. */
   readonly pixels: number
   used: number
+  /** Dropped from the cache: whoever kept it asks for a raster again. */
+  gone: boolean
 }
 
 interface FrameRasters {
@@ -108,6 +110,18 @@ export class PictureRasters {
     return this.rasterize(entry, kx, ky, px, py)
   }
 
+  /**
+   * Whether a bitmap that bitmap() gave is still the one it would give: true for a
+   * picture's own texture, and for a raster still held, which counts as drawn now.
+   */
+  touch(b: Bitmap): boolean {
+    const r = b as Partial<Raster>
+    if (r.owner === undefined) return true
+    if (r.gone || r.owner.version !== r.owner.frame.version) return false
+    r.used = ++this.clock
+    return true
+  }
+
   /** Whether the frame is drawn from rasters of ours, rather than from its own texture. */
   isVector(frame: SpriteFrame): boolean {
     return this.entry(frame).vector
@@ -120,6 +134,7 @@ export class PictureRasters {
   }
 
   clear(): void {
+    for (const r of this.live) r.gone = true
     this.frames = new WeakMap()
     this.live = new Set()
     this.pixels = 0
@@ -164,6 +179,7 @@ export class PictureRasters {
       owner: entry,
       pixels: image.width * image.height,
       used: ++this.clock,
+      gone: false,
     }
     entry.rasters.push(raster)
     this.live.add(raster)
@@ -183,6 +199,7 @@ export class PictureRasters {
 
   private forget(r: Raster): void {
     if (!this.live.delete(r)) return
+    r.gone = true
     this.pixels -= r.pixels
     const list = r.owner.rasters
     const i = list.indexOf(r)

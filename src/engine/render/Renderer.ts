@@ -418,9 +418,12 @@ export function findCover(
   for (const c of liveCovers()) {
     const n = c.node
     if (best === n || (groups && !groups(n.group))) continue
-    const m = Mat.multiply(tmp, view, n.getWorldMatrix())
-    // Upright only: a turned box covering the screen is too rare to be worth the test.
-    if (Math.abs(m.b) > 1e-9 || Math.abs(m.c) > 1e-9) continue
+    const wm = n.getWorldMatrix()
+    // Upright only: a turned box covering the screen is too rare to be worth the test. Asked
+    // before the product, as most covers are small sprites, many of them turning.
+    if (Math.abs(view.b * wm.a + view.d * wm.b) > 1e-9 || Math.abs(view.a * wm.c + view.c * wm.d) > 1e-9)
+      continue
+    const m = Mat.multiply(tmp, view, wm)
     const w = n.width
     const h = n.height
     const bx = -n.anchorX * w
@@ -438,6 +441,8 @@ export function findCover(
   }
   return best
 }
+
+const NO_CAMERAS: readonly Camera[] = []
 
 /** View of a camera: its node's world position at the centre of the visible area, scaled by zoom. */
 function cameraView(cam: Camera, base: Mat, visibleW: number, visibleH: number): Mat {
@@ -470,6 +475,9 @@ export class RenderSystem implements FrameSystem {
   private drawnSurface: PlatformCanvas | null = null
   private drawnWidth = 0
   private drawnHeight = 0
+  // Asking a canvas for its context costs a call into the page every frame.
+  private ctxCanvas: PlatformCanvas | null = null
+  private ctx: CanvasRenderingContext2D | null = null
   private readonly clip: PixelRect = { x0: 0, y0: 0, x1: 0, y1: 0 }
 
   get clearColor(): string {
@@ -521,7 +529,12 @@ export class RenderSystem implements FrameSystem {
   renderNow(): void {
     const scene = director.scene
     const canvas = director.platform.surface.canvas
-    const ctx = canvas.getContext('2d')
+    let ctx = this.ctx
+    if (this.ctxCanvas !== canvas || !ctx) {
+      ctx = canvas.getContext('2d')
+      this.ctx = ctx
+      this.ctxCanvas = canvas
+    }
     const vp = director.viewport
     this.drewNothing()
     this.framesDrawn++
@@ -533,17 +546,22 @@ export class RenderSystem implements FrameSystem {
     clip.y0 = vp.offsetY
     clip.x1 = vp.offsetX + vp.visible.width * vp.scale
     clip.y1 = vp.offsetY + vp.visible.height * vp.scale
-    const cams = scene ? Camera.live().filter((c) => c.node.root === scene) : []
+    const cams = scene && Camera.anyLive ? Camera.live().filter((c) => c.node.root === scene) : NO_CAMERAS
     const cover = scene && cams.length === 0 ? findCover(scene, vp.view, clip, null) : null
-    const wholeSurface = clip.x0 <= 0 && clip.y0 <= 0 && clip.x1 >= canvas.width && clip.y1 >= canvas.height
+    const cw = canvas.width
+    const ch = canvas.height
+    const wholeSurface = clip.x0 <= 0 && clip.y0 <= 0 && clip.x1 >= cw && clip.y1 >= ch
+    // The visible area's edge is a product of ratios: 1688 pixels may come out a hair short of
+    // 1688. A clip that shaves off so little changes no pixel, yet it makes every draw pay for it.
+    const noClip = clip.x0 <= EDGE && clip.y0 <= EDGE && clip.x1 >= cw - EDGE && clip.y1 >= ch - EDGE
     // A cover over the whole surface paints every pixel the clear would.
     if (!(cover && wholeSurface)) {
       ctx.fillStyle = this._clearColor
-      ctx.fillRect(0, 0, canvas.width, canvas.height)
+      ctx.fillRect(0, 0, cw, ch)
     }
     if (scene) {
       // Letterbox: nothing is drawn outside the visible area.
-      if (!wholeSurface) {
+      if (!noClip) {
         ctx.save()
         ctx.beginPath()
         ctx.rect(vp.offsetX, vp.offsetY, vp.visible.width * vp.scale, vp.visible.height * vp.scale)
@@ -553,8 +571,8 @@ export class RenderSystem implements FrameSystem {
         ctx,
         view: vp.view,
         pixelScale: vp.scale,
-        width: canvas.width,
-        height: canvas.height,
+        width: cw,
+        height: ch,
         groups: null,
         clip,
         cover,
@@ -565,7 +583,7 @@ export class RenderSystem implements FrameSystem {
           if (cam.clearColor) {
             ctx.setTransform(1, 0, 0, 1, 0, 0)
             ctx.fillStyle = colorToCss(cam.clearColor)
-            ctx.fillRect(0, 0, canvas.width, canvas.height)
+            ctx.fillRect(0, 0, cw, ch)
           }
           pass.view = cameraView(cam, vp.view, vp.visible.width, vp.visible.height)
           pass.groups = (g) => cam.showsGroup(g)
@@ -573,14 +591,14 @@ export class RenderSystem implements FrameSystem {
           this.tree.run(scene, pass, this.stats)
         }
       }
-      if (!wholeSurface) ctx.restore()
+      if (!noClip) ctx.restore()
     }
     // Changes made while drawing (a label laying itself out) are in this picture already.
     this.drawnVersion = sceneVersion()
     this.drawnViewport = vp
     this.drawnSurface = canvas
-    this.drawnWidth = canvas.width
-    this.drawnHeight = canvas.height
+    this.drawnWidth = cw
+    this.drawnHeight = ch
   }
 }
 

@@ -1,4 +1,4 @@
-import { markSceneChanged } from '../core/changes'
+import { markSceneChanged, markTweened } from '../core/changes'
 import type { FrameSystem } from '../core/Director'
 import { log } from '../core/log'
 import { Node } from '../core/Node'
@@ -373,13 +373,16 @@ export class Tween<T extends object = Bag> {
   /** Runs from the first step, from the next frame's tween pass; a running tween starts over. */
   start(): this {
     this.runner = new SequenceAction(this.steps.slice()).create(this.bag())
-    live.add(this)
+    if (!live.has(this)) {
+      live.add(this)
+      if (this.target) markTweened(this.target, true)
+    }
     return this
   }
 
   stop(): this {
     this.runner = null
-    live.delete(this)
+    if (live.delete(this) && this.target) markTweened(this.target, false)
     return this
   }
 

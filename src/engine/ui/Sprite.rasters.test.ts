@@ -11,6 +11,7 @@ import { SpriteFrame } from '../render/SpriteFrame'
 import { tintCache } from '../render/TintCache'
 import { type HeadlessScene, type HeadlessSceneOptions, headlessScene } from '../testing/headlessEngine'
 import { loadPicture } from '../testing/pixelProbe'
+import { tween } from '../tween'
 import { Sprite } from './Sprite'
 import { slicedBoxes } from './spriteDraw'
 
@@ -146,6 +147,21 @@ describe('vector pictures are drawn from rasters', () => {
     expect(made).toBeLessThanOrEqual(3)
     stage.step(10)
     expect(pictureRasters.made).toBe(made)
+  })
+
+  it('makes no raster for the place of a sprite that a tween only pauses, and makes it once the tween ends', () => {
+    const look: Look = { x: 100.3, y: -200.7 }
+    const stage = headlessScene(PHONE)
+    const n = addSprite(stage, new SpriteFrame(loadPicture(stage, BADGE)), look)
+    tween(n).delay(1).start()
+    stage.step(10)
+    const paused = pictureRasters.made
+    stage.step(20)
+    expect(pictureRasters.made).toBe(paused)
+    // The end of the tween changes nothing on screen, yet the sprite is drawn once more, sharp.
+    stage.step(40)
+    expect(pictureRasters.made).toBe(paused + 1)
+    expect(largestDifference(surfacePixels(stage), drawn(BADGE, look))).toBe(0)
   })
 
   it('draws a picture that is not vector from its own texture', () => {

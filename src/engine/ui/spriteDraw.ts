@@ -1,4 +1,4 @@
-import { requestAnotherFrame } from '../core/changes'
+import { requestAnotherFrame, restsOnlyForNow } from '../core/changes'
 import { director } from '../core/Director'
 import { Mat } from '../core/math'
 import type { Node } from '../core/Node'
@@ -41,8 +41,8 @@ export function drawPicture(
     dy = h / 2 - frame.offsetY * ky - dh / 2
   }
   // Target pixels per frame unit; the borders of a sliced picture keep their size in the box.
-  const xs = Math.hypot(box.a, box.b)
-  const ys = Math.hypot(box.c, box.d)
+  const xs = axisLength(box.a, box.b)
+  const ys = axisLength(box.c, box.d)
   const kx = sliced ? xs : (xs * dw) / frame.width
   const ky = sliced ? ys : (ys * dh) / frame.height
   const st = states.of(owner)
@@ -50,8 +50,14 @@ export function drawPicture(
   const oy = box.b * dx + box.d * dy + box.ty
   track(st, kx, ky, ox, oy)
   // Not yet settled: the frames that follow pick a sharper raster, also on a screen at rest.
-  if ((st.sameScale < STEADY || st.samePlace < STEADY) && pictureRasters.isVector(frame))
-    requestAnotherFrame()
+  if (st.sameScale < STEADY || st.samePlace < STEADY) {
+    // A turning sprite is never steady: it asks of its picture once, not on every draw.
+    if (st.vectorOf !== frame) {
+      st.vectorOf = frame
+      st.vector = pictureRasters.isVector(frame)
+    }
+    if (st.vector) requestAnotherFrame()
+  }
   if (sliced) drawSlicedCached(st, rc, frame, w, h, ox, oy)
   else drawBitmap(rc.ctx, spriteBitmap(rc, frame, st, kx, ky, ox, oy), dx, dy, dw, dh, ox, oy)
 }
@@ -84,6 +90,21 @@ interface SpriteState {
   b: number
   /** Null until the same inputs come twice in a row: a box whose size tweens is drawn in parts instead. */
   composed: Bitmap | null
+  /** The bitmap drawn last and what it was picked for, so that a sprite that keeps them looks nothing up. */
+  pick: Bitmap | null
+  pickRaster: Bitmap | null
+  pickFrame: SpriteFrame | null
+  pickVersion: number
+  pickX: number
+  pickY: number
+  pickPx: number
+  pickPy: number
+  pickR: number
+  pickG: number
+  pickB: number
+  /** Whether the picture it asked about last is drawn from rasters. */
+  vectorOf: SpriteFrame | null
+  vector: boolean
 }
 
 const states = new RenderStates<object, SpriteState>(() => ({
@@ -110,6 +131,19 @@ const states = new RenderStates<object, SpriteState>(() => ({
   g: 0,
   b: 0,
   composed: null,
+  pick: null,
+  pickRaster: null,
+  pickFrame: null,
+  pickVersion: 0,
+  pickX: 0,
+  pickY: 0,
+  pickPx: 0,
+  pickPy: 0,
+  pickR: 0,
+  pickG: 0,
+  pickB: 0,
+  vectorOf: null,
+  vector: false,
 }))
 
 /** Boxes of sliced sprites composed since the engine started: a steady scene stops composing. */
@@ -150,9 +184,11 @@ function track(st: SpriteState, kx: number, ky: number, ox: number, oy: number):
  * power of two around its scale, shared with any other, as a tween or a single step
  * would only leave behind a raster that is never drawn again.
  */
-function rasterKey(st: SpriteState): 'placed' | 'moving' | 'shared' {
+function rasterKey(st: SpriteState, node: Node): 'placed' | 'moving' | 'shared' {
   if (st.sameScale < STEADY) return 'shared'
-  if (st.samePlace >= STEADY) return upright() ? 'placed' : 'moving'
+  // A sprite paused between the moves of a tween (coins waiting in a ring) keeps the raster of
+  // its scale: a raster for that fraction of a pixel would be drawn only until it moves on.
+  if (st.samePlace >= STEADY) return upright() && !restsOnlyForNow(node) ? 'placed' : 'moving'
   return st.moving >= STEADY ? 'moving' : 'shared'
 }
 
@@ -160,15 +196,19 @@ function rasterKey(st: SpriteState): 'placed' | 'moving' | 'shared' {
 const box = new Mat()
 
 function boxToTarget(rc: RenderContext, node: Node, left: number, top: number): void {
-  const v = rc.view
-  const m = node.getWorldMatrix()
-  const a = v.a * m.a + v.c * m.b
-  const b = v.b * m.a + v.d * m.b
-  const c = v.a * m.c + v.c * m.d
-  const d = v.b * m.c + v.d * m.d
-  const tx = v.a * m.tx + v.c * m.ty + v.tx
-  const ty = v.b * m.tx + v.d * m.ty + v.ty
-  box.setValues(a, b, -c, -d, a * left + c * top + tx, b * left + d * top + ty)
+  // The renderer's matrix of the node, made once for culling it already.
+  const m = node === rc.node ? rc.matrix : Mat.multiply(nodeToTarget, rc.view, node.getWorldMatrix())
+  const { a, b, c, d } = m
+  box.setValues(a, b, -c, -d, a * left + c * top + m.tx, b * left + d * top + m.ty)
+}
+
+const nodeToTarget = new Mat()
+
+/** The length of a matrix column: exact for an upright one, where it is most often asked. */
+function axisLength(x: number, y: number): number {
+  if (y === 0) return Math.abs(x)
+  if (x === 0) return Math.abs(y)
+  return Math.sqrt(x * x + y * y)
 }
 
 /** Whether the box lies on the target's pixel grid the right way up, as a copy pixel for pixel needs. */
@@ -197,17 +237,48 @@ function spriteBitmap(
   ox: number,
   oy: number,
 ): Bitmap {
-  const key = rasterKey(st)
-  const ps = rc.pixelScale
-  const img =
-    key === 'placed'
-      ? pictureRasters.bitmap(frame, kx, ky, frac(ox), frac(oy))
-      : key === 'moving'
-        ? pictureRasters.bitmap(frame, kx, ky)
-        : pictureRasters.bitmap(frame, rasterScale(ps, kx), rasterScale(ps, ky))
+  const key = rasterKey(st, rc.node)
+  let ax = kx
+  let ay = ky
+  let px = 0
+  let py = 0
+  if (key === 'placed') {
+    px = frac(ox)
+    py = frac(oy)
+  } else if (key === 'shared') {
+    ax = rasterScale(rc.pixelScale, kx)
+    ay = rasterScale(rc.pixelScale, ky)
+  }
   const { r, g, b } = rc.tint
-  if (r >= 255 && g >= 255 && b >= 255) return img
-  return tintCache.bitmap(frame, r, g, b, img)
+  const last = st.pickRaster
+  if (
+    last !== null &&
+    st.pickFrame === frame &&
+    st.pickVersion === frame.version &&
+    st.pickX === ax &&
+    st.pickY === ay &&
+    st.pickPx === px &&
+    st.pickPy === py &&
+    st.pickR === r &&
+    st.pickG === g &&
+    st.pickB === b &&
+    pictureRasters.touch(last)
+  )
+    return st.pick ?? last
+  const img = pictureRasters.bitmap(frame, ax, ay, px, py)
+  const out = r >= 255 && g >= 255 && b >= 255 ? img : tintCache.bitmap(frame, r, g, b, img)
+  st.pick = out
+  st.pickRaster = img
+  st.pickFrame = frame
+  st.pickVersion = frame.version
+  st.pickX = ax
+  st.pickY = ay
+  st.pickPx = px
+  st.pickPy = py
+  st.pickR = r
+  st.pickG = g
+  st.pickB = b
+  return out
 }
 
 /**
@@ -269,7 +340,7 @@ function drawSlicedCached(
   oy: number,
 ): void {
   const { r, g, b } = rc.tint
-  const key = rasterKey(st)
+  const key = rasterKey(st, rc.node)
   if (key === 'shared') {
     st.source = null
     st.composed = null
@@ -342,8 +413,8 @@ function drawParts(rc: RenderContext, frame: SpriteFrame, w: number, h: number):
   const ps = rc.pixelScale
   let img = pictureRasters.bitmap(
     frame,
-    rasterScale(ps, Math.hypot(box.a, box.b)),
-    rasterScale(ps, Math.hypot(box.c, box.d)),
+    rasterScale(ps, axisLength(box.a, box.b)),
+    rasterScale(ps, axisLength(box.c, box.d)),
   )
   const { r, g, b } = rc.tint
   if (r < 255 || g < 255 || b < 255) img = tintCache.bitmap(frame, r, g, b, img)
