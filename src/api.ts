@@ -51,6 +51,16 @@ import { homeUser } from './game/home/homeUser'
 import { SetViewS } from './game/home/SetViewS'
 import { SureS } from './game/home/SureS'
 import { TopMoneyS } from './game/home/TopMoneyS'
+import { OtherEmo } from './game/messenger/bubbles/OtherEmo'
+import { OtherHb } from './game/messenger/bubbles/OtherHb'
+import { OtherIamge } from './game/messenger/bubbles/OtherIamge'
+import { OtherTalk } from './game/messenger/bubbles/OtherTalk'
+import { SelfEmo } from './game/messenger/bubbles/SelfEmo'
+import { SelfHb } from './game/messenger/bubbles/SelfHb'
+import { SelfTalk } from './game/messenger/bubbles/SelfTalk'
+import { LtPageS } from './game/messenger/LtPageS'
+import { ChatFailS } from './game/messenger/outcome/ChatFailS'
+import { ChatWinS } from './game/messenger/outcome/ChatWinS'
 import { AgeTip } from './shell/AgeTip'
 import { ConfigApp } from './shell/ConfigApp'
 import { ConfigPrivace } from './shell/ConfigPrivace'
@@ -132,6 +142,16 @@ export const gameApi = {
   assetManager,
   director,
   homeUser,
+  LtPageS,
+  ChatWinS,
+  ChatFailS,
+  OtherTalk,
+  OtherEmo,
+  OtherIamge,
+  OtherHb,
+  SelfTalk,
+  SelfEmo,
+  SelfHb,
 }
 
 export type GameApi = typeof gameApi

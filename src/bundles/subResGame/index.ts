@@ -5,6 +5,7 @@ import { AddBatteryView } from './AddBatteryView.template'
 import { CheckViewP } from './CheckViewP.template'
 import { GameScene } from './GameScene.template'
 import { HeadView } from './HeadView.template'
+import { messengerTemplates } from './messenger'
 import { SetView } from './SetView.template'
 import { SureP } from './SureP.template'
 import { topmoney } from './topmoney.template'
@@ -43,6 +44,7 @@ const manifest: BundleManifest = {
     'ViewPrefab/CheckViewP': CheckViewP,
     'Prefab/SureP': SureP,
     'OtherPrefab/topmoney': topmoney,
+    ...messengerTemplates,
   },
   scenes: { GameScene },
   pictures: assetMap(pictures, 'subResGame'),
