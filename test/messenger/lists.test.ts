@@ -101,13 +101,11 @@ describe('message list', () => {
     const view = game.find('Canvas/View/ChatPage/scr')!
     const content = game.find('Canvas/View/ChatPage/scr/content')!
     expect(chatRows(game)).toHaveLength(count)
-    if (!grows) expect(content.height).toBe(view.height + 1)
-    else {
-      const last = chatRows(game).at(-1)!
-      expect(content.height).toBeGreaterThan(view.height + 1)
-      // The last row lies on the content, so a drag brings it into the view.
-      expect(-(last.y - last.height / 2)).toBeLessThanOrEqual(content.height)
-    }
+    if (grows) expect(content.height).toBeGreaterThan(view.height + 1)
+    else expect(content.height).toBe(view.height + 1)
+    // The last row lies on the content, so a drag brings it into the view.
+    const last = chatRows(game).at(-1)!
+    expect(-(last.y - last.height / 2)).toBeLessThanOrEqual(content.height)
     game.dispose()
   })
 

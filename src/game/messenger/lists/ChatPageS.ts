@@ -10,7 +10,7 @@ import { EnumSubGameRes, ResSubMgr } from '../../../framework/mgr/ResSubMgr'
 import { DataMgr } from '../../data/DataMgr'
 import { GameSceneS } from '../../home/GameSceneS'
 import { LtItem } from './LtItem'
-import { justTallerThanView, switchTab } from './tabs'
+import { justTallerThanView, switchTab } from './listViews'
 
 /** Up to this many rows fit the view on any screen: the content keeps the view's height. */
 const ROWS_IN_VIEW = 8

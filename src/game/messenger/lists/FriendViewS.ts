@@ -13,7 +13,7 @@ import { ConfigMgr } from '../../data/ConfigMgr'
 import { DataMgr } from '../../data/DataMgr'
 import { GameSceneS } from '../../home/GameSceneS'
 import { LtItem } from './LtItem'
-import { justTallerThanView, switchTab } from './tabs'
+import { justTallerThanView, switchTab } from './listViews'
 
 const OPEN_ANGLE = -90
 
