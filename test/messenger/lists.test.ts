@@ -191,9 +191,8 @@ describe('opening a conversation from its row', () => {
     second!.clickItem()
     expect(battery(game)).toBe(100 - cost(game))
     expect(pages(game)).toHaveLength(1)
-    game.advance(FRAME)
     // Once the page has gone, the rows open pages again.
-    game.tap('Canvas/View/LtPage/**/back_btn')
+    pages(game)[0]!.destroy()
     game.advance(FRAME)
     expect(pages(game)).toHaveLength(0)
     second!.clickItem()
@@ -223,6 +222,8 @@ describe('messenger tabs', () => {
     'keep %s when the moments view cannot be built, and open it once it can',
     async (start) => {
       const game = await story()
+      const registry = game.api.ResSubMgr.subGameRes.prefab
+      registry.delete('MomentsView')
       openChat(game)
       if (start === 'FriendView') game.tap('Canvas/View/ChatPage/tabs/friends_btn')
       game.advance(FRAME)
@@ -230,7 +231,7 @@ describe('messenger tabs', () => {
       game.advance(FRAME)
       expect(views(game)).toEqual([start])
       expect(game.logs('error').filter((l) => l.includes('MomentsView'))).toHaveLength(1)
-      game.api.ResSubMgr.subGameRes.prefab.set('MomentsView', { name: 'MomentsView' })
+      registry.set('MomentsView', { name: 'MomentsView' })
       game.tap(`Canvas/View/${start}/tabs/moment_btn`)
       game.advance(FRAME)
       expect(views(game)).toEqual(['MomentsView'])
