@@ -7,8 +7,8 @@ import { openChat, pages, type Row, row } from './listRows'
 
 const LIST = 'Canvas/View/FriendView/scr/content'
 
-async function friends(unlock: number[] = []): Promise<Game> {
-  const game = await bootGame({ tables: storyTables() })
+async function friends(unlock: number[] = [], tables = storyTables()): Promise<Game> {
+  const game = await bootGame({ tables })
   // The home screen unlocked 1001 (周阿姨, group 0) and 1038 (小林, group 2).
   for (const id of unlock) game.api.DataMgr.chat.UnlockChat(id)
   openChat(game)
@@ -51,6 +51,16 @@ describe('friends list', () => {
       expect(shownRows(game, g)).toEqual([])
       expect(game.text(g.getChildByName('group')!.getChildByName('count_lab')!)).toBe('1')
     }
+    game.dispose()
+  })
+
+  it('calls a group that has no name in the table "分组"', async () => {
+    const tables = storyTables()
+    const heroes = (tables['ChatHeroConfig.json'] as { heroId: number; group: number }[]).map((h) =>
+      h.heroId === 2 ? { ...h, group: 9 } : h,
+    )
+    const game = await friends([], { ...tables, 'ChatHeroConfig.json': heroes })
+    expect(groups(game).map((g) => game.text(g))).toEqual(['家人', '分组'])
     game.dispose()
   })
 
