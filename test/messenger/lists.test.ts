@@ -218,6 +218,17 @@ describe('messenger tabs', () => {
     game.dispose()
   })
 
+  it('make one view of two taps that land in one frame', async () => {
+    const game = await story()
+    const list = openChat(game).components.find((c) => c instanceof game.api.ChatPageS)!
+    list.OnFriends()
+    list.OnFriends()
+    list.OnMoment()
+    game.advance(FRAME)
+    expect(views(game)).toEqual(['FriendView'])
+    game.dispose()
+  })
+
   it.each(['ChatPage', 'FriendView'])(
     'keep %s when the moments view cannot be built, and open it once it can',
     async (start) => {

@@ -11,8 +11,9 @@ export function switchTab(current: Node, target: EnumSubGameRes): void {
   const prefab = ResSubMgr.getPrefabBySubGame(target)
   const parent = current.parent
   if (!prefab || !parent) return
+  // A view already on its way out (a second tab tap in the same frame) makes no second view.
+  if (!current.destroy()) return
   parent.addChild(instantiate(prefab), current.zIndex)
-  current.destroy()
 }
 
 /** Keeps a list's content one unit taller than its view, so that a short list still drags a little. */
