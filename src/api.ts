@@ -59,6 +59,9 @@ import { SelfEmo } from './game/messenger/bubbles/SelfEmo'
 import { SelfHb } from './game/messenger/bubbles/SelfHb'
 import { SelfTalk } from './game/messenger/bubbles/SelfTalk'
 import { LtPageS } from './game/messenger/LtPageS'
+import { ChatPageS } from './game/messenger/lists/ChatPageS'
+import { FriendViewS } from './game/messenger/lists/FriendViewS'
+import { LtItem } from './game/messenger/lists/LtItem'
 import { ChatFailS } from './game/messenger/outcome/ChatFailS'
 import { ChatWinS } from './game/messenger/outcome/ChatWinS'
 import { AgeTip } from './shell/AgeTip'
@@ -152,6 +155,9 @@ export const gameApi = {
   SelfTalk,
   SelfEmo,
   SelfHb,
+  ChatPageS,
+  FriendViewS,
+  LtItem,
 }
 
 export type GameApi = typeof gameApi

@@ -149,6 +149,48 @@ describe('wrapping', () => {
   })
 })
 
+describe('ellipsis', () => {
+  // At 20 px a Chinese character and the ellipsis are 20 wide: a 150 box holds seven.
+  const LONG = '今天下班以后我们一起去吃火锅好不好呀'
+
+  it.each([
+    ['cuts a long line in a one-line box', LONG, 1, true, ['今天下班以后…']],
+    ['leaves text that fits alone', '好的', 1, true, ['好的']],
+    ['marks a paragraph cut off after the first', '好的\n明天见', 1, true, ['好的…']],
+    ['ends the last line the box holds', LONG, 2, true, ['今天下班以后我', '们一起去吃火…']],
+    [
+      'cuts each line wider than the box when wrapping is off',
+      `${LONG}\n短\n${LONG}`,
+      3,
+      false,
+      ['今天下班以后…', '短', '今天下班以后…'],
+    ],
+  ])('%s', (_name, text, rows, wrap, expected) => {
+    const { l, node } = label('', { overflow: 'ellipsis', size: [150, 24 * rows], fontSize: 20 })
+    l.enableWrapText = wrap
+    l.string = text
+    expect(l.getTextLines()).toEqual(expected)
+    expect(node.getContentSize()).toEqual({ width: 150, height: 24 * rows })
+    expect(l.measured.width).toBeLessThanOrEqual(150)
+  })
+
+  it('keeps as much of the line as the width allows, with letters of any width', () => {
+    const { l } = label('', { overflow: 'ellipsis', size: [150, 30], fontSize: 23 })
+    l.string = 'Pocketphonemessengerlist'
+    const [line] = l.getTextLines()
+    expect(line!.endsWith('…')).toBe(true)
+    const kept = line!.length - 1
+    const oneMore = label(`${l.string.slice(0, kept + 1)}…`, { fontSize: 23 })
+    expect(oneMore.node.width).toBeGreaterThan(150)
+  })
+
+  it('shows more lines when the box grows taller', () => {
+    const { l, node } = label(LONG, { overflow: 'ellipsis', size: [150, 24], fontSize: 20 })
+    node.height = 48
+    expect(l.getTextLines()).toEqual(['今天下班以后我', '们一起去吃火…'])
+  })
+})
+
 describe('shrink', () => {
   it.each([
     ['wrapped', true],

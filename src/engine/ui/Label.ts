@@ -17,9 +17,11 @@ export type VerticalAlign = 'top' | 'center' | 'bottom'
 /**
  * none: the node's size follows the text, one line per '\n'; clamp: the text wraps
  * and is cut at the box; shrink: the font gets smaller until the text fits the box;
- * resize_height: the text wraps at the node's width and the node's height follows.
+ * resize_height: the text wraps at the node's width and the node's height follows;
+ * ellipsis: as clamp, but the last line the box holds ends in '…' where text was cut
+ * (with wrapping off, so does every line wider than the box).
  */
-export type LabelOverflow = 'none' | 'clamp' | 'shrink' | 'resize_height'
+export type LabelOverflow = 'none' | 'clamp' | 'shrink' | 'resize_height' | 'ellipsis'
 
 interface Laid {
   lines: string[]
@@ -32,6 +34,7 @@ interface Laid {
 
 // Half-pixel steps keep the number of distinct fonts a shrinking label measures small.
 const SHRINK_STEP = 0.5
+const ELLIPSIS = '…'
 
 /**
  * Text in the node's tint. Layout happens as soon as a property changes, so the
@@ -161,7 +164,7 @@ export class Label extends TextBase {
       this._overflow,
       wraps,
       this._overflow === 'none' ? '' : boxW,
-      this._overflow === 'shrink' ? boxH : '',
+      this._overflow === 'shrink' || this._overflow === 'ellipsis' ? boxH : '',
     ].join('\u0001')
     if (key === this.laidKey) return
     this.laidKey = key
@@ -169,6 +172,7 @@ export class Label extends TextBase {
     const maxW = wraps ? boxW : 0
     let laid = this.layoutAt(this._fontSize, maxW)
     if (this._overflow === 'shrink' && !fitsBox(laid, boxW, boxH)) laid = this.shrinkToFit(boxW, boxH, maxW)
+    if (this._overflow === 'ellipsis') laid = this.cutWithEllipsis(laid, boxW, boxH)
     this.laid = laid
     // A label given no text yet leaves the node alone: code that sizes a node, adds a
     // label and only then picks the overflow mode would otherwise lose the size.
@@ -197,6 +201,29 @@ export class Label extends TextBase {
       } else hi = mid
     }
     return best
+  }
+
+  /** Keeps the lines the box holds (at least one); a line that lost text ends in the ellipsis. */
+  private cutWithEllipsis(laid: Laid, boxW: number, boxH: number): Laid {
+    if (boxW <= 0) return laid
+    const font = cssFont(laid.fontSize, this._fontFamily, this._bold)
+    const room = Math.max(1, Math.floor((boxH + 0.01) / laid.lineHeight))
+    const cut = laid.lines.length > room
+    const lines = laid.lines.slice(0, room)
+    const widths = laid.widths.slice(0, room)
+    lines.forEach((line, i) => {
+      const lostTail = cut && i === lines.length - 1
+      if (!lostTail && widths[i]! <= boxW + 0.01) return
+      lines[i] = shortenTo(line, boxW, font)
+      widths[i] = measureWidth(font, lines[i])
+    })
+    return {
+      ...laid,
+      lines,
+      widths,
+      width: Math.max(0, ...widths),
+      height: lines.length * laid.lineHeight,
+    }
   }
 
   private layoutAt(size: number, maxWidth: number): Laid {
@@ -269,14 +296,32 @@ export class Label extends TextBase {
     this.raster.draw(rc, x0 - pad, y0 + h + pad, alpha)
   }
 
-  /** Clamp cuts at the box; the other modes let outlines and overhanging glyphs show. */
+  /** Clamp and ellipsis cut at the box; the other modes let outlines and overhanging glyphs show. */
   private pad(): number {
-    return this._overflow === 'clamp' ? 0 : Math.ceil(this._outlineWidth) + 2
+    return this._overflow === 'clamp' || this._overflow === 'ellipsis' ? 0 : Math.ceil(this._outlineWidth) + 2
   }
 
   cullMargin(): number {
     return this.pad()
   }
+}
+
+/**
+ * The longest start of the line that fits the width with the ellipsis after it; bisected,
+ * as each try measures a new string. Spaces before the ellipsis go.
+ */
+function shortenTo(line: string, width: number, font: string): string {
+  const chars = [...line]
+  const fits = (n: number) =>
+    measureWidth(font, chars.slice(0, n).join('').trimEnd() + ELLIPSIS) <= width + 0.01
+  let lo = 0
+  let hi = chars.length
+  while (lo < hi) {
+    const mid = (lo + hi + 1) >> 1
+    if (fits(mid)) lo = mid
+    else hi = mid - 1
+  }
+  return chars.slice(0, lo).join('').trimEnd() + ELLIPSIS
 }
 
 function fitsBox(laid: Laid, w: number, h: number): boolean {
