@@ -53,7 +53,7 @@ describe('options', () => {
   ])('lays out %s', async (_what, open, widths) => {
     game = await open()
     expect(options(game).map((o) => o.width)).toEqual(widths)
-    expect((pageComp(game).pick_layout as { enabled: boolean }).enabled).toBe(true)
+    expect(pageComp(game).pick_layout?.enabled).toBe(true)
   })
 
   it('centres a single option with the layout off, and a silent line leaves no bubble but is recorded', async () => {
@@ -62,7 +62,7 @@ describe('options', () => {
     expect(shown(game).at(-1)).toBe('SelfEmo')
     untilOptions(game)
     expect(options(game)).toEqual([{ text: '（没回）', width: 732, x: 0 }])
-    expect((pageComp(game).pick_layout as { enabled: boolean }).enabled).toBe(false)
+    expect(pageComp(game).pick_layout?.enabled).toBe(false)
     const before = shown(game)
     const t0 = tapOption(game, '（没回）')
     expect(shown(game)).toEqual(before)

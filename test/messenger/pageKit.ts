@@ -1,20 +1,15 @@
-import type { Component } from '../../src/engine/core/Component'
 import type { Node } from '../../src/engine/core/Node'
+import type { LtPageS } from '../../src/game/messenger/LtPageS'
 import type { BootOptions, Game } from '../../src/testkit'
 import { bootGame } from '../../src/testkit'
 import { storyTables } from '../fixtures/story'
 
-/** Kinds of bubble by the root name of their templates, and where their text sits. */
-const TEXT_OF: Record<string, (n: Node, game: Game) => string> = {
-  OtherTalk: (n, game) => read(n, game, 'OtherTalk', 'contentLabel'),
-  SelfTalk: (n, game) => read(n, game, 'SelfTalk', 'contentLabel'),
-  OtherHB: (n, game) => read(n, game, 'OtherHb', 'num_lab'),
-  SelfHB: (n, game) => read(n, game, 'SelfHb', 'num_lab'),
-}
-
-function read(n: Node, game: Game, kind: string, part: string): string {
-  const c = n.getComponent(game.api[kind]) as unknown as Record<string, { string: string } | null> | null
-  return c?.[part]?.string ?? ''
+/** Where the text of a bubble kind sits, by the root name of its template. */
+const TEXT_OF: Record<string, (n: Node, game: Game) => string | undefined> = {
+  OtherTalk: (n, game) => n.getComponent(game.api.OtherTalk)?.contentLabel?.string,
+  SelfTalk: (n, game) => n.getComponent(game.api.SelfTalk)?.contentLabel?.string,
+  OtherHB: (n, game) => n.getComponent(game.api.OtherHb)?.num_lab?.string,
+  SelfHB: (n, game) => n.getComponent(game.api.SelfHb)?.num_lab?.string,
 }
 
 export async function bootStory(opts: BootOptions = {}): Promise<Game> {
@@ -25,10 +20,10 @@ export function page(game: Game): Node | null {
   return game.find('Canvas/**/LtPage')
 }
 
-export function pageComp(game: Game): Component & Record<string, unknown> {
-  const node = page(game)
-  if (!node) throw new Error('no conversation page')
-  return node.getComponent(game.api.LtPageS) as Component & Record<string, unknown>
+export function pageComp(game: Game): LtPageS {
+  const lt = page(game)?.getComponent(game.api.LtPageS)
+  if (!lt) throw new Error('no conversation page')
+  return lt
 }
 
 export function content(game: Game): Node {
@@ -42,8 +37,8 @@ export function shown(game: Game): string[] {
   return content(game)
     .sortedChildren.filter((n) => n.active)
     .map((n) => {
-      const text = TEXT_OF[n.name]?.(n, game)
-      return text === undefined ? n.name : `${n.name}:${text}`
+      const read = TEXT_OF[n.name]
+      return read ? `${n.name}:${read(n, game) ?? ''}` : n.name
     })
 }
 
@@ -68,7 +63,10 @@ export function tapOption(game: Game, caption: string): number {
   return game.time() - 1 / 60
 }
 
-export function record(game: Game, id: number): { id: number; index: number; oldindexs: number[] } | undefined {
+export function record(
+  game: Game,
+  id: number,
+): { id: number; index: number; oldindexs: number[] } | undefined {
   return game.api.DataMgr.chat.happening_datas.find((r: { id: number }) => r.id === id)
 }
 
@@ -77,12 +75,14 @@ export function untilOptions(game: Game, max = 30): void {
   game.until(() => options(game).length > 0, max)
 }
 
-/** Pulls the messages down from the top of the view by `distance` and lets go. */
+/**
+ * Pulls the messages down from the top of the view by `distance` in small steps and lets
+ * go, so that whatever the pull starts happens at its last step when a shorter pull did not.
+ */
 export function pullDown(game: Game, distance = 320): void {
   const box = game.find('Canvas/**/LtPage/scr')!.getBoundingBoxToWorld()
   const x = box.x + box.width / 2
   const from = box.y + box.height - 40
-  const steps = 16
-  const points = Array.from({ length: steps + 1 }, (_, i) => ({ x, y: from - (distance * i) / steps }))
-  game.drag(points)
+  const steps = Math.ceil(distance / 5)
+  game.drag(Array.from({ length: steps + 1 }, (_, i) => ({ x, y: from - (distance * i) / steps })))
 }

@@ -98,23 +98,26 @@ describe('failure and revive', () => {
   it.each([
     [100, 90, 1],
     [5, 5, 0],
-  ])('restart with a battery of %d: battery %d afterwards, page at line 1: %d', async (battery, after, reopened) => {
-    game = await failed1038()
-    const user = game.api.DataMgr.user
-    user.SubBattery(user.battery - battery)
-    game.tap('Canvas/**/LtPage/ChatFailP/**/restart_btn')
-    game.advance(0.6)
-    expect(user.battery).toBe(after)
-    expect(game.findAll('Canvas/**/LtPage')).toHaveLength(reopened)
-    if (reopened) {
-      expect(shown(game)).toEqual([OPENING_1038])
-      expect(record(game, 1038)).toMatchObject({ index: 1, oldindexs: [1] })
-    } else {
-      expect(game.toasts()).toContain('电量不足')
-      expect(record(game, 1038)).toMatchObject({ index: 0, oldindexs: [] })
-      game.until(() => game.find('Canvas/**/AddBatteryView') !== null, 2)
-    }
-  })
+  ])(
+    'restart with a battery of %d: battery %d afterwards, page at line 1: %d',
+    async (battery, after, reopened) => {
+      game = await failed1038()
+      const user = game.api.DataMgr.user
+      user.SubBattery(user.battery - battery)
+      game.tap('Canvas/**/LtPage/ChatFailP/**/restart_btn')
+      game.advance(0.6)
+      expect(user.battery).toBe(after)
+      expect(game.findAll('Canvas/**/LtPage')).toHaveLength(reopened)
+      if (reopened) {
+        expect(shown(game)).toEqual([OPENING_1038])
+        expect(record(game, 1038)).toMatchObject({ index: 1, oldindexs: [1] })
+      } else {
+        expect(game.toasts()).toContain('电量不足')
+        expect(record(game, 1038)).toMatchObject({ index: 0, oldindexs: [] })
+        game.until(() => game.find('Canvas/**/AddBatteryView') !== null, 2)
+      }
+    },
+  )
 
   it('giving up puts the conversation back to new and leaves the page open on the failed exchange', async () => {
     game = await failed1038()

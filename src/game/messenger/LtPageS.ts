@@ -3,6 +3,7 @@ import { instantiate } from '../../engine/assets/Template'
 import { Component } from '../../engine/core/Component'
 import type { Subscription } from '../../engine/core/EventTarget'
 import { type Node, NodeEvent } from '../../engine/core/Node'
+import type { TouchEvent } from '../../engine/input/TouchEvent'
 import { Label } from '../../engine/ui/Label'
 import { Layout } from '../../engine/ui/Layout'
 import { type ScrollView, ScrollViewEvent } from '../../engine/ui/ScrollView'
@@ -11,8 +12,8 @@ import { EventMgr } from '../../framework/event/EventMgr'
 import { LogUtils } from '../../framework/log/LogUtils'
 import { DialogMgr, type LtPageApi } from '../../framework/mgr/DialogMgr'
 import { ResMgr } from '../common/ResMgr'
-import { ConfigMgr } from '../data/ConfigMgr'
 import type { happeningData } from '../data/ChatSaveData'
+import { ConfigMgr } from '../data/ConfigMgr'
 import { DataMgr } from '../data/DataMgr'
 import {
   type ChatData,
@@ -24,7 +25,7 @@ import {
   TaskKind,
 } from '../data/tables'
 import { GameSceneS } from '../home/GameSceneS'
-import { type BubbleKind, addOtherBubble, addSelfBubble } from './lineBubbles'
+import { addOtherBubble, addSelfBubble, type BubbleKind } from './lineBubbles'
 import { ChatFailS } from './outcome/ChatFailS'
 import { ChatWinS } from './outcome/ChatWinS'
 
@@ -105,14 +106,25 @@ export class LtPageS extends Component implements LtPageApi {
     this.heroData = ConfigMgr.chathero_config.get(data.heroId) ?? null
     if (!this.heroData) LogUtils.warn_vemko('对话的角色不存在：', data.heroId)
     if (this.heroName) this.heroName.string = this.heroData?.name ?? ''
+    // The view got its size from the screen after the content was placed: start at the top,
+    // or the content would spring up from below and read as a pull.
+    this.scr?.scrollToTop()
     this.LoadChat(data.heroId)
     const view = this.scr?.node
     if (!view) return
     this.scrollingSub = view.on(ScrollViewEvent.SCROLLING, this.Scrolling, this)
+    // Touches on the bubbles reach the view in the capture phase; on the view itself, and
+    // after the view took a drag over, as its own.
+    const own = (fn: () => void) => (ev: TouchEvent) => {
+      if (ev.target === view) fn.call(this)
+    }
     this.touchSubs = [
       view.on(NodeEvent.TOUCH_START_CAPTURE, this.TouchStart, this),
+      view.on(NodeEvent.TOUCH_START, own(this.TouchStart), this),
       view.on(NodeEvent.TOUCH_END_CAPTURE, this.TouchEnd, this),
       view.on(NodeEvent.TOUCH_CANCEL_CAPTURE, this.TouchEnd, this),
+      view.on(NodeEvent.TOUCH_END, own(this.TouchEnd), this),
+      view.on(NodeEvent.TOUCH_CANCEL, own(this.TouchEnd), this),
     ]
     this.own(this.scrollingSub, ...this.touchSubs)
   }

@@ -24,7 +24,10 @@ function option(): NodeTemplate {
     w: 350,
     h: OPTION_H,
     active: false,
-    components: [...sliced('Textures/chat/page/pick', { left: 34, right: 34, top: 20, bottom: 20 }), ...click(LtPageS, 'OnPick')],
+    components: [
+      ...sliced('Textures/chat/page/pick', { left: 34, right: 34, top: 20, bottom: 20 }),
+      ...click(LtPageS, 'OnPick'),
+    ],
     children: [
       label('pickVal', '接受', {
         y: 3,
@@ -84,7 +87,11 @@ const LtPage = defineTemplate({
       name: 'bottom',
       w: 750,
       h: PANEL,
-      components: [...sliced('Textures/chat/page/panel', { left: 40, right: 40, top: 50, bottom: 10 }), pin({ bottom: 0 }), comp(BlockInput)],
+      components: [
+        ...sliced('Textures/chat/page/panel', { left: 40, right: 40, top: 50, bottom: 10 }),
+        pin({ bottom: 0 }),
+        comp(BlockInput),
+      ],
       children: [
         {
           name: 'pickNode',
@@ -107,10 +114,26 @@ const LtPage = defineTemplate({
       name: 'top',
       w: 750,
       h: HEADER,
-      components: [sprite('Textures/chat/page/header', { sizeMode: 'custom' }), pin({ top: 0 }), comp(BlockInput)],
+      components: [
+        sprite('Textures/chat/page/header', { sizeMode: 'custom' }),
+        pin({ top: 0 }),
+        comp(BlockInput),
+      ],
       children: [
-        label('heroName', '', { y: -10, w: 520, h: 60, size: 40, bold: true, color: WHITE, overflow: 'shrink' }),
-        picture('back_btn', 'Textures/chat/page/back', { x: -375 + 56, y: -10, more: click(LtPageS, 'OnClose') }),
+        label('heroName', '', {
+          y: -10,
+          w: 520,
+          h: 60,
+          size: 40,
+          bold: true,
+          color: WHITE,
+          overflow: 'shrink',
+        }),
+        picture('back_btn', 'Textures/chat/page/back', {
+          x: -375 + 56,
+          y: -10,
+          more: click(LtPageS, 'OnClose'),
+        }),
       ],
     },
     {
