@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { MAX_CHOICES } from '../../src/game/messenger/limits'
 import type { Game } from '../../src/testkit'
+import { storyTables } from '../fixtures/story'
 import { bootStory, options, pageComp, record, shown, tapOption, untilOptions } from './pageKit'
 
 let game: Game
@@ -54,6 +56,29 @@ describe('options', () => {
     game = await open()
     expect(options(game).map((o) => o.width)).toEqual(widths)
     expect(pageComp(game).pick_layout?.enabled).toBe(true)
+  })
+
+  it('holds a button for each option of the widest branch the content checker lets through', async () => {
+    const lines = [
+      { id: 1, id2: 0, attribute: 1, content: '选一个吧', type: 0, result: 0 },
+      ...Array.from({ length: MAX_CHOICES }, (_, i) => ({
+        id: i + 2,
+        id2: 1,
+        attribute: 0,
+        content: `选项${i + 1}`,
+        type: 0,
+        result: 0,
+      })),
+    ]
+    const tables = storyTables()
+    const library = (tables['ChatLibraryConfig.json'] as Record<string, unknown>[]).map((entry) =>
+      '1001' in entry ? { 1001: { heroId: 1, value: lines } } : entry,
+    )
+    game = await bootStory({ tables: { ...tables, 'ChatLibraryConfig.json': library } })
+    game.api.DialogMgr.openLtPage(1001)
+    untilOptions(game)
+    expect(options(game).map((o) => o.text)).toEqual(lines.slice(1).map((l) => l.content))
+    expect(game.findAll('Canvas/**/LtPage/bottom/pickNode/pick')).toHaveLength(MAX_CHOICES)
   })
 
   it('centres a single option with the layout off, and a silent line leaves no bubble but is recorded', async () => {

@@ -108,4 +108,14 @@ describe('pull-to-load', () => {
     game.advance(0.6)
     expect(box.height).toBeLessThan(view.height)
   })
+
+  it('a conversation taller than its view keeps its height under the finger', async () => {
+    game = await twoFinished()
+    const box = content(game)
+    const tall = box.height
+    let touched = 0
+    game.find('Canvas/**/LtPage/scr')!.on(SCROLLING, () => (touched = Math.max(touched, box.height)))
+    pullDown(game, 60)
+    expect(touched).toBe(tall)
+  })
 })
