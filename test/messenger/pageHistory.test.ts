@@ -109,6 +109,26 @@ describe('pull-to-load', () => {
     expect(box.height).toBeLessThan(view.height)
   })
 
+  it('a short conversation pulled shows the older one and the separator above it, all on screen', async () => {
+    game = await bootStory()
+    const chat = game.api.DataMgr.chat
+    chat.UnlockChat(1007)
+    chat.SetHappenings(1007, 1)
+    chat.SetHappenings(1007, -1)
+    chat.UnlockChat(1003)
+    game.api.DialogMgr.openLtPage(1003)
+    game.advance(1)
+    pullDown(game)
+    game.advance(1)
+    expect(shown(game).slice(0, 3)).toEqual(['OtherTalk:在吗？', 'boundary', 'OtherTalk:借我点钱呗'])
+    const view = game.find('Canvas/**/LtPage/scr')!.getBoundingBoxToWorld()
+    for (const n of content(game).sortedChildren) {
+      const b = n.getBoundingBoxToWorld()
+      expect(b.y).toBeGreaterThanOrEqual(view.y)
+      expect(b.y + b.height).toBeLessThanOrEqual(view.y + view.height)
+    }
+  })
+
   it('a conversation taller than its view keeps its height under the finger', async () => {
     game = await twoFinished()
     const box = content(game)

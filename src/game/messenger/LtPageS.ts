@@ -255,7 +255,9 @@ export class LtPageS extends Component implements LtPageApi {
 
   OnPick(event: PickEvent): void {
     if (this.closed) return
-    const line = this.offered.get(event.target)
+    // The touch may have landed on the caption inside the button.
+    let line: ChatData | undefined
+    for (let n: Node | null = event.target; n && !line; n = n.parent) line = this.offered.get(n)
     // A second tap in the same frame, or a pick that comes after the choice was made.
     if (!line) return
     const task = this.task(line)
