@@ -70,7 +70,7 @@ export function record(
   return game.api.DataMgr.chat.happening_datas.find((r: { id: number }) => r.id === id)
 }
 
-/** Waits until the options show, then 0.1 s past: the moment a player sees them. */
+/** Plays on until the options show. */
 export function untilOptions(game: Game, max = 30): void {
   game.until(() => options(game).length > 0, max)
 }
