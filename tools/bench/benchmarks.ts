@@ -3,6 +3,7 @@ import { afterAll, it } from 'vitest'
 import { bootGame } from '../../src/testkit'
 import { coinFlight } from './coinFlight'
 import { frameScene } from './frameScene'
+import { historyPull } from './historyPull'
 import { homeFrames } from './homeFrames'
 import { describeMachine } from './machine.mjs'
 import { median, printTable, report } from './stats'
@@ -45,4 +46,13 @@ it('one frame of 500 bitmap sprites and 100 labels', async () => {
 it('frames of a 150-coin flight', async () => {
   const r = await coinFlight()
   report('frame during a 150-coin flight', r.frameMs, 'ms', `median of ${r.frames} frames, update + render`)
+})
+
+it('frames of a conversation with 300 lines of history, pulled through', async () => {
+  const r = await historyPull()
+  const how = `median of ${r.frames} frames, ${r.bubbles} bubbles`
+  report('history page frame', r.medianMs, 'ms', how)
+  report('history page frame, worst', r.worstMs, 'ms', 'opening and the pulls included')
+  report('history frame / forced home redraw', r.medianMs / r.homeMs, 'x', 'aim: 2 or less')
+  report('worst history frame / forced home redraw', r.worstMs / r.homeMs, 'x', '')
 })

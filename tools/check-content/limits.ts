@@ -1,8 +1,8 @@
 // What the game's templates and bundles can hold. The content must stay within these, since
 // the engine itself does not check them.
 
-/** Option buttons on the conversation page (and the feed's reply picker). */
-export const MAX_CHOICES = 4
+/** Option buttons on the conversation page (and the feed's reply picker): the page template's own count. */
+export { MAX_CHOICES } from '../../src/game/messenger/limits'
 
 /** Burst effects of the woodwork view: one per `work_pro` pair. */
 export const MAX_WORK_PRO_PAIRS = 3

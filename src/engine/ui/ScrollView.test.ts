@@ -75,6 +75,18 @@ describe('ScrollView', () => {
     expect(sv.getScrollOffset().y).toBeCloseTo(300, 9)
   })
 
+  it('carries a drag on from where the game jumped it, as when content is inserted above', () => {
+    const { sv, content, f } = setup()
+    sv.scrollToOffset({ x: 0, y: 700 })
+    f.drag({ x: 375, y: 500 }, { x: 375, y: 600 }, 5)
+    expect(sv.getScrollOffset().y).toBeCloseTo(800, 9)
+    content.height += 400
+    sv.scrollToOffset({ x: 0, y: 1200 })
+    f.move({ x: 375, y: 650 })
+    expect(sv.getScrollOffset().y).toBeCloseTo(1250, 9)
+    f.up({ x: 375, y: 650 })
+  })
+
   it('glides on after a fling and comes to rest within the content', () => {
     const { sv, f, step } = setup()
     f.drag({ x: 375, y: 400 }, { x: 375, y: 700 }, 10)

@@ -180,7 +180,10 @@ export class ScrollView extends Component implements WheelTaker {
     if (!(t > 0)) {
       this.auto = null
       this.moveTo(to)
-      if (!this.dragging) this.end()
+      // The finger carries on from the new place: content inserted above it under a drag
+      // (older messages) must not make the next move jump back.
+      if (this.dragging) this.rebaseDrag()
+      else this.end()
       return
     }
     this.begin()
@@ -364,6 +367,15 @@ export class ScrollView extends Component implements WheelTaker {
       return
     }
     this.end()
+  }
+
+  private rebaseDrag(): void {
+    const v = this.view
+    if (!v) return
+    const off = this.getScrollOffset()
+    const max = this.getMaxScrollOffset()
+    this.raw = { x: this.unresist(off.x, max.x, v.width), y: this.unresist(off.y, max.y, v.height) }
+    this.samples = [{ off, t: director.time }]
   }
 
   private record(): void {

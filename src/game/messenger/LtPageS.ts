@@ -1,22 +1,507 @@
+import { cloneNode } from '../../engine/assets/cloneNode'
+import { instantiate } from '../../engine/assets/Template'
 import { Component } from '../../engine/core/Component'
-import type { Label } from '../../engine/ui/Label'
+import type { Subscription } from '../../engine/core/EventTarget'
+import { type Node, NodeEvent } from '../../engine/core/Node'
+import type { TouchEvent } from '../../engine/input/TouchEvent'
+import { Label } from '../../engine/ui/Label'
+import { Layout } from '../../engine/ui/Layout'
+import { type ScrollView, ScrollViewEvent } from '../../engine/ui/ScrollView'
+import { quz_Event } from '../../framework/event/EventEnum'
+import { EventMgr } from '../../framework/event/EventMgr'
+import { LogUtils } from '../../framework/log/LogUtils'
 import { DialogMgr, type LtPageApi } from '../../framework/mgr/DialogMgr'
+import { ResMgr } from '../common/ResMgr'
+import type { happeningData } from '../data/ChatSaveData'
 import { ConfigMgr } from '../data/ConfigMgr'
+import { DataMgr } from '../data/DataMgr'
+import {
+  type ChatData,
+  type ChatLibraryData,
+  type ChatTaskData,
+  type HeroData,
+  LineResult,
+  LineType,
+  TaskKind,
+} from '../data/tables'
+import { GameSceneS } from '../home/GameSceneS'
+import { addOtherBubble, addSelfBubble, type BubbleKind } from './lineBubbles'
+import { ChatFailS } from './outcome/ChatFailS'
+import { ChatWinS } from './outcome/ChatWinS'
+
+/** What a pick needs of a click: the option button it came from. */
+export interface PickEvent {
+  readonly target: Node
+}
+
+/** Order key of everything shown live: below any history, which takes the record's position. */
+const LIVE_KEY = 999
+/** Pulled this far past the top, the next older conversation loads. */
+const PULL_TO_LOAD = 100
+const WIDE_OPTION = 732
+const NARROW_OPTION = 350
+/** Up to this many options, each takes a whole row. */
+const WIDE_OPTIONS_UP_TO = 2
+const SCROLL_TIME = 0.2
+const OPEN_SCROLL_DELAY = 0.1
+/** A new text bubble's label takes its size in the next layout pass. */
+const TEXT_SCROLL_DELAY = 0.02
+const CHOSEN_TO_OPTIONS = 0.2
+const OUTCOME_DELAY = 2
+const LOADING_DEBOUNCE = 0.5
+const ANCHOR_WATCH = 0.5
+const SHORT_JUMP_DELAY = 0.1
+const DIALOG_BUNDLE = 'subResGame'
 
 /** The conversation page: plays a character's newest conversation line by line. */
 export class LtPageS extends Component implements LtPageApi {
+  // Bound by the template.
+  boundary: Node | null = null
   heroName: Label | null = null
+  content: Node | null = null
+  pickNode: Node | null = null
+  scr: ScrollView | null = null
+  pick_layout: Layout | null = null
+
+  wait_time = 0.5
+  wait_time2 = 1
   id = 0
+  heroData: HeroData | null = null
+  is_group = false
+  chat: happeningData | null = null
+  librarydata: ChatLibraryData | null = null
+  show_index = 0
+  in_fail = false
+  reply_fail_count = 0
+  loading = false
+  is_off = false
+  before_y = 0
+  before_h = 0
+
+  /** The line each shown option button stands for; a button leaves it when the choice is made. */
+  private readonly offered = new Map<Node, ChatData>()
+  /** Set once the page is on its way out: its delays and clicks must no longer act. */
+  private closed = false
+  private scrollingSub: Subscription | null = null
+  private heightSub: Subscription | null = null
+  private touchSubs: Subscription[] = []
+
+  onLoad(): void {
+    this.HidePickNode()
+  }
+
+  onDestroy(): void {
+    DataMgr.chat.Save()
+    EventMgr.emitEvent_vemko(quz_Event.RefreshChatPage)
+  }
 
   Init(id: number, _flag?: boolean): void {
     this.id = id
     const data = ConfigMgr.chatLibrary_config.get(id)
-    const hero = data ? ConfigMgr.chathero_config.get(data.heroId) : undefined
-    if (this.heroName) this.heroName.string = hero?.name ?? ''
+    if (!data) {
+      LogUtils.error_vemko('没有这个对话：', id)
+      return
+    }
+    this.is_group = data.group_img !== undefined
+    this.heroData = ConfigMgr.chathero_config.get(data.heroId) ?? null
+    if (!this.heroData) LogUtils.warn_vemko('对话的角色不存在：', data.heroId)
+    if (this.heroName) this.heroName.string = this.heroData?.name ?? ''
+    // The view got its size from the screen after the content was placed: start at the top,
+    // or the content would spring up from below and read as a pull.
+    this.scr?.scrollToTop()
+    this.LoadChat(data.heroId)
+    const view = this.scr?.node
+    if (!view) return
+    this.scrollingSub = view.on(ScrollViewEvent.SCROLLING, this.Scrolling, this)
+    // Touches on the bubbles reach the view in the capture phase; on the view itself, and
+    // after the view took a drag over, as its own.
+    const own = (fn: () => void) => (ev: TouchEvent) => {
+      if (ev.target === view) fn.call(this)
+    }
+    this.touchSubs = [
+      view.on(NodeEvent.TOUCH_START_CAPTURE, this.TouchStart, this),
+      view.on(NodeEvent.TOUCH_START, own(this.TouchStart), this),
+      view.on(NodeEvent.TOUCH_END_CAPTURE, this.TouchEnd, this),
+      view.on(NodeEvent.TOUCH_CANCEL_CAPTURE, this.TouchEnd, this),
+      view.on(NodeEvent.TOUCH_END, own(this.TouchEnd), this),
+      view.on(NodeEvent.TOUCH_CANCEL, own(this.TouchEnd), this),
+    ]
+    this.own(this.scrollingSub, ...this.touchSubs)
+  }
+
+  LoadChat(heroId = this.heroData?.heroId ?? 0): void {
+    const records = DataMgr.chat.GetChatHappeningByHeroid(heroId)
+    const newest = records[records.length - 1]
+    if (!newest) {
+      LogUtils.warn_vemko('角色没有解锁的对话：', heroId)
+      return
+    }
+    this.show_index = records.length - 1
+    this.LoadOld(newest)
+    this.librarydata = ConfigMgr.chatLibrary_config.get(newest.id) ?? null
+    this.chat = newest
+    this.later(OPEN_SCROLL_DELAY, () => this.scr?.scrollToBottom(SCROLL_TIME))
+    this.StartChat()
+  }
+
+  LoadOld(record: happeningData): void {
+    const lib = ConfigMgr.chatLibrary_config.get(record.id)
+    if (!lib) return
+    const inProgress = record.index !== 0 && record.index !== -1
+    // The line play resumes at is shown again by StartChat.
+    const shown = inProgress ? record.oldindexs.slice(0, -1) : record.oldindexs
+    this.showHistory(lib, shown)
+  }
+
+  LoadOlder(): void {
+    LogUtils.log_vemko('加载之前的消息：', this.show_index)
+    if (this.show_index === 0) {
+      this.scrollingSub?.close()
+      this.scrollingSub = null
+      return
+    }
+    this.show_index--
+    const content = this.content
+    const scr = this.scr
+    if (!content || !scr) return
+    this.heightSub?.close()
+    const sub = content.on(NodeEvent.SIZE_CHANGED, this.OnContentHeightChange, this)
+    this.heightSub = sub
+    this.own(sub)
+    this.before_y = scr.getScrollOffset().y
+    this.before_h = content.height
+    const heroId = this.heroData?.heroId ?? this.librarydata?.heroId ?? 0
+    const record = DataMgr.chat.GetChatHappeningByHeroid(heroId)[this.show_index]
+    if (record && record.index !== 0) this.LoadOldchat(record)
+    const release = (): void => {
+      sub.close()
+      if (this.heightSub === sub) this.heightSub = null
+    }
+    if (this.before_h !== this.pageHeight() + 1) {
+      this.later(ANCHOR_WATCH, release)
+      return
+    }
+    release()
+    this.later(SHORT_JUMP_DELAY, () => {
+      this.scr?.stopAutoScroll()
+      this.scr?.scrollToBottom()
+    })
+  }
+
+  LoadOldchat(record: happeningData): void {
+    const lib = ConfigMgr.chatLibrary_config.get(record.id)
+    if (!lib) return
+    this.showHistory(lib, record.oldindexs)
+    this.AddBoundary()
+  }
+
+  AddBoundary(): void {
+    if (!this.boundary || !this.content) return
+    const sep = cloneNode(this.boundary)
+    sep.active = true
+    this.content.addChild(sep, this.show_index)
+  }
+
+  StartChat(): void {
+    const chat = this.chat
+    if (!chat) return
+    LogUtils.log_vemko('进行对话！！！', JSON.stringify(chat))
+    this.OnOhter(chat.index === 0 ? 1 : chat.index)
+  }
+
+  OnOhter(lineId: number, resume = true): void {
+    if (lineId === -1) return
+    const line = this.line(lineId)
+    if (!line) {
+      LogUtils.warn_vemko('对话中没有这句：', this.librarydata ? this.chat?.id : this.id, lineId)
+      return
+    }
+    if (line.attribute !== 0) this.AddOther(line)
+    else if (resume) this.AddSelf(line, true)
+    const next = this.GetNext(lineId)
+    if (next.length === 0) {
+      LogUtils.log_vemko('无后续对话了')
+      if (!resume) this.Ending(line.result)
+      return
+    }
+    const buttons = this.pickButtons()
+    if (this.pick_layout) this.pick_layout.enabled = next.length !== 1
+    if (next.length === 1 && buttons[0]) buttons[0].x = 0
+    for (let k = 0; k < next.length; k++) {
+      const follower = this.line(next[k]!)
+      if (!follower) continue
+      if (follower.type === LineType.Automatic) {
+        this.later(this.wait_time, () => {
+          const first = this.pickButtons()[0]
+          if (first) this.OnPick({ target: first })
+        })
+      }
+      if (follower.attribute !== 0) {
+        this.later(this.wait_time2, () => this.OnOhter(follower.id, false))
+        break
+      }
+      const button = buttons[k]
+      if (!button) {
+        LogUtils.error_vemko('选项按钮不够：', next.length)
+        break
+      }
+      if (next.length <= WIDE_OPTIONS_UP_TO) button.width = WIDE_OPTION
+      if (follower.type !== LineType.Automatic) this.later(this.wait_time, () => (button.active = true))
+      this.offered.set(button, follower)
+      const caption = button.getChildByName('pickVal')?.getComponent(Label)
+      if (caption) caption.string = String(follower.content)
+    }
+  }
+
+  OnPick(event: PickEvent): void {
+    if (this.closed) return
+    // The touch may have landed on the caption inside the button.
+    let line: ChatData | undefined
+    for (let n: Node | null = event.target; n && !line; n = n.parent) line = this.offered.get(n)
+    // A second tap in the same frame, or a pick that comes after the choice was made.
+    if (!line) return
+    const task = this.task(line)
+    if (task) LogUtils.log_vemko('任务：', JSON.stringify(task))
+    if (task?.taskType === TaskKind.Errand && !DataMgr.chat.IsfinishWaitTask(task.taskId)) {
+      this.OnClose()
+      DataMgr.chat.AddWaitTask(task.taskId)
+      GameSceneS.ins?.OnShopping()
+      return
+    }
+    if (task?.taskType === TaskKind.PlayerPacket && DataMgr.user.money < (task.numb ?? 0)) {
+      DialogMgr.openToast('余额不足')
+      return
+    }
+    this.offered.clear()
+    this.HidePickNode()
+    if (line.result === LineResult.Wrong) this.in_fail = true
+    this.AddSelf(line)
+    const next = this.GetNext(line.id)
+    const first = next[0] === undefined ? undefined : this.line(next[0])
+    if (!first) {
+      LogUtils.log_vemko('AAA无后续对话了')
+      this.Ending(line.result)
+    } else if (first.attribute !== 0) {
+      this.later(this.wait_time2, () => this.OnOhter(first.id, false))
+    } else {
+      this.later(CHOSEN_TO_OPTIONS, () => this.OnOhter(line.id, false))
+    }
+  }
+
+  GetNext(lineId: number): number[] {
+    return (this.librarydata?.value ?? []).filter((l) => l.id2 === lineId).map((l) => l.id)
+  }
+
+  AddOther(line: ChatData, history = false): void {
+    const task = this.recordAndRun(line, history)
+    const content = this.content
+    if (!content) return
+    const kind = addOtherBubble(content, this.keyFor(history), line, task, this.is_group)
+    this.afterBubble(kind, history)
+  }
+
+  AddSelf(line: ChatData, history = false): void {
+    const task = this.recordAndRun(line, history)
+    const content = this.content
+    if (!content) return
+    const kind = addSelfBubble(content, this.keyFor(history), line, task, line.type === LineType.Silent)
+    this.afterBubble(kind, history)
+  }
+
+  HidePickNode(): void {
+    for (const b of this.pickButtons()) {
+      b.active = false
+      b.width = NARROW_OPTION
+    }
   }
 
   OnClose(): void {
+    if (this.closed) return
+    this.closed = true
+    this.unscheduleAllCallbacks()
     this.node.destroy()
+  }
+
+  OnFail(): void {
+    this.openDialog('ViewPrefab/ChatFailP', (node) => {
+      node.getComponent(ChatFailS)?.Init(this.ReviveChat, this.RestartChat, this.GiveUpChat, this)
+    })
+  }
+
+  OnWin(): void {
+    this.openDialog('ViewPrefab/ChatWinP', (node) => {
+      node.getComponent(ChatWinS)?.Init(this.OnClose, this)
+    })
+  }
+
+  Scrolling(): void {
+    const scr = this.scr
+    if (!scr || this.loading || scr.getScrollOffset().y >= -PULL_TO_LOAD) return
+    this.loading = true
+    this.LoadOlder()
+    this.later(LOADING_DEBOUNCE, () => (this.loading = false))
+  }
+
+  OnContentHeightChange(): void {
+    const scr = this.scr
+    const content = this.content
+    if (!scr || !content) return
+    scr.stopAutoScroll()
+    const d = content.height - this.before_h
+    scr.scrollToOffset({ x: 0, y: this.before_y + d })
+    this.before_y += d
+    this.before_h = content.height
+  }
+
+  TouchStart(): void {
+    const content = this.content
+    const view = this.scr?.node
+    if (!content || !view) return
+    const aided = this.pageHeight() + 1
+    if (content.height <= view.height || content.height === aided) {
+      const layout = content.getComponent(Layout)
+      if (layout) layout.resizeMode = 'none'
+      content.height = aided
+      return
+    }
+    this.OffTouchEvent()
+  }
+
+  TouchEnd(): void {
+    const layout = this.content?.getComponent(Layout)
+    if (layout) layout.resizeMode = 'container'
+  }
+
+  OffTouchEvent(): void {
+    if (this.is_off) return
+    this.is_off = true
+    for (const s of this.touchSubs) s.close()
+    this.touchSubs = []
+  }
+
+  // ---- the outcome dialogs' actions, run on the page ----
+
+  private ReviveChat(): void {
+    const content = this.content
+    if (content) {
+      for (; this.reply_fail_count > 0; this.reply_fail_count--) this.removeLastBubble(content)
+      // The line that offered the wrong choice comes back with its options.
+      this.removeLastBubble(content)
+    }
+    this.reply_fail_count = 0
+    this.in_fail = false
+    this.StartChat()
+  }
+
+  private RestartChat(): void {
+    const chatId = this.chat?.id ?? this.id
+    this.OnClose()
+    DataMgr.chat.SetHappenings(chatId, 0)
+    const cost = ConfigMgr.base_config.chat_expend_battery ?? 0
+    if (DataMgr.user.battery < cost) {
+      DialogMgr.openToast('电量不足')
+      GameSceneS.ins?.OpenView('AddBatteryView')
+      return
+    }
+    DataMgr.user.SubBattery(cost)
+    DialogMgr.openLtPage(this.id)
+  }
+
+  private GiveUpChat(): void {
+    DataMgr.chat.SetHappenings(this.chat?.id ?? this.id, 0)
+    EventMgr.emitEvent_vemko(quz_Event.RefreshChatPage)
+  }
+
+  // ---- helpers ----
+
+  private Ending(result: number): void {
+    const chat = this.chat
+    if (result !== LineResult.Fail && chat) DataMgr.chat.SetHappenings(chat.id, -1)
+    LogUtils.log_vemko('对话结果 ：', result)
+    this.later(OUTCOME_DELAY, () => {
+      if (result === LineResult.Fail) this.OnFail()
+      else if (result === LineResult.Success) this.OnWin()
+      else this.OnClose()
+    })
+  }
+
+  /** Steps shared by both speakers: progress, the wrong branch's count, a task's effect. */
+  private recordAndRun(line: ChatData, history: boolean): ChatTaskData | undefined {
+    const chat = this.chat
+    if (!history && !this.in_fail && chat) DataMgr.chat.SetHappenings(chat.id, line.id)
+    // Only live lines belong to the wrong branch: history pulled in meanwhile stays.
+    if (!history && this.in_fail) this.reply_fail_count++
+    const task = this.task(line)
+    if (!task) return undefined
+    LogUtils.log_vemko('当前话对应任务：', JSON.stringify(task))
+    if (!history && task.taskType === TaskKind.Unlock && task.chatid !== undefined)
+      DataMgr.chat.UnlockChat(task.chatid)
+    if (!history && task.taskType === TaskKind.Moment && task.numb !== undefined)
+      DataMgr.moments.AddMoment(task.numb)
+    return task
+  }
+
+  private afterBubble(kind: BubbleKind | null, history: boolean): void {
+    if (history || kind === null) return
+    if (kind === 'picture') this.scr?.scrollToBottom(SCROLL_TIME)
+    else this.later(TEXT_SCROLL_DELAY, () => this.scr?.scrollToBottom(SCROLL_TIME))
+  }
+
+  private showHistory(lib: ChatLibraryData, ids: readonly number[]): void {
+    for (const id of ids) {
+      const line = lib.value[id - 1]
+      if (!line) continue
+      if (line.attribute !== 0) this.AddOther(line, true)
+      else this.AddSelf(line, true)
+    }
+  }
+
+  private keyFor(history: boolean): number {
+    return history ? this.show_index : LIVE_KEY
+  }
+
+  private line(id: number): ChatData | undefined {
+    return this.librarydata?.value[id - 1]
+  }
+
+  private task(line: ChatData): ChatTaskData | undefined {
+    return line.task === undefined ? undefined : ConfigMgr.chatTask_config.get(line.task)
+  }
+
+  private pickButtons(): Node[] {
+    return this.pickNode ? this.pickNode.children.filter((c) => c.name === 'pick') : []
+  }
+
+  private pageHeight(): number {
+    return this.scr?.node.height ?? 0
+  }
+
+  private removeLastBubble(content: Node): void {
+    const last = content.sortedChildren[content.sortedChildren.length - 1]
+    if (!last) return
+    last.removeFromParent()
+    last.destroy()
+  }
+
+  private openDialog(path: string, init: (node: Node) => void): void {
+    ResMgr.loadBundlePrefab(
+      DIALOG_BUNDLE,
+      path,
+      (prefab) => {
+        if (this.closed || !this.isValid) return
+        const node = instantiate(prefab)
+        this.node.addChild(node, DialogMgr.DIALOG_INDEX)
+        init(node)
+      },
+      this,
+    )
+  }
+
+  /** A delay that belongs to the page: it dies with it. */
+  private later(seconds: number, fn: () => void): void {
+    this.scheduleOnce(() => {
+      if (!this.closed) fn()
+    }, seconds)
   }
 }
 

@@ -1,0 +1,122 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import type { Game } from '../../src/testkit'
+import { storyTables } from '../fixtures/story'
+import { bootStory, options, page, record, shown, tapOption, untilOptions } from './pageKit'
+
+let game: Game
+afterEach(() => game?.dispose())
+
+const ERRAND = '没问题，马上去买'
+
+function errandRows(g: Game): string[] {
+  return g.findAll('Canvas/errands/wait_scr/view/wait_content/*').map((row) => g.text(row))
+}
+
+function shopMisses(g: Game): number {
+  return g.logs('warn').filter((l) => l.includes('"ShoppingView" did not load')).length
+}
+
+describe('errands', () => {
+  it('closes the page on an unfinished errand, lists it once however often chosen, and opens the shop', async () => {
+    game = await bootStory()
+    game.api.DataMgr.chat.UnlockChat(1004)
+    for (let round = 1; round <= 2; round++) {
+      game.api.DialogMgr.openLtPage(1004)
+      untilOptions(game)
+      tapOption(game, ERRAND)
+      game.advance(0.5)
+      expect(page(game)).toBeNull()
+      expect(errandRows(game)).toEqual(['1:给陈老板买奶茶'])
+      // Until the shop exists, the home screen's path for a view it cannot load.
+      expect(shopMisses(game)).toBe(round)
+      // Not a choice: the conversation waits at the line that offered the errand.
+      expect(record(game, 1004)).toMatchObject({ index: 1, oldindexs: [1] })
+    }
+    expect(game.api.DataMgr.chat.wait_task_ids).toEqual([9])
+  })
+
+  it('resumes at the errand line once the shop finished it, and plays on from there', async () => {
+    game = await bootStory()
+    const chat = game.api.DataMgr.chat
+    chat.UnlockChat(1004)
+    game.api.DialogMgr.openLtPage(1004)
+    untilOptions(game)
+    tapOption(game, ERRAND)
+    game.advance(0.5)
+    chat.FinishWaitTask(9)
+    expect(record(game, 1004)).toMatchObject({ index: 2, oldindexs: [1, 2] })
+    game.api.DialogMgr.openLtPage(1004)
+    const t0 = game.time()
+    game.advance(1 / 60)
+    expect(shown(game)).toEqual(['OtherTalk:能帮我带杯奶茶吗？', `SelfTalk:${ERRAND}`])
+    expect(options(game)).toEqual([])
+    game.at(t0 + 1.02)
+    expect(shown(game).at(-1)).toBe('OtherTalk:收到了，谢谢你！')
+    expect(record(game, 1004)).toMatchObject({ index: -1, oldindexs: [1, 2, 3] })
+    game.until(() => game.find('Canvas/**/LtPage/ChatWinP') !== null, 3)
+  })
+
+  it('takes a finished errand as an ordinary choice', async () => {
+    game = await bootStory()
+    const chat = game.api.DataMgr.chat
+    chat.UnlockChat(1004)
+    chat.SetHappenings(1004, 1)
+    chat.AddWaitTask(9)
+    chat.FinishWaitTask(9)
+    // Back at the line that offers it, as after a restart.
+    chat.SetHappenings(1004, 0)
+    game.api.DialogMgr.openLtPage(1004)
+    untilOptions(game)
+    tapOption(game, ERRAND)
+    game.advance(1.1)
+    expect(page(game)).not.toBeNull()
+    expect(shown(game).at(-1)).toBe('OtherTalk:收到了，谢谢你！')
+    expect(shopMisses(game)).toBe(0)
+  })
+})
+
+describe('the page and its delays', () => {
+  it.each([
+    ['destroyed from outside', (g: Game) => page(g)!.destroy()],
+    ['closed by its back button', (g: Game) => g.tap('Canvas/**/LtPage/top/back_btn')],
+  ])('%s while lines and options are pending, drops them without an error', async (_how, close) => {
+    game = await bootStory()
+    game.api.DialogMgr.openLtPage(1001)
+    game.advance(1.2)
+    const errors = game.logs('error').length
+    close(game)
+    game.advance(3)
+    expect(page(game)).toBeNull()
+    expect(game.logs('error').slice(errors)).toEqual([])
+    expect(record(game, 1001)).toMatchObject({ index: 2, oldindexs: [1, 2] })
+  })
+
+  it('closed during the 2 s before the outcome: finished once, no dialog, no error', async () => {
+    game = await bootStory()
+    game.api.DialogMgr.openLtPage(1001)
+    untilOptions(game)
+    tapOption(game, '好呀，几点？')
+    game.advance(1.5)
+    const errors = game.logs('error').length
+    game.tap('Canvas/**/LtPage/top/back_btn')
+    game.advance(3)
+    expect(game.find('Canvas/**/ChatWinP')).toBeNull()
+    expect(game.logs('error').slice(errors)).toEqual([])
+    expect(record(game, 1001)).toMatchObject({ index: -1, oldindexs: [1, 2, 3, 5] })
+  })
+
+  it('saves every record and refreshes the lists when it closes', async () => {
+    game = await bootStory()
+    let refreshed = 0
+    game.api.EventMgr.on(game.api.quz_Event.RefreshChatPage, () => refreshed++, null)
+    game.api.DialogMgr.openLtPage(1001)
+    game.advance(1.2)
+    const saved = game.storage()._happening_datas
+    game.tap('Canvas/**/LtPage/top/back_btn')
+    game.advance(0.1)
+    expect(refreshed).toBe(1)
+    expect(game.storage()._happening_datas).not.toBe(saved)
+    game = await game.relaunch({ tables: storyTables() })
+    expect(record(game, 1001)).toMatchObject({ index: 2, oldindexs: [1, 2] })
+  })
+})
