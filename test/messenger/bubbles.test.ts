@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import type { Node } from '../../src/engine/core/Node'
 import { FRAME } from '../../src/engine/testing/clock'
 import { type BootOptions, bootGame, type Game } from '../../src/testkit'
@@ -63,14 +63,23 @@ describe("a character's red packet", () => {
     [120, 3],
   ] as const)('of %i pays exactly once after a watched video, with %i coins', async (amount, coins) => {
     const game = await boot()
-    const { DataMgr } = game.api
+    const { DataMgr, EventMgr, quz_Event, TTAPI } = game.api
     const before = DataMgr.user.money
+    const shown: number[] = []
+    const flyCounts: (number | undefined)[] = []
+    EventMgr.on(quz_Event.ShowAddEff, (n: number) => shown.push(n), null)
+    EventMgr.on(quz_Event.AddMoney, (_n: number, fly?: number) => flyCounts.push(fly), null)
+    const video = vi.spyOn(TTAPI, 'showRewardedVideoAd_vemko')
     const { packet, button } = heroPacket(game, PACKETS[amount])
     expect(game.text(packet.num_lab!.node)).toBe(String(amount))
     expect(game.isShown(button)).toBe(true)
     game.tap(button)
+    expect(video.mock.calls.map((c) => c[0])).toEqual(['看视频发红包'])
     game.advance(ANSWERED)
     expect(DataMgr.user.money).toBe(before + amount)
+    expect(shown).toEqual([amount])
+    // The flight is asked for amount / 50 coins, unrounded; the wallet rolls for as long.
+    expect(flyCounts).toEqual([amount / 50])
     expect(DataMgr.user.check_title[0]).toBe('好友红包')
     expect(DataMgr.user.check_num[0]).toBe(amount)
     expect(flyingCoins(game)).toBe(coins)
@@ -184,10 +193,12 @@ describe("a character's photo", () => {
     const game = await boot()
     const { DataMgr } = game.api
     const before = DataMgr.user.money
+    const video = vi.spyOn(game.api.TTAPI, 'showRewardedVideoAd_vemko')
     const { bubble, veil } = photo(game)
     game.until(() => bubble.imageSpr?.spriteFrame != null, 5)
     expect(game.isShown(veil)).toBe(true)
     game.tap(veil)
+    expect(video.mock.calls.map((c) => c[0])).toEqual(['看视频看照片'])
     game.advance(ANSWERED)
     expect(game.isShown(veil)).toBe(false)
     expect(DataMgr.chat.GetTaskLookVideo(PHOTO_TASK)).toBe(true)

@@ -120,7 +120,9 @@ describe('the failure dialog', () => {
     ['close_btn', 'watch', ['give up'], true],
   ] as const)('%s with a video that ends by %s runs %j; closed: %s', async (name, ad, ran, closes) => {
     const { game, node, owner } = await failDialog({ ads: ad })
+    const video = vi.spyOn(game.api.TTAPI, 'showRewardedVideoAd_vemko')
     game.tap(button(node, name))
+    expect(video.mock.calls.map((c) => c[0])).toEqual(name === 'revive_btn' ? ['复活'] : [])
     game.advance(ANSWERED)
     expect(owner.ran).toEqual(ran)
     expect(owner.closing).toEqual(ran.map(() => false))
