@@ -207,6 +207,18 @@ describe("a character's photo", () => {
     game.dispose()
   })
 
+  it('stays unveiled for good when the video ends after the bubble was destroyed', async () => {
+    const game = await boot()
+    const errors = game.logs('error').length
+    const first = photo(game)
+    game.tap(first.veil)
+    first.node.destroy()
+    game.advance(ANSWERED)
+    expect(game.logs('error').slice(errors)).toEqual([])
+    expect(photo(game).veil.active).toBe(false)
+    game.dispose()
+  })
+
   it('stays veiled when the video is closed early', async () => {
     const game = await boot({ ads: 'close' })
     const { veil } = photo(game)

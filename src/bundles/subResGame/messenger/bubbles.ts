@@ -15,7 +15,7 @@ import { OtherTalk } from '../../../game/messenger/bubbles/OtherTalk'
 import { SelfEmo } from '../../../game/messenger/bubbles/SelfEmo'
 import { SelfHb } from '../../../game/messenger/bubbles/SelfHb'
 import { SelfTalk } from '../../../game/messenger/bubbles/SelfTalk'
-import { click, label, picture, sliced, sprite, WHITE } from '../../widgets'
+import { click, label, picture, pin, sliced, sprite, WHITE } from '../../widgets'
 import { outcomeTemplates } from './outcome'
 
 const ART = 'Textures/chat/bubble/'
@@ -66,6 +66,8 @@ function bubble(name: string, side: Side, component: ComponentTemplate, content:
     scale: START_SCALE,
     components: [
       comp(Layout, { type: 'vertical', resizeMode: 'container', paddingTop: 14, paddingBottom: 14 }),
+      // Centred on the conversation's column whatever its anchor: the sides are measured from here.
+      pin({ horizontalCenter: 0 }),
       component,
     ],
     children: [
