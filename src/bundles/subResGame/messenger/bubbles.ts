@@ -169,8 +169,10 @@ const photo: NodeTemplate = {
       x: PHOTO_W / 2 + FRAME,
       w: PHOTO_W,
       h: PHOTO_H,
-      components: [sprite(`${ART}veil`, { sizeMode: 'custom' }), ...click(OtherIamge, 'clickBtnVideo')],
+      components: click(OtherIamge, 'clickBtnVideo'),
       children: [
+        { name: 'blur', w: PHOTO_W, h: PHOTO_H, components: [comp(Sprite, { sizeMode: 'custom' })] },
+        { name: 'frost', w: PHOTO_W, h: PHOTO_H, components: [sprite(`${ART}veil`, { sizeMode: 'custom' })] },
         picture('badge', `${ART}play_badge`, { y: 22 }),
         picture('tip', `${ART}tip_pill`, {
           y: -54,
@@ -268,6 +270,7 @@ export const bubbleTemplates: Record<string, NodeTemplate> = {
       headImage: headOf,
       imageSpr: ref('body/col/zhaopian/photo', Sprite),
       btnVideo: ref('body/col/zhaopian/video'),
+      veilSpr: ref('body/col/zhaopian/video/blur', Sprite),
     }),
     photo,
   ),
