@@ -197,6 +197,9 @@ describe("a character's photo", () => {
     const { bubble, veil } = photo(game)
     game.until(() => bubble.imageSpr?.spriteFrame != null, 5)
     expect(game.isShown(veil)).toBe(true)
+    // Under the frost lies the photo's own likeness, a few pixels drawn up.
+    const likeness = bubble.veilSpr!.spriteFrame!
+    expect(likeness.width).toBeLessThan(bubble.imageSpr!.spriteFrame!.width)
     game.tap(veil)
     expect(video.mock.calls.map((c) => c[0])).toEqual(['看视频看照片'])
     game.advance(ANSWERED)

@@ -30,7 +30,8 @@ export class OtherIamge extends VideoBubble {
   }
 
   private frost(frame: SpriteFrame): void {
-    if (this.veilSpr?.isValid && this.btnVideo?.active) this.veilSpr.spriteFrame = reducedCopy(frame, VEIL_PIXELS)
+    if (this.veilSpr?.isValid && this.btnVideo?.active)
+      this.veilSpr.spriteFrame = reducedCopy(frame, VEIL_PIXELS)
   }
 
   watchVideoSucc(): void {
