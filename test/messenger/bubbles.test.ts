@@ -116,11 +116,13 @@ describe("a character's red packet", () => {
   )
 
   it.each([
-    [['watch', 'watch'], 100, 0],
-    [['watch', 'close'], 100, 0],
-    [['close', 'watch'], 0, 1],
-  ] as const)('pays once to a host that answers %j', async (answers, paid, toasts) => {
-    const game = await boot({ ads: answers })
+    ['two', ['watch', 'watch'], 100, 0],
+    ['two', ['watch', 'close'], 100, 0],
+    ['two', ['close', 'watch'], 0, 1],
+    ['momoyu', ['watch', 'watch'], 100, 0],
+    ['momoyu', ['close', 'watch'], 0, 1],
+  ] as const)('pays once to a %s host that answers %j', async (sdk, answers, paid, toasts) => {
+    const game = await boot({ sdk, ads: answers })
     const { DataMgr } = game.api
     const before = DataMgr.user.money
     const { button } = heroPacket(game, PACKETS[100])
