@@ -16,23 +16,22 @@ export const VIDEO_BUSY_SECONDS = 3.5
  */
 export class RewardVideo {
   private busy = false
+  /** The newest request: a late answer to an older one must not free a newer one. */
+  private latest = 0
 
   constructor(private readonly owner: Component) {}
-
-  get pending(): boolean {
-    return this.busy
-  }
 
   /** False when a request is still waiting and this one was not sent. */
   request(label: string, onWatched: () => void, onNotWatched?: () => void): boolean {
     if (this.busy) return false
     this.busy = true
+    const id = ++this.latest
     this.owner.scheduleOnce(this.release, VIDEO_BUSY_SECONDS)
     let answered = false
     const settle = (watched: boolean): void => {
       if (answered) return
       answered = true
-      this.release()
+      if (id === this.latest) this.release()
       if (watched) onWatched()
       else onNotWatched?.()
     }
