@@ -32,12 +32,22 @@ afterEach(() => {
 })
 
 describe('RewardVideo', () => {
+  type Asked = { close: (watched: boolean) => void; fail: () => void }
   it.each([
     [
       'a close and then a failure',
-      (a: { close: (w: boolean) => void; fail: () => void }) => (a.close(true), a.fail()),
+      (a: Asked) => {
+        a.close(true)
+        a.fail()
+      },
     ],
-    ['two closes', (a: { close: (w: boolean) => void; fail: () => void }) => (a.close(false), a.close(true))],
+    [
+      'two closes',
+      (a: Asked) => {
+        a.close(false)
+        a.close(true)
+      },
+    ],
   ])('gives a request one outcome when the host reports %s', (_what, answer) => {
     const { asked, outcomes, request } = setup()
     request('a')
