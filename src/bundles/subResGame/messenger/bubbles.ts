@@ -110,7 +110,7 @@ function bubble(name: string, side: Side, component: ComponentTemplate, content:
 /** The text on a background that follows it both ways; the tail sits at the top, by the head. */
 function textBg(side: Side): NodeTemplate {
   const other = side === 'other'
-  // The tail's side keeps the tail clear of the text.
+  // More room on the tail's side keeps the text clear of it.
   const sides = other ? { paddingLeft: 34, paddingRight: 22 } : { paddingLeft: 22, paddingRight: 34 }
   return {
     name: 'bg',
