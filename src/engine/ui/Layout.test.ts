@@ -129,6 +129,30 @@ describe('Layout', () => {
     expect(below.y).toBe(list.height / 2 - 5 - 50 - 2 - 5)
   })
 
+  it.each([
+    [
+      'horizontal',
+      { paddingLeft: 4, paddingRight: 6, paddingTop: 3, paddingBottom: 7 },
+      [4 + 30 + 20 + 6, 3 + 24 + 7],
+    ],
+    [
+      'vertical',
+      { paddingLeft: 4, paddingRight: 6, paddingTop: 3, paddingBottom: 7 },
+      [4 + 30 + 6, 3 + 12 + 24 + 7],
+    ],
+  ] as const)('a %s container that fits across takes its largest child both ways', (type, pads, size) => {
+    const { list, step } = setup({ type, resizeMode: 'container', fitCross: true, ...pads })
+    child(list, 'a', 30, 12)
+    const b = child(list, 'b', 10, 12)
+    b.setScale(2, 2)
+    step()
+    expect([list.width, list.height]).toEqual(size)
+    // Without the flag the cross size is left as it was.
+    list.getComponent(Layout)!.fitCross = false
+    list.setContentSize(1, 1)
+    step()
+    expect(type === 'horizontal' ? list.height : list.width).toBe(1)
+  })
   it('lays out at once on updateLayout()', () => {
     const { list, layout } = setup(column)
     const a = child(list, 'a', 50, 10)

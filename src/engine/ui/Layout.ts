@@ -69,6 +69,12 @@ export class Layout extends Component {
   startAxis: LayoutAxis = 'horizontal'
   /** Grid: every cell this size (children centred in it); without it a cell is its child's box. */
   cellSize: Size | null = null
+  /**
+   * With `resizeMode` 'container', a row or a column also takes the size of its largest
+   * child (plus the paddings) across its axis: a chat bubble's background then follows
+   * its text both ways.
+   */
+  fitCross = false
 
   private dirty = true
   private applying = false
@@ -128,6 +134,7 @@ export class Layout extends Component {
       this.horizontalDirection,
       this.startAxis,
       cs ? `${cs.width}x${cs.height}` : '-',
+      this.fitCross,
     ].join('|')
   }
 
@@ -181,6 +188,7 @@ export class Layout extends Component {
       let sum = 0
       for (const c of kids) sum += c.width * Math.abs(c.scaleX)
       n.width = this.paddingLeft + this.paddingRight + sum + gaps
+      if (this.fitCross) n.height = this.paddingTop + this.paddingBottom + largest(kids, 'y')
     }
     const ltr = this.horizontalDirection === 'left_to_right'
     let cursor = ltr ? -n.anchorX * n.width + this.paddingLeft : (1 - n.anchorX) * n.width - this.paddingRight
@@ -203,6 +211,7 @@ export class Layout extends Component {
       let sum = 0
       for (const c of kids) sum += c.height * Math.abs(c.scaleY)
       n.height = this.paddingTop + this.paddingBottom + sum + gaps
+      if (this.fitCross) n.width = this.paddingLeft + this.paddingRight + largest(kids, 'x')
     }
     const down = this.verticalDirection === 'top_to_bottom'
     let cursor = down
@@ -286,6 +295,16 @@ export class Layout extends Component {
       acrossAt += l.thick + gapAcross
     }
   }
+}
+
+/** The widest (x) or tallest (y) child's extent, scale included; 0 without children. */
+function largest(kids: Node[], axis: 'x' | 'y'): number {
+  let most = 0
+  for (const c of kids) {
+    const e = extentOf(c)
+    most = Math.max(most, axis === 'x' ? e.maxX - e.minX : e.maxY - e.minY)
+  }
+  return most
 }
 
 function depth(n: Node): number {

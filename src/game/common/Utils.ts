@@ -99,8 +99,11 @@ export class Utils {
     return `${remoteProductFolder()}/img/v2/`
   }
 
-  /** Loads the remote picture "<name>.png" and shows it on the sprite; a failure is only logged. */
-  static SetImgRemote(sprite: Sprite | null, name: string): void {
+  /**
+   * Loads the remote picture "<name>.png" and shows it on the sprite; a failure is only
+   * logged. `shown` runs once the picture is on a sprite that still lives.
+   */
+  static SetImgRemote(sprite: Sprite | null, name: string, shown?: (frame: SpriteFrame) => void): void {
     if (!sprite || !name) return
     const url = `${Utils.remoteImageFolder()}${encodeURIComponent(name)}.png`
     assetManager.loadRemote(url, 'picture', (err, frame) => {
@@ -108,7 +111,9 @@ export class Utils {
         LogUtils.warn_vemko('加载远程图片失败：', name, err)
         return
       }
-      if (sprite.isValid) sprite.spriteFrame = frame
+      if (!sprite.isValid) return
+      sprite.spriteFrame = frame
+      shown?.(frame)
     })
   }
 

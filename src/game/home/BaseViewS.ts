@@ -2,16 +2,10 @@ import { Component } from '../../engine/core/Component'
 import { type Node, NodeEvent } from '../../engine/core/Node'
 import { Tween } from '../../engine/tween'
 import { LogUtils } from '../../framework/log/LogUtils'
-import { TTAPI } from '../../shell/TTAPI'
+import { RewardVideo } from '../common/RewardVideo'
 import { Utils } from '../common/Utils'
 
 const POP_SECONDS = 0.5
-/**
- * How long a video request without an answer keeps a view's video button busy. The
- * bridge drops repeats within 3 s anyway; after that a host that never answered must
- * not leave the button dead.
- */
-const VIDEO_BUSY_SECONDS = 3.5
 
 /**
  * The base of the phone's pop-up views. Its template has the children `mask` (the
@@ -26,7 +20,7 @@ export class BaseViewS extends Component {
   is_closed = false
   ShowNode: Node | null = null
 
-  private videoBusy = false
+  private readonly video = new RewardVideo(this)
 
   start(): void {
     this.ShowNode = this.node.getChildByName('ShowNode')
@@ -50,26 +44,8 @@ export class BaseViewS extends Component {
    * answer, and never longer than the bridge's own guard.
    */
   protected requestVideo(label: string, onWatched: () => void, onNotWatched?: () => void): void {
-    if (this.is_closed || this.videoBusy) return
-    this.videoBusy = true
-    this.scheduleOnce(this.releaseVideo, VIDEO_BUSY_SECONDS)
-    TTAPI.showRewardedVideoAd_vemko(
-      label,
-      (watched) => {
-        this.releaseVideo()
-        if (watched) onWatched()
-        else onNotWatched?.()
-      },
-      () => {
-        this.releaseVideo()
-        onNotWatched?.()
-      },
-    )
-  }
-
-  private readonly releaseVideo = (): void => {
-    this.videoBusy = false
-    this.unschedule(this.releaseVideo)
+    if (this.is_closed) return
+    this.video.request(label, onWatched, onNotWatched)
   }
 
   /** Runs once the panel is open. */

@@ -1,18 +1,43 @@
-import { Component } from '../../../engine/core/Component'
-import type { Node } from '../../../engine/core/Node'
+import { reducedCopy } from '../../../engine/render/reducedCopy'
+import type { SpriteFrame } from '../../../engine/render/SpriteFrame'
 import type { Sprite } from '../../../engine/ui/Sprite'
+import { Utils } from '../../common/Utils'
+import { DataMgr } from '../../data/DataMgr'
 import type { ChatData, ChatTaskData } from '../../data/tables'
+import { grow, PHOTO_GROW_SECONDS, showHeroHead, showSpeakerName, speakerOf } from './bubbleParts'
+import { VideoBubble } from './VideoBubble'
+
+/** Pixels along the longer side of the likeness under the veil. */
+const VEIL_PIXELS = 20
 
 /** A character's photo, veiled until a rewarded video unveils it. */
-export class OtherIamge extends Component {
+export class OtherIamge extends VideoBubble {
   headImage: Sprite | null = null
   imageSpr: Sprite | null = null
-  btnVideo: Node | null = null
-  taskInfo: ChatTaskData | null = null
+  /** Under the veil: the photo itself, drawn up from a few pixels, so only its colours show. */
+  veilSpr: Sprite | null = null
 
-  initOtherImage(_line: ChatData, task: ChatTaskData, _isGroup: boolean): void {
-    this.taskInfo = task
+  protected readonly videoLabel = '看视频看照片'
+
+  initOtherImage(line: ChatData, task: ChatTaskData, isGroup: boolean): void {
+    const hero = speakerOf(line)
+    showHeroHead(this.headImage, hero)
+    // Loaded at once: the veil is the button, and lifting it shows what is already there.
+    Utils.SetImgRemote(this.imageSpr, task.photo ?? '', (frame) => this.frost(frame))
+    this.keepTask(task)
+    grow(this.node, PHOTO_GROW_SECONDS)
+    showSpeakerName(this.node, hero, isGroup)
   }
 
-  clickBtnVideo(): void {}
+  private frost(frame: SpriteFrame): void {
+    if (this.veilSpr?.isValid && this.btnVideo?.active)
+      this.veilSpr.spriteFrame = reducedCopy(frame, VEIL_PIXELS)
+  }
+
+  watchVideoSucc(): void {
+    const task = this.taskInfo
+    if (!task) return
+    this.hideButton()
+    if (!DataMgr.chat.GetTaskLookVideo(task.taskId)) DataMgr.chat.SetTaskLookVideo(task.taskId)
+  }
 }

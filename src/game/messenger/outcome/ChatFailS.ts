@@ -1,5 +1,7 @@
 import { BaseViewS } from '../../home/BaseViewS'
-import type { PageAction } from './ChatWinS'
+import { type PageAction, runOn } from './ChatWinS'
+
+const REVIVE_LABEL = '复活'
 
 /** The failure dialog: revive by video, restart, or give up. */
 export class ChatFailS extends BaseViewS {
@@ -15,15 +17,26 @@ export class ChatFailS extends BaseViewS {
     this.caller = caller
   }
 
-  OnRevive(): void {}
+  /**
+   * A video cut short leaves the dialog as it was, without a word: the player sees the
+   * same choice again. A finished video that arrives after another button closed the
+   * dialog revives nothing, since the page has moved on.
+   */
+  OnRevive(): void {
+    this.requestVideo(REVIVE_LABEL, () => this.finish(this.revive_fun))
+  }
 
   OnCancel(): void {
-    if (this.cancel_fun) Reflect.apply(this.cancel_fun, this.caller, [])
-    this.OnClose()
+    this.finish(this.cancel_fun)
   }
 
   OnClickClose(): void {
-    if (this.onclose_fun) Reflect.apply(this.onclose_fun, this.caller, [])
+    this.finish(this.onclose_fun)
+  }
+
+  private finish(action: PageAction | null): void {
+    if (this.is_closed) return
+    runOn(action, this.caller)
     this.OnClose()
   }
 }

@@ -1,7 +1,13 @@
 import { BaseViewS } from '../../home/BaseViewS'
+import { GameSceneS } from '../../home/GameSceneS'
 
 /** Runs an action of the conversation page on the page. */
 export type PageAction = (this: never) => void
+
+/** Runs a page action once, before the dialog starts to shrink. */
+export function runOn(action: PageAction | null, caller: unknown): void {
+  if (action) Reflect.apply(action, caller, [])
+}
 
 /** The success dialog over a finished conversation. */
 export class ChatWinS extends BaseViewS {
@@ -14,9 +20,14 @@ export class ChatWinS extends BaseViewS {
   }
 
   OnOK(): void {
-    if (this.ok_fun) Reflect.apply(this.ok_fun, this.caller, [])
+    if (this.is_closed) return
+    runOn(this.ok_fun, this.caller)
     this.OnClose()
   }
 
-  OnShare(): void {}
+  /** The dialog stays: the player may still leave or close it afterwards. */
+  OnShare(): void {
+    if (this.is_closed) return
+    GameSceneS.ins?.OnShare()
+  }
 }
