@@ -10,20 +10,12 @@ function failDialog(g: Game): Node | null {
   return g.find('Canvas/**/LtPage/ChatFailP')
 }
 
-/**
- * The revive the page handed the failure dialog, run as the dialog runs it after a
- * watched video.
- */
+/** The failure dialog's revive, with the video watched to its end (the default host). */
 function revive(g: Game): void {
-  const dialog = failDialog(g)?.getComponent(g.api.ChatFailS) as {
-    revive_fun: () => void
-    caller: unknown
-    OnClose(): void
-  } | null
+  const dialog = failDialog(g)?.getComponent(g.api.ChatFailS)
   if (!dialog) throw new Error('no failure dialog')
-  Reflect.apply(dialog.revive_fun, dialog.caller, [])
-  dialog.OnClose()
-  g.advance(1 / 60)
+  g.tap('Canvas/**/LtPage/ChatFailP/**/revive_btn')
+  g.until(() => dialog.is_closed, 5)
 }
 
 /** 1038 played into its wrong branch up to the failure dialog. */
@@ -78,6 +70,29 @@ describe('failure and revive', () => {
     expect(record(game, 1038)).toMatchObject({ index: -1, oldindexs: [1, 2, 4] })
   })
 
+  it('a wrong branch through a player line without bubble takes back only the bubbles it drew', async () => {
+    game = await bootStory()
+    game.api.DataMgr.chat.UnlockChat(1014)
+    game.api.DialogMgr.openLtPage(1014)
+    untilOptions(game)
+    tapOption(game, '三十？')
+    untilOptions(game)
+    tapOption(game, '（不敢说话）')
+    game.until(() => failDialog(game) !== null, 10)
+    game.advance(0.6)
+    expect(shown(game)).toEqual([
+      'OtherTalk:今天店里发工资了',
+      'OtherTalk:猜猜我几岁？',
+      'SelfTalk:三十？',
+      'OtherTalk:哼！',
+      'OtherTalk:不理你了',
+    ])
+    revive(game)
+    expect(shown(game)).toEqual(['OtherTalk:今天店里发工资了', 'OtherTalk:猜猜我几岁？'])
+    untilOptions(game, 2)
+    expect(options(game).map((o) => o.text)).toEqual(['三十？', '十八！'])
+  })
+
   it('reached without a wrong choice, the failure keeps its line as the state; revive shows it again and waits', async () => {
     game = await bootStory()
     game.api.DataMgr.chat.UnlockChat(1003)
@@ -85,6 +100,7 @@ describe('failure and revive', () => {
     untilOptions(game)
     tapOption(game, '多少？')
     game.until(() => failDialog(game) !== null, 10)
+    game.advance(0.6)
     expect(record(game, 1003)).toMatchObject({ index: 3, oldindexs: [1, 2, 3] })
     revive(game)
     expect(shown(game)).toEqual(['OtherTalk:借我点钱呗', 'SelfTalk:多少？', 'OtherTalk:不借就算了！'])

@@ -297,6 +297,7 @@ export class LtPageS extends Component implements LtPageApi {
     const content = this.content
     if (!content) return
     const kind = addOtherBubble(content, this.keyFor(history), line, task, this.is_group)
+    this.countWrongBranch(kind, history)
     this.afterBubble(kind, history)
   }
 
@@ -305,6 +306,7 @@ export class LtPageS extends Component implements LtPageApi {
     const content = this.content
     if (!content) return
     const kind = addSelfBubble(content, this.keyFor(history), line, task, line.type === LineType.Silent)
+    this.countWrongBranch(kind, history)
     this.afterBubble(kind, history)
   }
 
@@ -429,8 +431,6 @@ export class LtPageS extends Component implements LtPageApi {
   private recordAndRun(line: ChatData, history: boolean): ChatTaskData | undefined {
     const chat = this.chat
     if (!history && !this.in_fail && chat) DataMgr.chat.SetHappenings(chat.id, line.id)
-    // Only live lines belong to the wrong branch: history pulled in meanwhile stays.
-    if (!history && this.in_fail) this.reply_fail_count++
     const task = this.task(line)
     if (!task) return undefined
     LogUtils.log_vemko('当前话对应任务：', JSON.stringify(task))
@@ -439,6 +439,15 @@ export class LtPageS extends Component implements LtPageApi {
     if (!history && task.taskType === TaskKind.Moment && task.numb !== undefined)
       DataMgr.moments.AddMoment(task.numb)
     return task
+  }
+
+  /**
+   * The revive takes back as many bubbles as the wrong branch counted, so only live lines
+   * that drew one count: a silent player line would make it take the line before as well,
+   * and history pulled in meanwhile stays.
+   */
+  private countWrongBranch(kind: BubbleKind | null, history: boolean): void {
+    if (!history && this.in_fail && kind !== null) this.reply_fail_count++
   }
 
   private afterBubble(kind: BubbleKind | null, history: boolean): void {
