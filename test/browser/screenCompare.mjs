@@ -1,4 +1,6 @@
 // Pixel comparison of a fresh capture with a committed picture, for the screenshot test.
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
+import { join } from 'node:path'
 import { createCanvas, loadImage } from '@napi-rs/canvas'
 import pixelmatch from 'pixelmatch'
 
@@ -49,4 +51,36 @@ export async function compareScreens(actualPng, referencePng, threshold = PIXEL_
     share: different / (width * height),
     diffPng: () => canvas.encode('png'),
   }
+}
+
+/**
+ * Holds fresh captures against the pictures of `folder`, or, with UPDATE_SCREENSHOTS=1, writes
+ * them there instead. Returns the problems found (an empty list when all match); a picture that
+ * differs leaves its marked copy in `output`.
+ */
+export async function checkReferences(shots, { folder, output, tag = '' }) {
+  if (process.env.UPDATE_SCREENSHOTS === '1') {
+    mkdirSync(folder, { recursive: true })
+    for (const [name, png] of shots) writeFileSync(join(folder, `${name}.png`), png)
+    return []
+  }
+  const problems = []
+  for (const [name, png] of shots) {
+    const file = join(folder, `${name}.png`)
+    if (!existsSync(file)) {
+      problems.push(`${name}${tag}: no reference picture (UPDATE_SCREENSHOTS=1 makes it)`)
+      continue
+    }
+    const r = await compareScreens(png, readFileSync(file))
+    const figure = `${name}${tag}: ${r.different} of ${r.width}x${r.height} pixels differ (${(r.share * 100).toFixed(3)} %)`
+    console.log(`  ${figure}`)
+    if (r.share > MAX_DIFFERENT_SHARE) {
+      const diffFile = `${name.replace(/\W+/g, '_')}${tag.replace('@', '_')}-diff.png`
+      writeFileSync(join(output, diffFile), await r.diffPng())
+      problems.push(
+        `${figure}, over ${MAX_DIFFERENT_SHARE * 100} % at threshold ${PIXEL_THRESHOLD}: see ${diffFile}`,
+      )
+    }
+  }
+  return problems
 }

@@ -1,11 +1,10 @@
 // The home screen and its system views as a player sees them in Chromium, compared pixel by pixel
 // with the pictures committed in docs/screenshots/ at pixel ratios 1, 2 and 3. With
 // UPDATE_SCREENSHOTS=1 the fresh pictures replace the committed ones instead.
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { isInfoLine } from './infoLines.mjs'
-import { compareScreens, MAX_DIFFERENT_SHARE, PIXEL_THRESHOLD } from './screenCompare.mjs'
+import { checkReferences } from './screenCompare.mjs'
 
 const repoRoot = join(dirname(fileURLToPath(import.meta.url)), '..', '..')
 const docs = join(repoRoot, 'docs', 'screenshots')
@@ -112,7 +111,6 @@ export async function captureScreens(page, baseUrl, shoot, only = null) {
 }
 
 export default async function screens({ page, newPage, baseUrl, screenshot, assertNotBlank }) {
-  const update = process.env.UPDATE_SCREENSHOTS === '1'
   const problems = []
   for (const { ratio, views, folder } of RATIOS) {
     // The module's own page is the phone at ratio 2; the others are the same phone at another ratio.
@@ -129,28 +127,7 @@ export default async function screens({ page, newPage, baseUrl, screenshot, asse
       },
       views,
     )
-    if (update) {
-      mkdirSync(folder, { recursive: true })
-      for (const [name, png] of shots) writeFileSync(join(folder, `${name}.png`), png)
-      continue
-    }
-    for (const [name, png] of shots) {
-      const file = join(folder, `${name}.png`)
-      if (!existsSync(file)) {
-        problems.push(`${name}${tag}: no reference picture (UPDATE_SCREENSHOTS=1 makes it)`)
-        continue
-      }
-      const r = await compareScreens(png, readFileSync(file))
-      const figure = `${name}${tag}: ${r.different} of ${r.width}x${r.height} pixels differ (${(r.share * 100).toFixed(3)} %)`
-      console.log(`  ${figure}`)
-      if (r.share > MAX_DIFFERENT_SHARE) {
-        const diffFile = `${name.replace(/\W+/g, '_')}${tag.replace('@', '_')}-diff.png`
-        writeFileSync(join(output, diffFile), await r.diffPng())
-        problems.push(
-          `${figure}, over ${MAX_DIFFERENT_SHARE * 100} % at threshold ${PIXEL_THRESHOLD}: see ${diffFile}`,
-        )
-      }
-    }
+    problems.push(...(await checkReferences(shots, { folder, output, tag })))
   }
   if (problems.length > 0)
     throw new Error(`screens differ from docs/screenshots/:\n  ${problems.join('\n  ')}`)

@@ -140,6 +140,21 @@ describe('ScrollView', () => {
     ])
   })
 
+  it.each([
+    ['grows', 2400, 1800],
+    ['shrinks', 1600, 1000],
+  ])(
+    'ends an animated scroll to the bottom at the bottom when the content %s meanwhile',
+    (_, height, bottom) => {
+      const { sv, content, step } = setup()
+      sv.scrollToBottom(0.5)
+      step(10)
+      content.height = height
+      step(30)
+      expect(sv.getScrollOffset().y).toBe(bottom)
+    },
+  )
+
   it('stops an animated scroll where it is', () => {
     const { sv, step } = setup()
     sv.scrollToOffset({ x: 0, y: 1000 }, 1)

@@ -73,6 +73,8 @@ interface AutoScroll {
   duration: number
   elapsed: number
   ease: EasingFn
+  /** For a scroll to an edge: the edge as it is now, should the content grow or shrink meanwhile. */
+  edge?: (max: Vec2) => Vec2
 }
 
 interface Sample {
@@ -173,6 +175,10 @@ export class ScrollView extends Component implements WheelTaker {
 
   /** Scrolls to an offset (clamped to the content), over `t` seconds or at once. */
   scrollToOffset(offset: Vec2, t = 0): void {
+    this.scrollTo(offset, t)
+  }
+
+  private scrollTo(offset: Vec2, t: number, edge?: (max: Vec2) => Vec2): void {
     const max = this.getMaxScrollOffset()
     const to = { x: clamp(offset.x, 0, max.x), y: clamp(offset.y, 0, max.y) }
     this.velocity = null
@@ -187,23 +193,30 @@ export class ScrollView extends Component implements WheelTaker {
       return
     }
     this.begin()
-    this.auto = { from: this.getScrollOffset(), to, duration: t, elapsed: 0, ease: easing.cubicOut }
+    this.auto = { from: this.getScrollOffset(), to, duration: t, elapsed: 0, ease: easing.cubicOut, edge }
   }
 
   scrollToTop(t = 0): void {
     this.scrollToOffset({ x: this.getScrollOffset().x, y: 0 }, t)
   }
 
+  /**
+   * Ends at the bottom as it is when the scroll ends: content that is still being laid out
+   * (new rows, text that takes its size a frame later) does not leave it short.
+   */
   scrollToBottom(t = 0): void {
-    this.scrollToOffset({ x: this.getScrollOffset().x, y: this.getMaxScrollOffset().y }, t)
+    const x = this.getScrollOffset().x
+    this.scrollTo({ x, y: this.getMaxScrollOffset().y }, t, (max) => ({ x, y: max.y }))
   }
 
   scrollToLeft(t = 0): void {
     this.scrollToOffset({ x: 0, y: this.getScrollOffset().y }, t)
   }
 
+  /** Ends at the right edge as it is when the scroll ends, as `scrollToBottom` does. */
   scrollToRight(t = 0): void {
-    this.scrollToOffset({ x: this.getMaxScrollOffset().x, y: this.getScrollOffset().y }, t)
+    const y = this.getScrollOffset().y
+    this.scrollTo({ x: this.getMaxScrollOffset().x, y }, t, (max) => ({ x: max.x, y }))
   }
 
   /** Stops a fling, a spring back or a scrollTo where the content is now. */
@@ -483,6 +496,7 @@ export class ScrollView extends Component implements WheelTaker {
   private stepAuto(dt: number): void {
     const a = this.auto!
     a.elapsed += dt
+    if (a.edge) a.to = a.edge(this.getMaxScrollOffset())
     if (a.elapsed >= a.duration) {
       this.auto = null
       this.moveTo(a.to)

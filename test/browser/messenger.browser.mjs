@@ -1,0 +1,214 @@
+// A new player's first conversation in Chromium, with real touches: the messenger from the home
+// screen's chat button, the first conversation played to its first choice, the choice tapped, the
+// page left and opened again on the same history. The chat list, the conversation and both
+// outcome dialogs are compared with the pictures of docs/screenshots/ (UPDATE_SCREENSHOTS=1
+// writes them instead).
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { isInfoLine } from './infoLines.mjs'
+import { checkReferences } from './screenCompare.mjs'
+import { freezeClock } from './screens.browser.mjs'
+
+const repoRoot = join(dirname(fileURLToPath(import.meta.url)), '..', '..')
+const docs = join(repoRoot, 'docs', 'screenshots')
+const output = join(repoRoot, 'test-output', 'browser')
+
+/** The conversation a new player finds first in the list, and the character it is with. */
+const FIRST_CONVERSATION = 1001
+
+/**
+ * CSS pixels of the centre of the last node, in drawing order, that is named `name`, shown, and
+ * (when given) lies under a node named `within` and passes `test` (a function body over `node`).
+ */
+async function pointOf(page, name, { within = null, test = 'return true' } = {}) {
+  return page.evaluate(
+    ({ name, within, test }) => {
+      const api = window.__pocketApi
+      const pass = new Function('node', test)
+      const shown = (n) => {
+        for (let p = n; p; p = p.parent) if (!p.active || p.opacity <= 0) return false
+        return true
+      }
+      const under = (n) => {
+        if (!within) return true
+        for (let p = n.parent; p; p = p.parent) if (p.name === within) return true
+        return false
+      }
+      let found = null
+      api.director.scene.walk((n) => {
+        if (n.name === name && shown(n) && under(n) && pass(n)) found = n
+      })
+      if (!found) return null
+      const w = found.convertToWorldSpaceAR({
+        x: (0.5 - found.anchorX) * found.width,
+        y: (0.5 - found.anchorY) * found.height,
+      })
+      const s = api.director.viewport.view.apply(w)
+      const ratio = api.director.platform.surface.pixelRatio
+      return { x: s.x / ratio, y: s.y / ratio }
+    },
+    { name, within, test },
+  )
+}
+
+async function tap(page, name, opts) {
+  const at = await pointOf(page, name, opts)
+  if (!at) throw new Error(`no shown node "${name}" to tap`)
+  await page.touchscreen.tap(at.x, at.y)
+}
+
+async function waitFor(page, name, opts, timeout = 15_000) {
+  const end = Date.now() + timeout
+  while (Date.now() < end) {
+    if (await pointOf(page, name, opts)) return
+    await page.waitForTimeout(100)
+  }
+  throw new Error(`"${name}" did not show within ${timeout / 1000} s`)
+}
+
+/** The open page's bubbles and separators, top to bottom, as their template names. */
+const bubbles = (page) =>
+  page.evaluate(() => {
+    let content = null
+    window.__pocketApi.director.scene.walk((n) => {
+      if (n.name === 'content' && n.parent?.name === 'scr' && n.parent.parent?.name === 'LtPage') content = n
+    })
+    return content ? content.sortedChildren.filter((n) => n.active).map((n) => n.name) : null
+  })
+
+const record = (page, id) =>
+  page.evaluate((i) => {
+    const r = window.__pocketApi.DataMgr.chat.happening_datas.find((d) => d.id === i)
+    return r ? { index: r.index, oldindexs: [...r.oldindexs] } : null
+  }, id)
+
+/** Options on screen, by caption. */
+const options = (page) =>
+  page.evaluate(() => {
+    const out = []
+    window.__pocketApi.director.scene.walk((n) => {
+      let shown = true
+      for (let p = n; p; p = p.parent) if (!p.active || p.opacity <= 0) shown = false
+      if (n.name === 'pick' && shown)
+        out.push(n.getChildByName('pickVal').components.find((c) => typeof c.string === 'string').string)
+    })
+    return out
+  })
+
+async function untilOptions(page, timeout = 15_000) {
+  await page.waitForFunction(
+    () => {
+      let any = false
+      window.__pocketApi.director.scene.walk((n) => {
+        if (n.name !== 'pick') return
+        for (let p = n; p; p = p.parent) if (!p.active || p.opacity <= 0) return
+        any = true
+      })
+      return any
+    },
+    null,
+    { timeout },
+  )
+  // The scroll to the newest bubble takes a fifth of a second.
+  await page.waitForTimeout(400)
+}
+
+/** The success or failure dialog over the open page, popped in and shot, then closed. */
+async function dialogShot(page, open, name, shoot) {
+  await page.evaluate((method) => {
+    let lt = null
+    window.__pocketApi.director.scene.walk((n) => {
+      lt ??= n.getComponent(window.__pocketApi.LtPageS)
+    })
+    lt[method]()
+  }, open)
+  await waitFor(page, name)
+  await page.waitForTimeout(900)
+  const png = await shoot(name === 'ChatWinP' ? 'chat_win' : 'chat_fail')
+  await page.evaluate((n) => {
+    window.__pocketApi.director.scene.walk((node) => {
+      if (node.name === n) node.destroy()
+    })
+  }, name)
+  await page.waitForTimeout(300)
+  return png
+}
+
+export default async function messenger({ page, baseUrl, screenshot, assertNotBlank, expect }) {
+  await freezeClock(page.context())
+  await page.goto(`${baseUrl}index.html?dev=1`)
+  await page.waitForFunction(() => window.__pocketPhone?.scene === 'GameScene', null, { timeout: 60_000 })
+  await page.addStyleTag({ content: '[data-host^="dev"] { display: none !important; }' })
+  await page.waitForTimeout(800)
+  const shots = []
+  const shoot = async (name) => {
+    const png = await screenshot(name)
+    await assertNotBlank(png, name)
+    shots.push([name, png])
+    return png
+  }
+  const battery = await page.evaluate(() => window.__pocketApi.DataMgr.user.battery)
+
+  await tap(page, 'chat_btn')
+  await waitFor(page, 'LtItem', { within: 'ChatPage' })
+  await page.waitForTimeout(600)
+  await shoot('chat')
+
+  const rowTest = `return node.getComponent(window.__pocketApi.LtItem)?.id === ${FIRST_CONVERSATION}`
+  await tap(page, 'LtItem', { within: 'ChatPage', test: rowTest })
+  await waitFor(page, 'LtPage')
+  await untilOptions(page)
+  const cost = await page.evaluate(() => window.__pocketApi.ConfigMgr.base_config.chat_expend_battery)
+  expect(await page.evaluate(() => window.__pocketApi.DataMgr.user.battery), 'battery after opening').toBe(
+    battery - cost,
+  )
+  const first = await options(page)
+  expect(first.length, 'options of the first choice').toBe(2)
+  await tap(page, 'pick', {
+    test: `return node.getChildByName('pickVal').components.some((c) => c.string === ${JSON.stringify(first[0])})`,
+  })
+  await page.waitForFunction(() => {
+    let shown = false
+    window.__pocketApi.director.scene.walk((n) => {
+      if (n.name === 'pick' && n.activeInHierarchy) shown = true
+    })
+    return !shown
+  }, null)
+  // The next choice comes after a few lines, a red packet among them.
+  await untilOptions(page)
+  const played = await bubbles(page)
+  expect(played.includes('OtherHB'), 'a red packet among the bubbles').toBeTruthy()
+  await shoot('chat_conversation')
+  const state = await record(page, FIRST_CONVERSATION)
+
+  await tap(page, 'back_btn', { within: 'LtPage' })
+  await page.waitForFunction(() => {
+    let open = false
+    window.__pocketApi.director.scene.walk((n) => {
+      if (n.name === 'LtPage') open = true
+    })
+    return !open
+  }, null)
+  expect(await record(page, FIRST_CONVERSATION), 'progress kept on leaving').toEqual(state)
+
+  // Back in: the same history, the same choice again, and no second charge.
+  const before = await page.evaluate(() => window.__pocketApi.DataMgr.user.battery)
+  await tap(page, 'LtItem', { within: 'ChatPage', test: rowTest })
+  await waitFor(page, 'LtPage')
+  await untilOptions(page)
+  expect(await bubbles(page), 'bubbles after reopening').toEqual(played)
+  expect(await page.evaluate(() => window.__pocketApi.DataMgr.user.battery), 'battery after reopening').toBe(
+    before,
+  )
+
+  await dialogShot(page, 'OnWin', 'ChatWinP', shoot)
+  await dialogShot(page, 'OnFail', 'ChatFailP', shoot)
+
+  const errors = await page.evaluate(() => Array.from(window.__pocketPhone.errors ?? []))
+  const failures = errors.filter((line) => !isInfoLine(line))
+  if (failures.length > 0) throw new Error(`game error log is not empty:\n  ${failures.join('\n  ')}`)
+
+  const problems = await checkReferences(shots, { folder: docs, output })
+  if (problems.length > 0)
+    throw new Error(`screens differ from docs/screenshots/:\n  ${problems.join('\n  ')}`)
+}
