@@ -54,8 +54,26 @@ const live = new Set<Layout>()
  * does it at once. Positions along the other axis of a row or column are the
  * children's own. Disabling the component leaves the children where they are.
  */
+/** The settings a pass was made with. */
+interface LayoutSettings {
+  type: LayoutType
+  resizeMode: LayoutResizeMode
+  spacingX: number
+  spacingY: number
+  paddingLeft: number
+  paddingRight: number
+  paddingTop: number
+  paddingBottom: number
+  verticalDirection: VerticalDirection
+  horizontalDirection: HorizontalDirection
+  startAxis: LayoutAxis
+  cellWidth: number
+  cellHeight: number
+  fitCross: boolean
+}
+
 export class Layout extends Component {
-  // Plain fields, so templates can assign them; a change shows in the fingerprint.
+  // Plain fields, so templates can assign them; a change is seen at the next pass.
   type: LayoutType = 'none'
   resizeMode: LayoutResizeMode = 'none'
   spacingX = 0
@@ -78,7 +96,7 @@ export class Layout extends Component {
 
   private dirty = true
   private applying = false
-  private lastKey = ''
+  private last: LayoutSettings | null = null
   // A set the component makes for itself: a copy of a live layout keeps its own empty
   // one and subscribes to its own children when it wakes.
   private readonly watched = new Set<Node>()
@@ -119,28 +137,55 @@ export class Layout extends Component {
     if (!this.applying) this.dirty = true
   }
 
-  private fingerprint(): string {
+  /**
+   * Whether a setting changed since the last pass. Asked of every live layout on every
+   * frame, so it compares the fields where they are instead of building a key.
+   */
+  private settingsChanged(): boolean {
+    const k = this.last
+    if (k === null) return true
     const cs = this.cellSize
-    return [
-      this.type,
-      this.resizeMode,
-      this.spacingX,
-      this.spacingY,
-      this.paddingLeft,
-      this.paddingRight,
-      this.paddingTop,
-      this.paddingBottom,
-      this.verticalDirection,
-      this.horizontalDirection,
-      this.startAxis,
-      cs ? `${cs.width}x${cs.height}` : '-',
-      this.fitCross,
-    ].join('|')
+    return (
+      k.type !== this.type ||
+      k.resizeMode !== this.resizeMode ||
+      k.spacingX !== this.spacingX ||
+      k.spacingY !== this.spacingY ||
+      k.paddingLeft !== this.paddingLeft ||
+      k.paddingRight !== this.paddingRight ||
+      k.paddingTop !== this.paddingTop ||
+      k.paddingBottom !== this.paddingBottom ||
+      k.verticalDirection !== this.verticalDirection ||
+      k.horizontalDirection !== this.horizontalDirection ||
+      k.startAxis !== this.startAxis ||
+      k.cellWidth !== (cs ? cs.width : -1) ||
+      k.cellHeight !== (cs ? cs.height : -1) ||
+      k.fitCross !== this.fitCross
+    )
+  }
+
+  private remember(): void {
+    const cs = this.cellSize
+    this.last = {
+      type: this.type,
+      resizeMode: this.resizeMode,
+      spacingX: this.spacingX,
+      spacingY: this.spacingY,
+      paddingLeft: this.paddingLeft,
+      paddingRight: this.paddingRight,
+      paddingTop: this.paddingTop,
+      paddingBottom: this.paddingBottom,
+      verticalDirection: this.verticalDirection,
+      horizontalDirection: this.horizontalDirection,
+      startAxis: this.startAxis,
+      cellWidth: cs ? cs.width : -1,
+      cellHeight: cs ? cs.height : -1,
+      fitCross: this.fitCross,
+    }
   }
 
   /** Layout system use. */
   get needsUpdate(): boolean {
-    return this.dirty || this.fingerprint() !== this.lastKey
+    return this.dirty || this.settingsChanged()
   }
 
   /** Lays out now; child layouts that are due go first, since their sizes feed this one. */
@@ -156,7 +201,7 @@ export class Layout extends Component {
     } finally {
       this.applying = false
       this.dirty = false
-      this.lastKey = this.fingerprint()
+      this.remember()
     }
   }
 
