@@ -1,0 +1,45 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import type { Node } from '../../src/engine/core/Node'
+import type { Game } from '../../src/testkit'
+import { bootStory, content, page } from './pageKit'
+
+let game: Game
+afterEach(() => game?.dispose())
+
+/** The video buttons of the page's red packets from characters, by amount, while they show. */
+function packetButtons(g: Game): Map<string, Node> {
+  const out = new Map<string, Node>()
+  for (const n of content(g).children) {
+    const packet = n.getComponent(g.api.OtherHb)
+    const button = packet?.btnVideo
+    if (packet && button && g.isShown(button)) out.set(packet.num_lab?.string ?? '', button)
+  }
+  return out
+}
+
+describe("a character's red packet in a conversation", () => {
+  it('pays once into the wallet and has no button when the conversation is opened again', async () => {
+    game = await bootStory()
+    const { DataMgr, DialogMgr } = game.api
+    DataMgr.chat.UnlockChat(1002)
+    DialogMgr.openLtPage(1002)
+    game.until(() => packetButtons(game).size === 2, 10)
+    game.advance(0.5)
+    const before = DataMgr.user.money
+    game.tap(packetButtons(game).get('120')!)
+    // The scripted video answers a second later.
+    game.advance(1.1)
+    expect([...packetButtons(game).keys()]).toEqual(['100'])
+    expect(DataMgr.user.money).toBe(before + 120)
+    expect(DataMgr.user.check_title[0]).toBe('好友红包')
+
+    game.tap('Canvas/**/LtPage/top/back_btn')
+    game.advance(0.5)
+    expect(page(game)).toBeNull()
+    DialogMgr.openLtPage(1002)
+    game.advance(1)
+    expect([...packetButtons(game).keys()]).toEqual(['100'])
+    expect(DataMgr.user.money).toBe(before + 120)
+    expect(DataMgr.user.check_title.filter((t) => t === '好友红包')).toHaveLength(1)
+  })
+})
