@@ -201,6 +201,27 @@ export default async function messenger({ page, baseUrl, screenshot, assertNotBl
     before,
   )
 
+  // The mother's red packet, through the host's video overlay: paid once, and its button gone.
+  const money = await page.evaluate(() => window.__pocketApi.DataMgr.user.money)
+  await page.evaluate(() => window.__pocketHost.setAdSeconds(1))
+  await tap(page, 'video', { within: 'OtherHB' })
+  await page.waitForFunction(
+    () => document.querySelector('[data-host="ad-count"]')?.textContent === '已获得奖励',
+    null,
+    { polling: 100, timeout: 10_000 },
+  )
+  await page.click('[data-host="ad-close"]')
+  await page.waitForFunction((before) => window.__pocketApi.DataMgr.user.money > before, money, {
+    polling: 100,
+    timeout: 10_000,
+  })
+  await page.waitForTimeout(2000)
+  const paid = await page.evaluate(() => window.__pocketApi.DataMgr.user.money)
+  expect(paid - money, 'the red packet paid').toBe(200)
+  expect(await pointOf(page, 'video', { within: 'OtherHB' }), 'video button after paying').toBe(null)
+  const titles = await page.evaluate(() => [...window.__pocketApi.DataMgr.user.check_title])
+  expect(titles.filter((t) => t === '好友红包').length, 'bill lines of the packet').toBe(1)
+
   await dialogShot(page, 'OnWin', 'ChatWinP', shoot)
   await dialogShot(page, 'OnFail', 'ChatFailP', shoot)
 
