@@ -113,6 +113,8 @@ export interface NodeTemplate {
   zIndex?: number
   active?: boolean
   group?: string
+  /** Everything the subtree draws lies within the node's box (see Node.cullWithBox). */
+  cullWithBox?: boolean
   components?: ComponentTemplate[]
   children?: NodeTemplate[]
 }
@@ -216,6 +218,7 @@ function fill(node: Node, t: NodeTemplate, ctx: BuildContext): void {
   if (t.zIndex !== undefined) node.zIndex = t.zIndex
   if (t.active !== undefined) node.active = t.active
   if (t.group !== undefined) node.group = t.group
+  if (t.cullWithBox !== undefined) node.cullWithBox = t.cullWithBox
   for (const ct of t.components ?? []) {
     try {
       const comp = node.addComponent(ct.type)

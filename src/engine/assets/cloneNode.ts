@@ -46,6 +46,7 @@ export function cloneNode(source: Node): Node {
     const n = new Node(src.name)
     nodes.set(src, n)
     n.group = src.group
+    n.cullWithBox = src.cullWithBox
     n.setPosition(src.x, src.y)
     n.setScale(src.scaleX, src.scaleY)
     n.angle = src.angle

@@ -520,6 +520,13 @@ export class Node extends EventTarget<NodeEventMap> {
     markSceneChanged()
   }
 
+  /**
+   * A promise that everything the subtree draws lies within this node's box, so that the
+   * renderer may pass over the whole subtree when the box is off screen or outside a
+   * scroll view's view (a row of a long list) without looking at its nodes one by one.
+   */
+  cullWithBox = false
+
   /** Render group; cameras draw the groups they are given. */
   get group(): string {
     return this._group

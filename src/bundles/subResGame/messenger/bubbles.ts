@@ -64,6 +64,8 @@ function bubble(name: string, side: Side, component: ComponentTemplate, content:
     w: ROW_WIDTH,
     h: HEAD,
     scale: START_SCALE,
+    // A long history holds hundreds of rows: those outside the view are passed over whole.
+    cullWithBox: true,
     components: [
       comp(Layout, { type: 'vertical', resizeMode: 'container', paddingTop: 14, paddingBottom: 14 }),
       // Centred on the conversation's column whatever its anchor: the sides are measured from here.

@@ -142,6 +142,7 @@ const LtPage = defineTemplate({
       w: 750,
       h: 56,
       active: false,
+      cullWithBox: true,
       components: [sprite('Textures/chat/page/boundary')],
       children: [label('lab', '上次聊到', { y: 1, size: 22, color: SECONDARY })],
     },
