@@ -4,6 +4,7 @@
  * edges; dimmed layers and the agreement page.
  */
 export { dimmer, modal, PAGE_TEXT, type Shade, webPage } from './widgets/layers'
+export { scrollList } from './widgets/lists'
 export {
   click,
   colorFill,

@@ -1,11 +1,9 @@
 import { comp, defineTemplate, ref } from '../../engine/assets/Template'
 import { BlockInput } from '../../engine/ui/BlockInput'
-import { Layout } from '../../engine/ui/Layout'
-import { Mask } from '../../engine/ui/Mask'
 import { ScrollView } from '../../engine/ui/ScrollView'
 import { CheckViewS } from '../../game/home/CheckViewS'
 import { nested } from '../nested'
-import { click, fillParent, GREY, label, picture, pin, sliced, sprite, WHITE } from '../widgets'
+import { click, fillParent, GREY, label, picture, pin, scrollList, sliced, sprite, WHITE } from '../widgets'
 import { topmoney } from './topmoney.template'
 
 /** Height of the blue header band of the page picture, its curved edge included. */
@@ -51,22 +49,12 @@ export const CheckViewP = defineTemplate({
       w: 690,
       components: [...sliced('Textures/check/panel', 40), pin({ top: PANEL_TOP, bottom: 24 })],
       children: [
-        {
-          name: 'scr',
-          components: [
-            pin({ top: 20, bottom: 26, left: 20, right: 20 }),
-            comp(Mask, { type: 'rect' }),
-            comp(ScrollView, { content: ref('panel/scr/content'), vertical: true, horizontal: false }),
-          ],
-          children: [
-            {
-              name: 'content',
-              w: ROW_WIDTH,
-              anchor: [0.5, 1],
-              components: [comp(Layout, { type: 'vertical', resizeMode: 'container', spacingY: 14 })],
-            },
-          ],
-        },
+        scrollList({
+          path: 'panel/scr',
+          sides: { top: 20, bottom: 26, left: 20, right: 20 },
+          width: ROW_WIDTH,
+          layout: { resizeMode: 'container', spacingY: 14 },
+        }),
         // Said instead of a blank card while the bill has no line.
         label('empty', '暂无账单', { size: 30, color: '#9aa1ad', active: false }),
       ],

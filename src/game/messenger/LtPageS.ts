@@ -25,6 +25,7 @@ import {
   TaskKind,
 } from '../data/tables'
 import { GameSceneS } from '../home/GameSceneS'
+import { chargeNewConversation } from './conversationCost'
 import { addOtherBubble, addSelfBubble, type BubbleKind } from './lineBubbles'
 import { ChatFailS } from './outcome/ChatFailS'
 import { ChatWinS } from './outcome/ChatWinS'
@@ -399,14 +400,7 @@ export class LtPageS extends Component implements LtPageApi {
     const chatId = this.chat?.id ?? this.id
     this.OnClose()
     DataMgr.chat.SetHappenings(chatId, 0)
-    const cost = ConfigMgr.base_config.chat_expend_battery ?? 0
-    if (DataMgr.user.battery < cost) {
-      DialogMgr.openToast('电量不足')
-      GameSceneS.ins?.OpenView('AddBatteryView')
-      return
-    }
-    DataMgr.user.SubBattery(cost)
-    DialogMgr.openLtPage(this.id)
+    if (chargeNewConversation()) DialogMgr.openLtPage(this.id)
   }
 
   private GiveUpChat(): void {

@@ -2,11 +2,21 @@ import { comp, defineTemplate, type NodeTemplate, ref } from '../../../engine/as
 import { BlockInput } from '../../../engine/ui/BlockInput'
 import { Label } from '../../../engine/ui/Label'
 import { Layout } from '../../../engine/ui/Layout'
-import { Mask } from '../../../engine/ui/Mask'
 import { ScrollView } from '../../../engine/ui/ScrollView'
 import { LtPageS } from '../../../game/messenger/LtPageS'
 import { MAX_CHOICES } from '../../../game/messenger/limits'
-import { click, colorFill, fillParent, label, picture, pin, sliced, sprite, WHITE } from '../../widgets'
+import {
+  click,
+  colorFill,
+  fillParent,
+  label,
+  picture,
+  pin,
+  scrollList,
+  sliced,
+  sprite,
+  WHITE,
+} from '../../widgets'
 
 const HEADER = 150
 /** Room for two rows of options and the phone's home bar under them. */
@@ -59,30 +69,12 @@ const LtPage = defineTemplate({
   ],
   children: [
     { name: 'bg', color: '#f2f4f8', components: [colorFill(), fillParent()] },
-    {
-      name: 'scr',
-      components: [
-        pin({ top: HEADER, bottom: PANEL, left: 0, right: 0 }),
-        comp(Mask, { type: 'rect' }),
-        comp(ScrollView, { content: ref('scr/content'), vertical: true, horizontal: false }),
-      ],
-      children: [
-        {
-          name: 'content',
-          w: 750,
-          anchor: [0.5, 1],
-          components: [
-            comp(Layout, {
-              type: 'vertical',
-              resizeMode: 'container',
-              spacingY: 26,
-              paddingTop: 30,
-              paddingBottom: 36,
-            }),
-          ],
-        },
-      ],
-    },
+    scrollList({
+      path: 'scr',
+      sides: { top: HEADER, bottom: PANEL, left: 0, right: 0 },
+      width: 750,
+      layout: { resizeMode: 'container', spacingY: 26, paddingTop: 30, paddingBottom: 36 },
+    }),
     {
       name: 'bottom',
       w: 750,

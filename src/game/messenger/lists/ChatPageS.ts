@@ -1,5 +1,4 @@
 import { instantiate } from '../../../engine/assets/Template'
-import { Component } from '../../../engine/core/Component'
 import { type Node, NodeEvent } from '../../../engine/core/Node'
 import { Layout } from '../../../engine/ui/Layout'
 import type { ScrollView } from '../../../engine/ui/ScrollView'
@@ -8,15 +7,14 @@ import { EventMgr } from '../../../framework/event/EventMgr'
 import { LogUtils } from '../../../framework/log/LogUtils'
 import { EnumSubGameRes, ResSubMgr } from '../../../framework/mgr/ResSubMgr'
 import { DataMgr } from '../../data/DataMgr'
-import { GameSceneS } from '../../home/GameSceneS'
 import { LtItem } from './LtItem'
-import { justTallerThanView, switchTab } from './listViews'
+import { justTallerThanView, MessengerTab, switchTab } from './listViews'
 
 /** Up to this many rows fit the view on any screen: the content keeps the view's height. */
 const ROWS_IN_VIEW = 8
 
 /** The message list: one row per character, the newest conversation first. */
-export class ChatPageS extends Component {
+export class ChatPageS extends MessengerTab {
   scr: ScrollView | null = null
   content: Node | null = null
   chat_red: Node | null = null
@@ -84,17 +82,5 @@ export class ChatPageS extends Component {
 
   OnFriends(): void {
     switchTab(this.node, EnumSubGameRes.FriendView)
-  }
-
-  OnMoment(): void {
-    switchTab(this.node, EnumSubGameRes.MomentsView)
-  }
-
-  OnClose(): void {
-    this.node.destroy()
-  }
-
-  onDestroy(): void {
-    GameSceneS.ins?.RefreshChatRed()
   }
 }

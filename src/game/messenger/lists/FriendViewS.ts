@@ -1,6 +1,5 @@
 import { cloneNode } from '../../../engine/assets/cloneNode'
 import { instantiate } from '../../../engine/assets/Template'
-import { Component } from '../../../engine/core/Component'
 import type { Node } from '../../../engine/core/Node'
 import { ButtonEvent } from '../../../engine/ui/Button'
 import { Label } from '../../../engine/ui/Label'
@@ -11,9 +10,8 @@ import { LogUtils } from '../../../framework/log/LogUtils'
 import { EnumSubGameRes, ResSubMgr } from '../../../framework/mgr/ResSubMgr'
 import { ConfigMgr } from '../../data/ConfigMgr'
 import { DataMgr } from '../../data/DataMgr'
-import { GameSceneS } from '../../home/GameSceneS'
 import { LtItem } from './LtItem'
-import { justTallerThanView, switchTab } from './listViews'
+import { justTallerThanView, MessengerTab, switchTab } from './listViews'
 
 const OPEN_ANGLE = -90
 
@@ -21,7 +19,7 @@ const OPEN_ANGLE = -90
  * The friends list: every character with a conversation, in collapsible groups that
  * stand in the order of their group number.
  */
-export class FriendViewS extends Component {
+export class FriendViewS extends MessengerTab {
   scr: ScrollView | null = null
   content: Node | null = null
   chat_red: Node | null = null
@@ -142,17 +140,5 @@ export class FriendViewS extends Component {
 
   OnChat(): void {
     switchTab(this.node, EnumSubGameRes.ChatPage)
-  }
-
-  OnMoment(): void {
-    switchTab(this.node, EnumSubGameRes.MomentsView)
-  }
-
-  OnClose(): void {
-    this.node.destroy()
-  }
-
-  onDestroy(): void {
-    GameSceneS.ins?.RefreshChatRed()
   }
 }

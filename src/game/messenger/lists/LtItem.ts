@@ -6,9 +6,9 @@ import { LogUtils } from '../../../framework/log/LogUtils'
 import { DialogMgr } from '../../../framework/mgr/DialogMgr'
 import { CommonMethod } from '../../common/CommonMethod'
 import { ConfigMgr } from '../../data/ConfigMgr'
-import { DataMgr } from '../../data/DataMgr'
 import type { ChatData, ChatLibraryData, HeroData } from '../../data/tables'
 import { GameSceneS } from '../../home/GameSceneS'
+import { chargeNewConversation } from '../conversationCost'
 import { LtPageS } from '../LtPageS'
 
 const HEAD_FOLDER = 'Textures/headImg/'
@@ -70,15 +70,7 @@ export class LtItem extends Component {
     // Two taps that land in one frame both reach the row before the page covers it:
     // the second must neither charge again nor open a second page.
     if (conversationOpen()) return
-    if (this.index === 0) {
-      const cost = ConfigMgr.base_config.chat_expend_battery ?? 0
-      if (DataMgr.user.battery < cost) {
-        DialogMgr.openToast('电量不足')
-        GameSceneS.ins?.OpenView('AddBatteryView')
-        return
-      }
-      DataMgr.user.SubBattery(cost)
-    }
+    if (this.index === 0 && !chargeNewConversation()) return
     DialogMgr.openLtPage(this.id)
   }
 }

@@ -1,10 +1,8 @@
 import { comp, defineTemplate, ref } from '../../../../engine/assets/Template'
 import { BlockInput } from '../../../../engine/ui/BlockInput'
-import { Layout } from '../../../../engine/ui/Layout'
-import { Mask } from '../../../../engine/ui/Mask'
 import { ScrollView } from '../../../../engine/ui/ScrollView'
 import { ChatPageS } from '../../../../game/messenger/lists/ChatPageS'
-import { click, fillParent, pin } from '../../../widgets'
+import { click, fillParent, scrollList } from '../../../widgets'
 import { ROW_W } from './LtItem.template'
 import { HEADER_H, header, pageBackground, TABBAR_H, tabBar } from './parts'
 
@@ -23,30 +21,12 @@ export const ChatPage = defineTemplate({
   ],
   children: [
     pageBackground,
-    {
-      name: 'scr',
-      components: [
-        pin({ top: HEADER_H, bottom: TABBAR_H, left: 0, right: 0 }),
-        comp(Mask, { type: 'rect' }),
-        comp(ScrollView, { content: ref('scr/content'), vertical: true, horizontal: false }),
-      ],
-      children: [
-        {
-          name: 'content',
-          w: ROW_W,
-          anchor: [0.5, 1],
-          components: [
-            comp(Layout, {
-              type: 'vertical',
-              resizeMode: 'none',
-              spacingY: 6,
-              paddingTop: 16,
-              paddingBottom: 16,
-            }),
-          ],
-        },
-      ],
-    },
+    scrollList({
+      path: 'scr',
+      sides: { top: HEADER_H, bottom: TABBAR_H, left: 0, right: 0 },
+      width: ROW_W,
+      layout: { resizeMode: 'none', spacingY: 6, paddingTop: 16, paddingBottom: 16 },
+    }),
     header('消息', click(ChatPageS, 'OnClose')),
     tabBar([
       { name: 'chat_tab', icon: 'chat', caption: '消息', current: true, dot: 'chat_red' },

@@ -2,11 +2,10 @@ import { comp, defineTemplate, type NodeTemplate, ref } from '../../../../engine
 import { BlockInput } from '../../../../engine/ui/BlockInput'
 import { Button } from '../../../../engine/ui/Button'
 import { Layout } from '../../../../engine/ui/Layout'
-import { Mask } from '../../../../engine/ui/Mask'
 import { ScrollView } from '../../../../engine/ui/ScrollView'
 import { FMButton } from '../../../../framework/ui/FMButton'
 import { FriendViewS } from '../../../../game/messenger/lists/FriendViewS'
-import { click, fillParent, label, picture, pin, sliced } from '../../../widgets'
+import { click, fillParent, label, picture, scrollList, sliced } from '../../../widgets'
 import { ROW_W } from './LtItem.template'
 import { HEADER_H, header, INK, PICTURES, pageBackground, QUIET, TABBAR_H, tabBar } from './parts'
 
@@ -66,30 +65,12 @@ export const FriendView = defineTemplate({
   ],
   children: [
     pageBackground,
-    {
-      name: 'scr',
-      components: [
-        pin({ top: HEADER_H, bottom: TABBAR_H, left: 0, right: 0 }),
-        comp(Mask, { type: 'rect' }),
-        comp(ScrollView, { content: ref('scr/content'), vertical: true, horizontal: false }),
-      ],
-      children: [
-        {
-          name: 'content',
-          w: ROW_W,
-          anchor: [0.5, 1],
-          components: [
-            comp(Layout, {
-              type: 'vertical',
-              resizeMode: 'container',
-              spacingY: 14,
-              paddingTop: 16,
-              paddingBottom: 16,
-            }),
-          ],
-        },
-      ],
-    },
+    scrollList({
+      path: 'scr',
+      sides: { top: HEADER_H, bottom: TABBAR_H, left: 0, right: 0 },
+      width: ROW_W,
+      layout: { resizeMode: 'container', spacingY: 14, paddingTop: 16, paddingBottom: 16 },
+    }),
     groupTemplate,
     header('好友', click(FriendViewS, 'OnClose')),
     tabBar([
