@@ -87,6 +87,15 @@ class TreeRenderer implements RenderContext {
   targetHeight = 0
   stats: RenderStats = emptyStats()
   private passView!: Mat
+  /**
+   * Node space to the pass's pixels, one per depth along the path being drawn: each made
+   * from its parent's and the node's local matrix, so a node costs one product and its
+   * world matrix is left for whoever asks for it (a touch).
+   */
+  private readonly mats: Mat[] = []
+  // The node whose drawings are drawn and its depth, whose entry of `mats` is its matrix.
+  private curNode: Node | null = null
+  private curDepth = 0
   private readonly own = new Mat()
   // What `own` was made for: the node drawn and the view, which a layer swaps under its subtree.
   private ownNode: Node | null = null
@@ -122,6 +131,7 @@ class TreeRenderer implements RenderContext {
   }
 
   get matrix(): Mat {
+    if (this.node === this.curNode && this.view === this.passView) return this.mats[this.curDepth]!
     const m = this.own
     if (this.ownNode !== this.node || this.ownView !== this.view) {
       Mat.multiply(m, this.view, this.node.getWorldMatrix())
@@ -154,6 +164,7 @@ class TreeRenderer implements RenderContext {
     this.passView = pass.view
     this.ownNode = null
     this.ownView = null
+    this.curNode = null
     this.pixelScale = pass.pixelScale
     this.targetWidth = pass.width
     this.targetHeight = pass.height
@@ -181,6 +192,7 @@ class TreeRenderer implements RenderContext {
     }
     this.underCover = this.cover !== null
     this.drawNode(root, 0, 1, WHITE)
+    this.curNode = null
     pass.ctx.setTransform(1, 0, 0, 1, 0, 0)
     pass.ctx.globalAlpha = 1
   }
@@ -212,6 +224,7 @@ class TreeRenderer implements RenderContext {
         this.stats.covered++
         return
       }
+      this.place(node, depth)
       if (node === this.cover) this.underCover = false
       else {
         // Above the cover: its own content lies under it too, some of its children may not.
@@ -219,7 +232,7 @@ class TreeRenderer implements RenderContext {
         for (let i = 0; i < kids.length; i++) this.drawNode(kids[i]!, depth + 1, opacity, tint)
         return
       }
-    }
+    } else this.place(node, depth)
     this.stats.nodes++
     const wrapper = wrapperOf(node)
     if (!wrapper) {
@@ -231,8 +244,7 @@ class TreeRenderer implements RenderContext {
     const x1 = this.cullX1
     const y1 = this.cullY1
     if (wrapper.clipsToBox?.()) {
-      Mat.multiply(tmp, this.passView, node.getWorldMatrix())
-      this.clipCullTo(node, tmp)
+      this.clipCullTo(node, this.mats[depth]!)
       if (this.cullX0 >= this.cullX1 || this.cullY0 >= this.cullY1) {
         this.stats.culled++
         this.setCull(x0, y0, x1, y1)
@@ -240,6 +252,8 @@ class TreeRenderer implements RenderContext {
       }
     }
     this.node = node
+    this.curNode = node
+    this.curDepth = depth
     this.opacity = opacity
     this.tint = tint
     this.wrappedNode = node
@@ -258,28 +272,54 @@ class TreeRenderer implements RenderContext {
     }
   }
 
+  /** The node's matrix to the pass's pixels, from its parent's. */
+  private place(node: Node, depth: number): void {
+    let m = this.mats[depth]
+    if (!m) {
+      m = new Mat()
+      this.mats[depth] = m
+    }
+    if (depth === 0) Mat.multiply(m, this.passView, node.getWorldMatrix())
+    else Mat.multiply(m, this.mats[depth - 1]!, node.getLocalMatrix())
+  }
+
   private drawContent(node: Node, depth: number, opacity: number, tint: Color): void {
-    if (!this.groups || this.groups(node.group)) {
-      const comps = node.components
-      let placed = false
-      for (let i = 0; i < comps.length; i++) {
+    const comps = node.components
+    const count = comps.length
+    if (count > 0 && (!this.groups || this.groups(node.group))) {
+      // The reach of the node's drawings past its box, the most of theirs; -1 when one may reach anywhere.
+      let margin = 0
+      let drawings = 0
+      for (let i = 0; i < count; i++) {
         const c = comps[i]!
         if (!c._active || !isDrawing(c)) continue
-        this.node = node
-        if (!placed) {
-          placed = true
-          if (this.outsideCull(node, comps)) {
-            this.stats.culled++
-            break
-          }
+        drawings++
+        if (margin < 0) continue
+        if (!c.cullMargin) margin = -1
+        else {
+          const m = c.cullMargin()
+          if (m > margin) margin = m
         }
-        this.opacity = opacity
-        this.tint = tint
-        this.stats.draws++
-        try {
-          c.render(this)
-        } catch (err) {
-          log.error(`${c.constructor.name}.render failed:`, err)
+      }
+      if (drawings > 0) {
+        if (margin >= 0 && this.outsideCull(node, this.mats[depth]!, margin)) this.stats.culled++
+        else {
+          for (let i = 0; i < count; i++) {
+            const c = comps[i]!
+            if (!c._active || !isDrawing(c)) continue
+            // Set again for every drawing: one drawing may have drawn another node (a mask's stencil).
+            this.node = node
+            this.curNode = node
+            this.curDepth = depth
+            this.opacity = opacity
+            this.tint = tint
+            this.stats.draws++
+            try {
+              c.render(this)
+            } catch (err) {
+              log.error(`${c.constructor.name}.render failed:`, err)
+            }
+          }
         }
       }
     }
@@ -307,19 +347,8 @@ class TreeRenderer implements RenderContext {
     if (bounds.y1 < this.cullY1) this.cullY1 = bounds.y1
   }
 
-  /** Whether everything the node's drawings draw lies outside the pixels its subtree can show in. */
-  private outsideCull(node: Node, comps: Node['components']): boolean {
-    let margin = 0
-    for (let i = 0; i < comps.length; i++) {
-      const c = comps[i]!
-      if (!c._active || !isDrawing(c)) continue
-      if (!c.cullMargin) return false
-      const m = c.cullMargin()
-      if (m > margin) margin = m
-    }
-    // Culling is in the pass's pixels, also inside a layer that redirects the drawing.
-    const m =
-      this.view === this.passView ? this.matrix : Mat.multiply(tmp, this.passView, node.getWorldMatrix())
+  /** Whether the node's box under `m` (to the pass's pixels), widened by `margin`, lies outside the cull rect. */
+  private outsideCull(node: Node, m: Mat, margin: number): boolean {
     const w = node.width
     const h = node.height
     const bx = -node.anchorX * w - margin
@@ -415,9 +444,16 @@ export function findCover(
   groups: ((group: string) => boolean) | null,
 ): Node | null {
   let best: Node | null = null
+  // A box that covers the clip is at least as big. Its area in world units needs no world
+  // matrix, which most covers (small sprites, many of them moving) would make only for this.
+  const viewDet = Math.abs(view.a * view.d - view.b * view.c)
+  const minArea = ((clip.x1 - clip.x0 - 2 * EDGE) * (clip.y1 - clip.y0 - 2 * EDGE) * (1 - 1e-9)) / viewDet
   for (const c of liveCovers()) {
     const n = c.node
     if (best === n || (groups && !groups(n.group))) continue
+    let area = n.width * n.height
+    for (let p: Node | null = n; p !== null; p = p.parent) area *= Math.abs(p.scaleX * p.scaleY)
+    if (!(area >= minArea)) continue
     const wm = n.getWorldMatrix()
     // Upright only: a turned box covering the screen is too rare to be worth the test. Asked
     // before the product, as most covers are small sprites, many of them turning.

@@ -5,7 +5,7 @@ import { addCover, type Cover, isOpaquePicture, removeCover } from '../render/co
 import type { RenderContext } from '../render/RenderContext'
 import type { Drawing } from '../render/Renderer'
 import type { SpriteFrame } from '../render/SpriteFrame'
-import { drawPicture } from './spriteDraw'
+import { drawPicture, type PictureOwner, type PictureState } from './spriteDraw'
 
 /**
  * custom: the node keeps its size; raw: the node takes the picture's size before
@@ -19,7 +19,7 @@ export type FillType = 'horizontal' | 'vertical' | 'radial'
  * Draws a picture stretched over its node's content box, tinted by the node colour.
  * Without a picture and with colorFill it fills the box with the tint instead.
  */
-export class Sprite extends Component implements Drawing, Cover {
+export class Sprite extends Component implements Drawing, Cover, PictureOwner {
   private _frame: SpriteFrame | null = null
   // Trimmed by default, as pictures dropped onto a node in an editor: the node takes the picture's size.
   private _sizeMode: SpriteSizeMode = 'trimmed'
@@ -32,6 +32,8 @@ export class Sprite extends Component implements Drawing, Cover {
   // The last colour's CSS and the last tinted copy: a steady sprite builds neither again.
   private _fillCss = ''
   private _fillRgb = -1
+  /** The drawing code's, from frame to frame; a copy of the sprite starts without one. */
+  _picture: PictureState | null = null
 
   get spriteFrame(): SpriteFrame | null {
     return this._frame
