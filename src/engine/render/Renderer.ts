@@ -123,8 +123,14 @@ class TreeRenderer implements RenderContext {
     const node = this.wrappedNode
     if (!node) return
     this.wrappedNode = null
+    // The wrapper may have switched components on or off.
+    this.scan(node)
     this.drawContent(node, this.wrappedDepth, this.wrappedOpacity, this.wrappedTint)
   }
+  // What scan() found of the node's active components.
+  private foundWrapper: RenderWrapper | null = null
+  private foundDrawings = 0
+  private foundMargin = 0
 
   createCanvas(w: number, h: number): PlatformCanvas {
     return director.platform.createCanvas(w, h)
@@ -234,7 +240,8 @@ class TreeRenderer implements RenderContext {
       }
     } else this.place(node, depth)
     this.stats.nodes++
-    const wrapper = wrapperOf(node)
+    this.scan(node)
+    const wrapper = this.foundWrapper
     if (!wrapper) {
       this.drawContent(node, depth, opacity, tint)
       return
@@ -283,42 +290,56 @@ class TreeRenderer implements RenderContext {
     else Mat.multiply(m, this.mats[depth - 1]!, node.getLocalMatrix())
   }
 
-  private drawContent(node: Node, depth: number, opacity: number, tint: Color): void {
+  /**
+   * One look at the node's active components: its first wrapper, how many draw, and how
+   * far the drawings reach past the box at most (-1 when one may reach anywhere).
+   */
+  private scan(node: Node): void {
     const comps = node.components
-    const count = comps.length
-    if (count > 0 && (!this.groups || this.groups(node.group))) {
-      // The reach of the node's drawings past its box, the most of theirs; -1 when one may reach anywhere.
-      let margin = 0
-      let drawings = 0
-      for (let i = 0; i < count; i++) {
-        const c = comps[i]!
-        if (!c._active || !isDrawing(c)) continue
-        drawings++
-        if (margin < 0) continue
-        if (!c.cullMargin) margin = -1
-        else {
-          const m = c.cullMargin()
-          if (m > margin) margin = m
-        }
+    let wrapper: RenderWrapper | null = null
+    let drawings = 0
+    let margin = 0
+    for (let i = 0; i < comps.length; i++) {
+      const c = comps[i]!
+      if (!c._active) continue
+      if (wrapper === null && isWrapper(c)) wrapper = c
+      if (!isDrawing(c)) continue
+      drawings++
+      if (margin < 0) continue
+      if (!c.cullMargin) margin = -1
+      else {
+        const m = c.cullMargin()
+        if (m > margin) margin = m
       }
-      if (drawings > 0) {
-        if (margin >= 0 && this.outsideCull(node, this.mats[depth]!, margin)) this.stats.culled++
-        else {
-          for (let i = 0; i < count; i++) {
-            const c = comps[i]!
-            if (!c._active || !isDrawing(c)) continue
-            // Set again for every drawing: one drawing may have drawn another node (a mask's stencil).
-            this.node = node
-            this.curNode = node
-            this.curDepth = depth
-            this.opacity = opacity
-            this.tint = tint
-            this.stats.draws++
-            try {
-              c.render(this)
-            } catch (err) {
-              log.error(`${c.constructor.name}.render failed:`, err)
-            }
+    }
+    this.foundWrapper = wrapper
+    this.foundDrawings = drawings
+    this.foundMargin = margin
+  }
+
+  /** Draws the node's drawings and its children; scan() has looked at the node just before. */
+  private drawContent(node: Node, depth: number, opacity: number, tint: Color): void {
+    const drawings = this.foundDrawings
+    const margin = this.foundMargin
+    if (drawings > 0 && (!this.groups || this.groups(node.group))) {
+      const comps = node.components
+      const count = comps.length
+      if (margin >= 0 && this.outsideCull(node, this.mats[depth]!, margin)) this.stats.culled++
+      else {
+        for (let i = 0; i < count; i++) {
+          const c = comps[i]!
+          if (!c._active || !isDrawing(c)) continue
+          // Set again for every drawing: one drawing may have drawn another node (a mask's stencil).
+          this.node = node
+          this.curNode = node
+          this.curDepth = depth
+          this.opacity = opacity
+          this.tint = tint
+          this.stats.draws++
+          try {
+            c.render(this)
+          } catch (err) {
+            log.error(`${c.constructor.name}.render failed:`, err)
           }
         }
       }

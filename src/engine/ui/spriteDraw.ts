@@ -90,9 +90,26 @@ export function drawPicture(
   sliced: boolean,
   rawTrimmed: boolean,
 ): void {
-  // From here on the box is y down from its top-left corner, as pictures are stored.
+  let st = owner._picture
+  if (st === null) {
+    st = new PictureState()
+    owner._picture = st
+  }
+  // A turning sprite is never steady: it asks of its picture once, not on every draw.
+  if (st.vectorOf !== frame) {
+    st.vectorOf = frame
+    st.vector = pictureRasters.isVector(frame)
+  }
   const m = rc.matrix
   const top = y0 + h
+  if (!st.vector && !sliced && !rawTrimmed && (m.b !== 0 || m.c !== 0)) {
+    // A turned bitmap: drawn through its box as it is, never a copy pixel for pixel.
+    const img = textureBitmap(rc, frame, st)
+    rc.ctx.setTransform(m.a, m.b, -m.c, -m.d, m.a * x0 + m.c * top + m.tx, m.b * x0 + m.d * top + m.ty)
+    rc.ctx.drawImage(img.image, img.sx, img.sy, img.sw, img.sh, 0, 0, w, h)
+    return
+  }
+  // From here on the box is y down from its top-left corner, as pictures are stored.
   box.a = m.a
   box.b = m.b
   box.c = -m.c
@@ -110,16 +127,6 @@ export function drawPicture(
     dh = frame.height * ky
     dx = w / 2 + frame.offsetX * kx - dw / 2
     dy = h / 2 - frame.offsetY * ky - dh / 2
-  }
-  let st = owner._picture
-  if (st === null) {
-    st = new PictureState()
-    owner._picture = st
-  }
-  // A turning sprite is never steady: it asks of its picture once, not on every draw.
-  if (st.vectorOf !== frame) {
-    st.vectorOf = frame
-    st.vector = pictureRasters.isVector(frame)
   }
   const ox = box.a * dx + box.c * dy + box.tx
   const oy = box.b * dx + box.d * dy + box.ty
