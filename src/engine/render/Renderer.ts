@@ -287,7 +287,7 @@ class TreeRenderer implements RenderContext {
       this.mats[depth] = m
     }
     if (depth === 0) Mat.multiply(m, this.passView, node.getWorldMatrix())
-    else Mat.multiply(m, this.mats[depth - 1]!, node.getLocalMatrix())
+    else node._localUnder(m, this.mats[depth - 1]!)
   }
 
   /**

@@ -4,7 +4,13 @@ import { Mat } from '../core/math'
 import type { Node } from '../core/Node'
 import { registerSystemInstaller } from '../core/systemInstallers'
 import type { Drawable } from '../platform/Platform'
-import { type Bitmap, pictureRasters, rasterScale } from '../render/PictureRasters'
+import {
+  type Bitmap,
+  frameBitmap,
+  isVectorFrame,
+  pictureRasters,
+  rasterScale,
+} from '../render/PictureRasters'
 import type { RenderContext } from '../render/RenderContext'
 import type { SpriteFrame } from '../render/SpriteFrame'
 import { tintCache, tintedCopy } from '../render/TintCache'
@@ -24,9 +30,6 @@ export class PictureState {
   sameScale = 0
   samePlace = 0
   moving = 0
-  /** Whether the picture it asked about last is drawn from rasters. */
-  vectorOf: SpriteFrame | null = null
-  vector = false
   /** The bitmap drawn last and what it was picked for, so that a sprite that keeps them looks nothing up. */
   pick: Bitmap | null = null
   pickRaster: Bitmap | null = null
@@ -46,6 +49,15 @@ export class PictureState {
   sharedForY = Number.NaN
   sharedY = 0
   sliced: SlicedBox | null = null
+}
+
+function stateOf(owner: PictureOwner): PictureState {
+  let st = owner._picture
+  if (st === null) {
+    st = new PictureState()
+    owner._picture = st
+  }
+  return st
 }
 
 /** A drawing that keeps a PictureState for drawPicture. */
@@ -90,24 +102,20 @@ export function drawPicture(
   sliced: boolean,
   rawTrimmed: boolean,
 ): void {
-  let st = owner._picture
-  if (st === null) {
-    st = new PictureState()
-    owner._picture = st
-  }
-  // A turning sprite is never steady: it asks of its picture once, not on every draw.
-  if (st.vectorOf !== frame) {
-    st.vectorOf = frame
-    st.vector = pictureRasters.isVector(frame)
-  }
   const m = rc.matrix
   const top = y0 + h
-  if (!st.vector && !sliced && !rawTrimmed && (m.b !== 0 || m.c !== 0)) {
-    // A turned bitmap: drawn through its box as it is, never a copy pixel for pixel.
-    const img = textureBitmap(rc, frame, st)
-    rc.ctx.setTransform(m.a, m.b, -m.c, -m.d, m.a * x0 + m.c * top + m.tx, m.b * x0 + m.d * top + m.ty)
-    rc.ctx.drawImage(img.image, img.sx, img.sy, img.sw, img.sh, 0, 0, w, h)
-    return
+  // A bitmap is drawn from itself at any scale and place: there is nothing to follow.
+  let img: Bitmap | null = null
+  if (!sliced && !isVectorFrame(frame)) {
+    const t = rc.tint
+    img =
+      t.r >= 255 && t.g >= 255 && t.b >= 255 ? frameBitmap(frame) : textureBitmap(rc, frame, stateOf(owner))
+    if (!rawTrimmed && (m.b !== 0 || m.c !== 0)) {
+      // Turned: drawn through its box as it is, never a copy pixel for pixel.
+      rc.ctx.setTransform(m.a, m.b, -m.c, -m.d, m.a * x0 + m.c * top + m.tx, m.b * x0 + m.d * top + m.ty)
+      rc.ctx.drawImage(img.image, img.sx, img.sy, img.sw, img.sh, 0, 0, w, h)
+      return
+    }
   }
   // From here on the box is y down from its top-left corner, as pictures are stored.
   box.a = m.a
@@ -130,11 +138,11 @@ export function drawPicture(
   }
   const ox = box.a * dx + box.c * dy + box.tx
   const oy = box.b * dx + box.d * dy + box.ty
-  if (!sliced && !st.vector) {
-    // A bitmap is drawn from itself at any scale and place: there is nothing to follow.
-    drawBitmap(rc.ctx, textureBitmap(rc, frame, st), dx, dy, dw, dh, ox, oy)
+  if (img !== null) {
+    drawBitmap(rc.ctx, img, dx, dy, dw, dh, ox, oy)
     return
   }
+  const st = stateOf(owner)
   // Target pixels per frame unit; the borders of a sliced picture keep their size in the box.
   const xs = axisLength(box.a, box.b)
   const ys = axisLength(box.c, box.d)
@@ -142,7 +150,7 @@ export function drawPicture(
   const ky = sliced ? ys : (ys * dh) / frame.height
   track(st, kx, ky, ox, oy)
   // Not yet settled: the frames that follow pick a sharper raster, also on a screen at rest.
-  if (st.vector && (st.sameScale < STEADY || st.samePlace < STEADY)) requestAnotherFrame()
+  if (isVectorFrame(frame) && (st.sameScale < STEADY || st.samePlace < STEADY)) requestAnotherFrame()
   if (sliced) drawSlicedCached(st, rc, frame, w, h, ox, oy)
   else drawBitmap(rc.ctx, spriteBitmap(rc, frame, st, kx, ky, ox, oy), dx, dy, dw, dh, ox, oy)
 }
