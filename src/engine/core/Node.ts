@@ -592,14 +592,18 @@ export class Node extends EventTarget<NodeEventMap> {
     const ld = cos * this._scaleY
     const x = this._x
     const y = this._y
-    return out.setValues(
-      parent.a * la + parent.c * lb,
-      parent.b * la + parent.d * lb,
-      parent.a * lc + parent.c * ld,
-      parent.b * lc + parent.d * ld,
-      parent.a * x + parent.c * y + parent.tx,
-      parent.b * x + parent.d * y + parent.ty,
-    )
+    const pa = parent.a
+    const pb = parent.b
+    const pc = parent.c
+    const pd = parent.d
+    // Stored field by field: numbers handed to a call that is not inlined are boxed, one allocation each.
+    out.a = pa * la + pc * lb
+    out.b = pb * la + pd * lb
+    out.c = pa * lc + pc * ld
+    out.d = pb * lc + pd * ld
+    out.tx = pa * x + pc * y + parent.tx
+    out.ty = pb * x + pd * y + parent.ty
+    return out
   }
 
   /** Node space (origin at the anchor point) to world space. */
