@@ -160,12 +160,17 @@ export class Sprite extends Component implements Drawing, Cover, PictureOwner {
     if (w === 0 || h === 0) return
     const alpha = rc.opacity * (rc.tint.a / 255)
     if (alpha <= 0) return
-    const x0 = -node.anchorX * w
-    const y0 = -node.anchorY * h
-    const ctx = rc.ctx
     // Before the save, so that the restore puts back the alpha the renderer knows of.
     rc.setAlpha(alpha)
     const filled = this._type === 'filled'
+    if (frame && !filled) {
+      const sliced = this._type === 'sliced' && frame.hasInsets
+      drawPicture(this, rc, frame, sliced, !sliced && this._sizeMode === 'raw' && frame.trimmed)
+      return
+    }
+    const x0 = -node.anchorX * w
+    const y0 = -node.anchorY * h
+    const ctx = rc.ctx
     if (filled) {
       ctx.save()
       rc.useNodeSpace()
@@ -181,7 +186,7 @@ export class Sprite extends Component implements Drawing, Cover, PictureOwner {
       ctx.fillRect(x0, y0, w, h)
     } else {
       const sliced = this._type === 'sliced' && frame.hasInsets
-      drawPicture(this, rc, frame, x0, y0, w, h, sliced, !sliced && this._sizeMode === 'raw' && frame.trimmed)
+      drawPicture(this, rc, frame, sliced, !sliced && this._sizeMode === 'raw' && frame.trimmed)
     }
     if (filled) ctx.restore()
   }

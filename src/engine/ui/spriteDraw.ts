@@ -87,21 +87,23 @@ interface SlicedBox {
 }
 
 /**
- * Draws a sprite's picture over the box (x0, y0, w, h) of its node's space (y up): in
- * nine parts when sliced; for a trimmed picture at its raw size, its trimmed rect where
- * it sits in the box. `owner` keeps the state of its draws from frame to frame.
+ * Draws a sprite's picture over the content box of the node being drawn: in nine parts
+ * when sliced; for a trimmed picture at its raw size, its trimmed rect where it sits in
+ * the box. `owner` keeps the state of its draws from frame to frame. The box is read
+ * here rather than handed over: numbers handed to a call are boxed, one allocation each.
  */
 export function drawPicture(
   owner: PictureOwner,
   rc: RenderContext,
   frame: SpriteFrame,
-  x0: number,
-  y0: number,
-  w: number,
-  h: number,
   sliced: boolean,
   rawTrimmed: boolean,
 ): void {
+  const node = rc.node
+  const w = node.width
+  const h = node.height
+  const x0 = -node.anchorX * w
+  const y0 = -node.anchorY * h
   const m = rc.matrix
   const top = y0 + h
   // A bitmap is drawn from itself at any scale and place: there is nothing to follow.
