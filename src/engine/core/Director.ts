@@ -179,9 +179,10 @@ export class Director {
   }
 
   addSystem(sys: FrameSystem): void {
-    this.systems = this.systems.filter((s) => s.name !== sys.name)
-    this.systems.push(sys)
-    this.systems.sort((a, b) => a.order - b.order)
+    const systems = this.systems.filter((s) => s.name !== sys.name)
+    systems.push(sys)
+    systems.sort((a, b) => a.order - b.order)
+    this.systems = systems
   }
 
   getSystem<T extends FrameSystem>(name: string): T | null {
@@ -241,14 +242,28 @@ export class Director {
     this.scheduler.scheduleOnce(null, cb, delay)
   }
 
-  /** One frame of game time. */
+  /**
+   * One frame of game time. It allocates nothing in a steady frame (no closures, no copies
+   * of the lists it walks): a frame of a small scene is otherwise mostly that.
+   */
   step(dt: number): void {
     this._frame++
-    safeCall('platform pump', () => this.platform.pump())
-    safeCall('input', () => this.input?.(dt))
+    try {
+      this.platform.pump()
+    } catch (err) {
+      log.error('platform pump failed:', err)
+    }
+    try {
+      this.input?.(dt)
+    } catch (err) {
+      log.error('input failed:', err)
+    }
     this.scheduler.update(dt)
     this.runStarts()
-    for (const c of [...this.updaters]) {
+    // What starts updating during the walk waits for the next frame, as with a copy of the set.
+    const updaters = this.snapshot(this.updaters, this.updaterList)
+    for (let i = 0; i < updaters.length; i++) {
+      const c = updaters[i]!
       if (!c._active) continue
       try {
         c.update?.(dt)
@@ -256,7 +271,10 @@ export class Director {
         log.error(`${c.constructor.name}.update failed:`, err)
       }
     }
-    for (const c of [...this.lateUpdaters]) {
+    updaters.length = 0
+    const late = this.snapshot(this.lateUpdaters, this.lateUpdaterList)
+    for (let i = 0; i < late.length; i++) {
+      const c = late[i]!
       if (!c._active) continue
       try {
         c.lateUpdate?.(dt)
@@ -264,8 +282,28 @@ export class Director {
         log.error(`${c.constructor.name}.lateUpdate failed:`, err)
       }
     }
-    for (const sys of this.systems.slice()) safeCall(`${sys.name} system`, () => sys.update(dt))
+    late.length = 0
+    // addSystem replaces the list, so the one taken here is the frame's.
+    const systems = this.systems
+    for (let i = 0; i < systems.length; i++) {
+      const sys = systems[i]!
+      try {
+        sys.update(dt)
+      } catch (err) {
+        log.error(`${sys.name} system failed:`, err)
+      }
+    }
     this.flushDestroyed()
+  }
+
+  // Reused between frames; a nested step (a test stepping from an update) takes a fresh one.
+  private updaterList: Component[] = []
+  private lateUpdaterList: Component[] = []
+
+  private snapshot(set: ReadonlySet<Component>, list: Component[]): Component[] {
+    const out = list.length === 0 ? list : []
+    for (const c of set) out.push(c)
+    return out
   }
 
   private runStarts(): void {

@@ -66,6 +66,8 @@ export interface RenderPass {
   clip?: PixelRect
   /** A node that covers the clip opaquely: nothing drawn before it in this pass is drawn. */
   cover?: Node | null
+  /** The context's global alpha as the pass starts, when the caller has just set it: reading it back costs a call into the page. */
+  alpha?: number
 }
 
 const tmp = new Mat()
@@ -179,7 +181,7 @@ class TreeRenderer implements RenderContext {
     this.node = root
     this.opacity = 1
     this.tint = WHITE
-    this.alpha = pass.ctx.globalAlpha
+    this.alpha = pass.alpha ?? pass.ctx.globalAlpha
     this.alphaCtx = pass.ctx
     const clip = pass.clip
     this.cullX0 = clip ? clip.x0 : 0
@@ -200,7 +202,7 @@ class TreeRenderer implements RenderContext {
     this.drawNode(root, 0, 1, WHITE)
     this.curNode = null
     pass.ctx.setTransform(1, 0, 0, 1, 0, 0)
-    pass.ctx.globalAlpha = 1
+    if (this.alpha !== 1 || this.alphaCtx !== pass.ctx) pass.ctx.globalAlpha = 1
   }
 
   /** The tint of a node under `parent`: white and untinted nodes pass the same object down. */
@@ -536,6 +538,17 @@ export class RenderSystem implements FrameSystem {
   private ctxCanvas: PlatformCanvas | null = null
   private ctx: CanvasRenderingContext2D | null = null
   private readonly clip: PixelRect = { x0: 0, y0: 0, x1: 0, y1: 0 }
+  private readonly pass: RenderPass = {
+    ctx: null as unknown as CanvasRenderingContext2D,
+    view: new Mat(),
+    pixelScale: 1,
+    width: 0,
+    height: 0,
+    groups: null,
+    clip: this.clip,
+    cover: null,
+    alpha: 1,
+  }
 
   get clearColor(): string {
     return this._clearColor
@@ -624,16 +637,16 @@ export class RenderSystem implements FrameSystem {
         ctx.rect(vp.offsetX, vp.offsetY, vp.visible.width * vp.scale, vp.visible.height * vp.scale)
         ctx.clip()
       }
-      const pass: RenderPass = {
-        ctx,
-        view: vp.view,
-        pixelScale: vp.scale,
-        width: cw,
-        height: ch,
-        groups: null,
-        clip,
-        cover,
-      }
+      const pass = this.pass
+      pass.ctx = ctx
+      pass.view = vp.view
+      pass.pixelScale = vp.scale
+      pass.width = cw
+      pass.height = ch
+      pass.groups = null
+      pass.clip = clip
+      pass.cover = cover
+      pass.alpha = 1
       if (cams.length === 0) this.tree.run(scene, pass, this.stats)
       else {
         for (const cam of cams) {
@@ -645,6 +658,8 @@ export class RenderSystem implements FrameSystem {
           pass.view = cameraView(cam, vp.view, vp.visible.width, vp.visible.height)
           pass.groups = (g) => cam.showsGroup(g)
           pass.cover = findCover(scene, pass.view, clip, pass.groups)
+          // The clear and the passes before leave the alpha as they found it, but not the transform.
+          pass.alpha = 1
           this.tree.run(scene, pass, this.stats)
         }
       }
