@@ -604,13 +604,14 @@ export class RenderSystem implements FrameSystem {
       ctx = canvas.getContext('2d')
       this.ctx = ctx
       this.ctxCanvas = canvas
+      // Drawings that blend otherwise put it back (save and restore), so once per context will do.
+      ctx.globalCompositeOperation = 'source-over'
     }
     const vp = director.viewport
     this.drewNothing()
     this.framesDrawn++
     ctx.setTransform(1, 0, 0, 1, 0, 0)
     ctx.globalAlpha = 1
-    ctx.globalCompositeOperation = 'source-over'
     const clip = this.clip
     clip.x0 = vp.offsetX
     clip.y0 = vp.offsetY
