@@ -261,8 +261,11 @@ export class Director {
     this.scheduler.update(dt)
     this.runStarts()
     // What starts updating during the walk waits for the next frame, as with a copy of the set.
-    const updaters = this.snapshot(this.updaters, this.updaterList)
-    for (let i = 0; i < updaters.length; i++) {
+    const nested = this.walking
+    this.walking = true
+    const updaters = nested ? [...this.updaters] : this.snapshot(this.updaters, this.updaterList)
+    const n = nested ? updaters.length : this.updaters.size
+    for (let i = 0; i < n; i++) {
       const c = updaters[i]!
       if (!c._active) continue
       try {
@@ -271,9 +274,9 @@ export class Director {
         log.error(`${c.constructor.name}.update failed:`, err)
       }
     }
-    updaters.length = 0
-    const late = this.snapshot(this.lateUpdaters, this.lateUpdaterList)
-    for (let i = 0; i < late.length; i++) {
+    const late = nested ? [...this.lateUpdaters] : this.snapshot(this.lateUpdaters, this.lateUpdaterList)
+    const m = nested ? late.length : this.lateUpdaters.size
+    for (let i = 0; i < m; i++) {
       const c = late[i]!
       if (!c._active) continue
       try {
@@ -282,7 +285,11 @@ export class Director {
         log.error(`${c.constructor.name}.lateUpdate failed:`, err)
       }
     }
-    late.length = 0
+    if (!nested) {
+      this.walking = false
+      release(updaters, n)
+      release(late, m)
+    }
     // addSystem replaces the list, so the one taken here is the frame's.
     const systems = this.systems
     for (let i = 0; i < systems.length; i++) {
@@ -296,14 +303,17 @@ export class Director {
     this.flushDestroyed()
   }
 
-  // Reused between frames; a nested step (a test stepping from an update) takes a fresh one.
-  private updaterList: Component[] = []
-  private lateUpdaterList: Component[] = []
+  // Copies of the sets of updaters, reused from frame to frame; a step nested in an update
+  // (a test stepping from one) takes copies of its own.
+  private updaterList: (Component | null)[] = []
+  private lateUpdaterList: (Component | null)[] = []
+  private walking = false
 
-  private snapshot(set: ReadonlySet<Component>, list: Component[]): Component[] {
-    const out = list.length === 0 ? list : []
-    for (const c of set) out.push(c)
-    return out
+  /** The set's members at the head of the list, in order; what lies past them is null. */
+  private snapshot(set: ReadonlySet<Component>, list: (Component | null)[]): (Component | null)[] {
+    let i = 0
+    for (const c of set) list[i++] = c
+    return list
   }
 
   private runStarts(): void {
@@ -357,6 +367,11 @@ export class Director {
   get liveComponentCount(): number {
     return this.live.size
   }
+}
+
+/** Lets the components of a copy go: a component destroyed stays out of reach. */
+function release(list: (Component | null)[], n: number): void {
+  for (let i = 0; i < n; i++) list[i] = null
 }
 
 /** The one director of the process. */
