@@ -372,17 +372,18 @@ class TreeRenderer implements RenderContext {
 
   /** Whether the node's box under `m` (to the pass's pixels), widened by `margin`, lies outside the cull rect. */
   private outsideCull(node: Node, m: Mat, margin: number): boolean {
+    // The box's centre and half extents on the target: asked of every node drawn, so in fewer steps than its corners.
     const w = node.width
     const h = node.height
-    const bx = -node.anchorX * w - margin
-    const by = -node.anchorY * h - margin
-    boxBounds(m, bx, by, bx + w + 2 * margin, by + h + 2 * margin)
-    return (
-      bounds.x1 <= this.cullX0 ||
-      bounds.x0 >= this.cullX1 ||
-      bounds.y1 <= this.cullY0 ||
-      bounds.y0 >= this.cullY1
-    )
+    const hw = w / 2 + margin
+    const hh = h / 2 + margin
+    const mx = (0.5 - node.anchorX) * w
+    const my = (0.5 - node.anchorY) * h
+    const cx = m.a * mx + m.c * my + m.tx
+    const cy = m.b * mx + m.d * my + m.ty
+    const ex = Math.abs(m.a) * hw + Math.abs(m.c) * hh
+    const ey = Math.abs(m.b) * hw + Math.abs(m.d) * hh
+    return cx + ex <= this.cullX0 || cx - ex >= this.cullX1 || cy + ey <= this.cullY0 || cy - ey >= this.cullY1
   }
 }
 
