@@ -189,7 +189,8 @@ class TreeRenderer implements RenderContext {
     this.cullX1 = clip ? clip.x1 : pass.width
     this.cullY1 = clip ? clip.y1 : pass.height
     this.cover = pass.cover ?? null
-    this.coverPath.length = 0
+    // Setting an array's length is a call into the runtime, even to the length it has.
+    if (this.coverPath.length !== 0) this.coverPath.length = 0
     if (this.cover) {
       for (let n: Node | null = this.cover; n; n = n.parent) this.coverPath.push(n)
       this.coverPath.reverse()
