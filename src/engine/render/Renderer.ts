@@ -384,7 +384,9 @@ class TreeRenderer implements RenderContext {
     const cy = m.b * mx + m.d * my + m.ty
     const ex = Math.abs(m.a) * hw + Math.abs(m.c) * hh
     const ey = Math.abs(m.b) * hw + Math.abs(m.d) * hh
-    return cx + ex <= this.cullX0 || cx - ex >= this.cullX1 || cy + ey <= this.cullY0 || cy - ey >= this.cullY1
+    return (
+      cx + ex <= this.cullX0 || cx - ex >= this.cullX1 || cy + ey <= this.cullY0 || cy - ey >= this.cullY1
+    )
   }
 }
 

@@ -507,7 +507,6 @@ describe('the draw path', () => {
     expect(pixel(375, 667 + 260).g).toBe(200)
   })
 
-
   it('sets one transform per picture, and the alpha only when it changes', () => {
     const frame = plain(color(0, 0, 200))
     for (let i = 0; i < 20; i++) {
