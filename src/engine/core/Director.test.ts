@@ -109,6 +109,52 @@ describe('component lifecycle', () => {
     expect(source.hasListener(NodeEvent.SIZE_CHANGED)).toBe(false)
   })
 
+  it('updates in a frame what was updating as it began: one woken during it waits, one put to sleep is skipped', () => {
+    const { canvas, step } = headlessScene()
+    const later = new Node('later')
+    const woken = later.addComponent(Probe)
+    later.active = false
+    const asleep = new Node('asleep')
+    const dozing = asleep.addComponent(Probe)
+    class Switcher extends Component {
+      update() {
+        later.active = true
+        asleep.active = false
+      }
+    }
+    canvas.addChild(new Node('switcher'))
+    canvas.getChildByName('switcher')!.addComponent(Switcher)
+    canvas.addChild(later)
+    canvas.addChild(asleep)
+    step()
+    expect([woken.ticks, dozing.ticks]).toEqual([0, 0])
+    step()
+    expect([woken.ticks, dozing.ticks]).toEqual([1, 0])
+  })
+
+  it('runs a frame stepped from inside an update whole, and then the rest of the frame it interrupted', () => {
+    const { canvas, step } = headlessScene()
+    let nested = true
+    class Stepper extends Component {
+      update() {
+        if (!nested) return
+        nested = false
+        director.step(1 / 60)
+      }
+    }
+    const probes = ['a', 'b', 'c'].map((name, i) => {
+      const n = new Node(name)
+      if (i === 1) n.addComponent(Stepper)
+      canvas.addChild(n)
+      return n.addComponent(Probe)
+    })
+    step()
+    // Two frames: every updater ran in both, none twice in one.
+    expect(probes.map((p) => p.ticks)).toEqual([2, 2, 2])
+    step()
+    expect(probes.map((p) => p.ticks)).toEqual([3, 3, 3])
+  })
+
   it('logs an exception in one update with its stack and keeps the loop going', () => {
     const { canvas, step } = headlessScene()
     canvas.addChild(new Node('bad'))

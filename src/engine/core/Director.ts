@@ -179,9 +179,10 @@ export class Director {
   }
 
   addSystem(sys: FrameSystem): void {
-    this.systems = this.systems.filter((s) => s.name !== sys.name)
-    this.systems.push(sys)
-    this.systems.sort((a, b) => a.order - b.order)
+    const systems = this.systems.filter((s) => s.name !== sys.name)
+    systems.push(sys)
+    systems.sort((a, b) => a.order - b.order)
+    this.systems = systems
   }
 
   getSystem<T extends FrameSystem>(name: string): T | null {
@@ -241,14 +242,31 @@ export class Director {
     this.scheduler.scheduleOnce(null, cb, delay)
   }
 
-  /** One frame of game time. */
+  /**
+   * One frame of game time. It allocates nothing in a steady frame (no closures, no copies
+   * of the lists it walks): a frame of a small scene is otherwise mostly that.
+   */
   step(dt: number): void {
     this._frame++
-    safeCall('platform pump', () => this.platform.pump())
-    safeCall('input', () => this.input?.(dt))
+    try {
+      this.platform.pump()
+    } catch (err) {
+      log.error('platform pump failed:', err)
+    }
+    try {
+      this.input?.(dt)
+    } catch (err) {
+      log.error('input failed:', err)
+    }
     this.scheduler.update(dt)
     this.runStarts()
-    for (const c of [...this.updaters]) {
+    // What starts updating during the walk waits for the next frame, as with a copy of the set.
+    const nested = this.walking
+    this.walking = true
+    const updaters = nested ? [...this.updaters] : this.snapshot(this.updaters, this.updaterList)
+    const n = nested ? updaters.length : this.updaters.size
+    for (let i = 0; i < n; i++) {
+      const c = updaters[i]!
       if (!c._active) continue
       try {
         c.update?.(dt)
@@ -256,7 +274,10 @@ export class Director {
         log.error(`${c.constructor.name}.update failed:`, err)
       }
     }
-    for (const c of [...this.lateUpdaters]) {
+    const late = nested ? [...this.lateUpdaters] : this.snapshot(this.lateUpdaters, this.lateUpdaterList)
+    const m = nested ? late.length : this.lateUpdaters.size
+    for (let i = 0; i < m; i++) {
+      const c = late[i]!
       if (!c._active) continue
       try {
         c.lateUpdate?.(dt)
@@ -264,8 +285,35 @@ export class Director {
         log.error(`${c.constructor.name}.lateUpdate failed:`, err)
       }
     }
-    for (const sys of this.systems.slice()) safeCall(`${sys.name} system`, () => sys.update(dt))
+    if (!nested) {
+      this.walking = false
+      release(updaters, n)
+      release(late, m)
+    }
+    // addSystem replaces the list, so the one taken here is the frame's.
+    const systems = this.systems
+    for (let i = 0; i < systems.length; i++) {
+      const sys = systems[i]!
+      try {
+        sys.update(dt)
+      } catch (err) {
+        log.error(`${sys.name} system failed:`, err)
+      }
+    }
     this.flushDestroyed()
+  }
+
+  // Copies of the sets of updaters, reused from frame to frame; a step nested in an update
+  // (a test stepping from one) takes copies of its own.
+  private updaterList: (Component | null)[] = []
+  private lateUpdaterList: (Component | null)[] = []
+  private walking = false
+
+  /** The set's members at the head of the list, in order; what lies past them is null. */
+  private snapshot(set: ReadonlySet<Component>, list: (Component | null)[]): (Component | null)[] {
+    let i = 0
+    for (const c of set) list[i++] = c
+    return list
   }
 
   private runStarts(): void {
@@ -319,6 +367,11 @@ export class Director {
   get liveComponentCount(): number {
     return this.live.size
   }
+}
+
+/** Lets the components of a copy go: a component destroyed stays out of reach. */
+function release(list: (Component | null)[], n: number): void {
+  for (let i = 0; i < n; i++) list[i] = null
 }
 
 /** The one director of the process. */

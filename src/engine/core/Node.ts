@@ -5,6 +5,7 @@ import { EventTarget } from './EventTarget'
 import { type Color, Mat, type Size, type Vec2, WHITE } from './math'
 
 let arrivalCounter = 0
+const NO_CHILDREN: readonly Node[] = Object.freeze([])
 
 /** Hooks the director installs so nodes can reach the live scene without an import cycle. */
 export interface NodeRuntime {
@@ -83,7 +84,8 @@ export class Node extends EventTarget<NodeEventMap> {
   private _parent: Node | null = null
   private _children: Node[] = []
   private _childrenOrderDirty = false
-  private _sortedChildren: Node[] = []
+  // Shared by every node without children: a leaf's drawing order costs no array of its own.
+  private _sortedChildren: readonly Node[] = NO_CHILDREN
   private _x = 0
   private _y = 0
   private _scaleX = 1
@@ -577,6 +579,38 @@ export class Node extends EventTarget<NodeEventMap> {
       this._localDirty = false
     }
     return this._local
+  }
+
+  /**
+   * `parent` times the local matrix, into `out`: the renderer's product down the tree. A
+   * local matrix that changed since it was last made is not made for it, as a node that
+   * moves or turns every frame would only make it again the next.
+   */
+  _localUnder(out: Mat, parent: Mat): Mat {
+    if (!this._localDirty) return Mat.multiply(out, parent, this._local)
+    // The same arithmetic as making the local matrix and multiplying, to the last bit.
+    const deg = this._angle
+    const r = (deg * Math.PI) / 180
+    const cos = deg === 0 ? 1 : Math.cos(r)
+    const sin = deg === 0 ? 0 : Math.sin(r)
+    const la = cos * this._scaleX
+    const lb = sin * this._scaleX
+    const lc = -sin * this._scaleY
+    const ld = cos * this._scaleY
+    const x = this._x
+    const y = this._y
+    const pa = parent.a
+    const pb = parent.b
+    const pc = parent.c
+    const pd = parent.d
+    // Stored field by field: numbers handed to a call that is not inlined are boxed, one allocation each.
+    out.a = pa * la + pc * lb
+    out.b = pb * la + pd * lb
+    out.c = pa * lc + pc * ld
+    out.d = pb * lc + pd * ld
+    out.tx = pa * x + pc * y + parent.tx
+    out.ty = pb * x + pd * y + parent.ty
+    return out
   }
 
   /** Node space (origin at the anchor point) to world space. */

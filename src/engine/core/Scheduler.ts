@@ -80,6 +80,8 @@ export class Scheduler {
 
   update(dt: number): void {
     this._time += dt
+    // Most frames of most scenes have no timer: they copy and filter nothing.
+    if (this.timers.length === 0) return
     for (const t of this.timers.slice()) {
       if (t.cancelled || t.owner?.timersPaused) continue
       t.elapsed += dt

@@ -73,14 +73,23 @@ export function colorEquals(a: Color, b: Color): boolean {
  * Same layout as the Canvas 2D setTransform arguments.
  */
 export class Mat {
-  constructor(
-    public a = 1,
-    public b = 0,
-    public c = 0,
-    public d = 1,
-    public tx = 0,
-    public ty = 0,
-  ) {}
+  // Declared with numbers: a field that starts out undefined holds its numbers boxed, and
+  // every store into it allocates. A matrix of the renderer is written thousands of times a frame.
+  a = 1
+  b = 0
+  c = 0
+  d = 1
+  tx = 0
+  ty = 0
+
+  constructor(a = 1, b = 0, c = 0, d = 1, tx = 0, ty = 0) {
+    this.a = a
+    this.b = b
+    this.c = c
+    this.d = d
+    this.tx = tx
+    this.ty = ty
+  }
 
   static identity(): Mat {
     return new Mat()
@@ -102,7 +111,14 @@ export class Mat {
     const d = l.b * r.c + l.d * r.d
     const tx = l.a * r.tx + l.c * r.ty + l.tx
     const ty = l.b * r.tx + l.d * r.ty + l.ty
-    return out.setValues(a, b, c, d, tx, ty)
+    // Not through setValues: numbers handed to a call that is not inlined are boxed, one allocation each.
+    out.a = a
+    out.b = b
+    out.c = c
+    out.d = d
+    out.tx = tx
+    out.ty = ty
+    return out
   }
 
   setValues(a: number, b: number, c: number, d: number, tx: number, ty: number): this {

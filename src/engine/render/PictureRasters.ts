@@ -38,6 +38,26 @@ interface FrameRasters {
   rasters: Raster[]
 }
 
+/** Whether a frame's texture is a vector picture, which sprites draw from rasters. */
+export function isVectorFrame(frame: SpriteFrame): boolean {
+  let v = frame._vector
+  if (v === null) {
+    v = director.platform.isVectorPicture(frame.texture)
+    frame._vector = v
+  }
+  return v
+}
+
+/** The frame's own rect of its texture, as a bitmap: what a picture that is not vector draws from. */
+export function frameBitmap(frame: SpriteFrame): Bitmap {
+  let b = frame._bitmap
+  if (b === null) {
+    b = { image: frame.texture, sx: frame.x, sy: frame.y, sw: frame.width, sh: frame.height }
+    frame._bitmap = b
+  }
+  return b
+}
+
 /** Rasters this far above or below the screen's scale at most: past them the draw scales the nearest. */
 const MAX_LEVEL = 16
 const MIN_LEVEL = 1 / 16
@@ -146,9 +166,9 @@ export class PictureRasters {
     if (!e) {
       e = {
         frame,
-        vector: director.platform.isVectorPicture(frame.texture),
+        vector: isVectorFrame(frame),
         version: frame.version,
-        direct: { image: frame.texture, sx: frame.x, sy: frame.y, sw: frame.width, sh: frame.height },
+        direct: frameBitmap(frame),
         rasters: [],
       }
       this.frames.set(frame, e)

@@ -66,6 +66,8 @@ export interface RenderPass {
   clip?: PixelRect
   /** A node that covers the clip opaquely: nothing drawn before it in this pass is drawn. */
   cover?: Node | null
+  /** The context's global alpha as the pass starts, when the caller has just set it: reading it back costs a call into the page. */
+  alpha?: number
 }
 
 const tmp = new Mat()
@@ -87,6 +89,15 @@ class TreeRenderer implements RenderContext {
   targetHeight = 0
   stats: RenderStats = emptyStats()
   private passView!: Mat
+  /**
+   * Node space to the pass's pixels, one per depth along the path being drawn: each made
+   * from its parent's and the node's local matrix, so a node costs one product and its
+   * world matrix is left for whoever asks for it (a touch).
+   */
+  private readonly mats: Mat[] = []
+  // The node whose drawings are drawn and its depth, whose entry of `mats` is its matrix.
+  private curNode: Node | null = null
+  private curDepth = 0
   private readonly own = new Mat()
   // What `own` was made for: the node drawn and the view, which a layer swaps under its subtree.
   private ownNode: Node | null = null
@@ -114,14 +125,21 @@ class TreeRenderer implements RenderContext {
     const node = this.wrappedNode
     if (!node) return
     this.wrappedNode = null
+    // The wrapper may have switched components on or off.
+    this.scan(node)
     this.drawContent(node, this.wrappedDepth, this.wrappedOpacity, this.wrappedTint)
   }
+  // What scan() found of the node's active components.
+  private foundWrapper: RenderWrapper | null = null
+  private foundDrawings = 0
+  private foundMargin = 0
 
   createCanvas(w: number, h: number): PlatformCanvas {
     return director.platform.createCanvas(w, h)
   }
 
   get matrix(): Mat {
+    if (this.node === this.curNode && this.view === this.passView) return this.mats[this.curDepth]!
     const m = this.own
     if (this.ownNode !== this.node || this.ownView !== this.view) {
       Mat.multiply(m, this.view, this.node.getWorldMatrix())
@@ -154,6 +172,7 @@ class TreeRenderer implements RenderContext {
     this.passView = pass.view
     this.ownNode = null
     this.ownView = null
+    this.curNode = null
     this.pixelScale = pass.pixelScale
     this.targetWidth = pass.width
     this.targetHeight = pass.height
@@ -162,7 +181,7 @@ class TreeRenderer implements RenderContext {
     this.node = root
     this.opacity = 1
     this.tint = WHITE
-    this.alpha = pass.ctx.globalAlpha
+    this.alpha = pass.alpha ?? pass.ctx.globalAlpha
     this.alphaCtx = pass.ctx
     const clip = pass.clip
     this.cullX0 = clip ? clip.x0 : 0
@@ -170,7 +189,8 @@ class TreeRenderer implements RenderContext {
     this.cullX1 = clip ? clip.x1 : pass.width
     this.cullY1 = clip ? clip.y1 : pass.height
     this.cover = pass.cover ?? null
-    this.coverPath.length = 0
+    // Setting an array's length is a call into the runtime, even to the length it has.
+    if (this.coverPath.length !== 0) this.coverPath.length = 0
     if (this.cover) {
       for (let n: Node | null = this.cover; n; n = n.parent) this.coverPath.push(n)
       this.coverPath.reverse()
@@ -181,8 +201,9 @@ class TreeRenderer implements RenderContext {
     }
     this.underCover = this.cover !== null
     this.drawNode(root, 0, 1, WHITE)
+    this.curNode = null
     pass.ctx.setTransform(1, 0, 0, 1, 0, 0)
-    pass.ctx.globalAlpha = 1
+    if (this.alpha !== 1 || this.alphaCtx !== pass.ctx) pass.ctx.globalAlpha = 1
   }
 
   /** The tint of a node under `parent`: white and untinted nodes pass the same object down. */
@@ -212,6 +233,7 @@ class TreeRenderer implements RenderContext {
         this.stats.covered++
         return
       }
+      this.place(node, depth)
       if (node === this.cover) this.underCover = false
       else {
         // Above the cover: its own content lies under it too, some of its children may not.
@@ -219,9 +241,10 @@ class TreeRenderer implements RenderContext {
         for (let i = 0; i < kids.length; i++) this.drawNode(kids[i]!, depth + 1, opacity, tint)
         return
       }
-    }
+    } else this.place(node, depth)
     this.stats.nodes++
-    const wrapper = wrapperOf(node)
+    this.scan(node)
+    const wrapper = this.foundWrapper
     if (!wrapper) {
       this.drawContent(node, depth, opacity, tint)
       return
@@ -231,8 +254,7 @@ class TreeRenderer implements RenderContext {
     const x1 = this.cullX1
     const y1 = this.cullY1
     if (wrapper.clipsToBox?.()) {
-      Mat.multiply(tmp, this.passView, node.getWorldMatrix())
-      this.clipCullTo(node, tmp)
+      this.clipCullTo(node, this.mats[depth]!)
       if (this.cullX0 >= this.cullX1 || this.cullY0 >= this.cullY1) {
         this.stats.culled++
         this.setCull(x0, y0, x1, y1)
@@ -240,6 +262,8 @@ class TreeRenderer implements RenderContext {
       }
     }
     this.node = node
+    this.curNode = node
+    this.curDepth = depth
     this.opacity = opacity
     this.tint = tint
     this.wrappedNode = node
@@ -258,28 +282,68 @@ class TreeRenderer implements RenderContext {
     }
   }
 
+  /** The node's matrix to the pass's pixels, from its parent's. */
+  private place(node: Node, depth: number): void {
+    let m = this.mats[depth]
+    if (!m) {
+      m = new Mat()
+      this.mats[depth] = m
+    }
+    if (depth === 0) Mat.multiply(m, this.passView, node.getWorldMatrix())
+    else node._localUnder(m, this.mats[depth - 1]!)
+  }
+
+  /**
+   * One look at the node's active components: its first wrapper, how many draw, and how
+   * far the drawings reach past the box at most (-1 when one may reach anywhere).
+   */
+  private scan(node: Node): void {
+    const comps = node.components
+    let wrapper: RenderWrapper | null = null
+    let drawings = 0
+    let margin = 0
+    for (let i = 0; i < comps.length; i++) {
+      const c = comps[i]!
+      if (!c._active) continue
+      if (wrapper === null && isWrapper(c)) wrapper = c
+      if (!isDrawing(c)) continue
+      drawings++
+      if (margin < 0) continue
+      if (!c.cullMargin) margin = -1
+      else {
+        const m = c.cullMargin()
+        if (m > margin) margin = m
+      }
+    }
+    this.foundWrapper = wrapper
+    this.foundDrawings = drawings
+    this.foundMargin = margin
+  }
+
+  /** Draws the node's drawings and its children; scan() has looked at the node just before. */
   private drawContent(node: Node, depth: number, opacity: number, tint: Color): void {
-    if (!this.groups || this.groups(node.group)) {
+    const drawings = this.foundDrawings
+    const margin = this.foundMargin
+    if (drawings > 0 && (!this.groups || this.groups(node.group))) {
       const comps = node.components
-      let placed = false
-      for (let i = 0; i < comps.length; i++) {
-        const c = comps[i]!
-        if (!c._active || !isDrawing(c)) continue
-        this.node = node
-        if (!placed) {
-          placed = true
-          if (this.outsideCull(node, comps)) {
-            this.stats.culled++
-            break
+      const count = comps.length
+      if (margin >= 0 && this.outsideCull(node, this.mats[depth]!, margin)) this.stats.culled++
+      else {
+        for (let i = 0; i < count; i++) {
+          const c = comps[i]!
+          if (!c._active || !isDrawing(c)) continue
+          // Set again for every drawing: one drawing may have drawn another node (a mask's stencil).
+          this.node = node
+          this.curNode = node
+          this.curDepth = depth
+          this.opacity = opacity
+          this.tint = tint
+          this.stats.draws++
+          try {
+            c.render(this)
+          } catch (err) {
+            log.error(`${c.constructor.name}.render failed:`, err)
           }
-        }
-        this.opacity = opacity
-        this.tint = tint
-        this.stats.draws++
-        try {
-          c.render(this)
-        } catch (err) {
-          log.error(`${c.constructor.name}.render failed:`, err)
         }
       }
     }
@@ -307,29 +371,21 @@ class TreeRenderer implements RenderContext {
     if (bounds.y1 < this.cullY1) this.cullY1 = bounds.y1
   }
 
-  /** Whether everything the node's drawings draw lies outside the pixels its subtree can show in. */
-  private outsideCull(node: Node, comps: Node['components']): boolean {
-    let margin = 0
-    for (let i = 0; i < comps.length; i++) {
-      const c = comps[i]!
-      if (!c._active || !isDrawing(c)) continue
-      if (!c.cullMargin) return false
-      const m = c.cullMargin()
-      if (m > margin) margin = m
-    }
-    // Culling is in the pass's pixels, also inside a layer that redirects the drawing.
-    const m =
-      this.view === this.passView ? this.matrix : Mat.multiply(tmp, this.passView, node.getWorldMatrix())
+  /** Whether the node's box under `m` (to the pass's pixels), widened by `margin`, lies outside the cull rect. */
+  private outsideCull(node: Node, m: Mat, margin: number): boolean {
+    // The box's centre and half extents on the target: asked of every node drawn, so in fewer steps than its corners.
     const w = node.width
     const h = node.height
-    const bx = -node.anchorX * w - margin
-    const by = -node.anchorY * h - margin
-    boxBounds(m, bx, by, bx + w + 2 * margin, by + h + 2 * margin)
+    const hw = w / 2 + margin
+    const hh = h / 2 + margin
+    const mx = (0.5 - node.anchorX) * w
+    const my = (0.5 - node.anchorY) * h
+    const cx = m.a * mx + m.c * my + m.tx
+    const cy = m.b * mx + m.d * my + m.ty
+    const ex = Math.abs(m.a) * hw + Math.abs(m.c) * hh
+    const ey = Math.abs(m.b) * hw + Math.abs(m.d) * hh
     return (
-      bounds.x1 <= this.cullX0 ||
-      bounds.x0 >= this.cullX1 ||
-      bounds.y1 <= this.cullY0 ||
-      bounds.y0 >= this.cullY1
+      cx + ex <= this.cullX0 || cx - ex >= this.cullX1 || cy + ey <= this.cullY0 || cy - ey >= this.cullY1
     )
   }
 }
@@ -415,9 +471,16 @@ export function findCover(
   groups: ((group: string) => boolean) | null,
 ): Node | null {
   let best: Node | null = null
+  // A box that covers the clip is at least as big. Its area in world units needs no world
+  // matrix, which most covers (small sprites, many of them moving) would make only for this.
+  const viewDet = Math.abs(view.a * view.d - view.b * view.c)
+  const minArea = ((clip.x1 - clip.x0 - 2 * EDGE) * (clip.y1 - clip.y0 - 2 * EDGE) * (1 - 1e-9)) / viewDet
   for (const c of liveCovers()) {
     const n = c.node
     if (best === n || (groups && !groups(n.group))) continue
+    let area = n.width * n.height
+    for (let p: Node | null = n; p !== null; p = p.parent) area *= Math.abs(p.scaleX * p.scaleY)
+    if (!(area >= minArea)) continue
     const wm = n.getWorldMatrix()
     // Upright only: a turned box covering the screen is too rare to be worth the test. Asked
     // before the product, as most covers are small sprites, many of them turning.
@@ -479,6 +542,17 @@ export class RenderSystem implements FrameSystem {
   private ctxCanvas: PlatformCanvas | null = null
   private ctx: CanvasRenderingContext2D | null = null
   private readonly clip: PixelRect = { x0: 0, y0: 0, x1: 0, y1: 0 }
+  private readonly pass: RenderPass = {
+    ctx: null as unknown as CanvasRenderingContext2D,
+    view: new Mat(),
+    pixelScale: 1,
+    width: 0,
+    height: 0,
+    groups: null,
+    clip: this.clip,
+    cover: null,
+    alpha: 1,
+  }
 
   get clearColor(): string {
     return this._clearColor
@@ -534,13 +608,14 @@ export class RenderSystem implements FrameSystem {
       ctx = canvas.getContext('2d')
       this.ctx = ctx
       this.ctxCanvas = canvas
+      // Drawings that blend otherwise put it back (save and restore), so once per context will do.
+      ctx.globalCompositeOperation = 'source-over'
     }
     const vp = director.viewport
     this.drewNothing()
     this.framesDrawn++
     ctx.setTransform(1, 0, 0, 1, 0, 0)
     ctx.globalAlpha = 1
-    ctx.globalCompositeOperation = 'source-over'
     const clip = this.clip
     clip.x0 = vp.offsetX
     clip.y0 = vp.offsetY
@@ -567,16 +642,16 @@ export class RenderSystem implements FrameSystem {
         ctx.rect(vp.offsetX, vp.offsetY, vp.visible.width * vp.scale, vp.visible.height * vp.scale)
         ctx.clip()
       }
-      const pass: RenderPass = {
-        ctx,
-        view: vp.view,
-        pixelScale: vp.scale,
-        width: cw,
-        height: ch,
-        groups: null,
-        clip,
-        cover,
-      }
+      const pass = this.pass
+      pass.ctx = ctx
+      pass.view = vp.view
+      pass.pixelScale = vp.scale
+      pass.width = cw
+      pass.height = ch
+      pass.groups = null
+      pass.clip = clip
+      pass.cover = cover
+      pass.alpha = 1
       if (cams.length === 0) this.tree.run(scene, pass, this.stats)
       else {
         for (const cam of cams) {
@@ -588,6 +663,8 @@ export class RenderSystem implements FrameSystem {
           pass.view = cameraView(cam, vp.view, vp.visible.width, vp.visible.height)
           pass.groups = (g) => cam.showsGroup(g)
           pass.cover = findCover(scene, pass.view, clip, pass.groups)
+          // The clear and the passes before leave the alpha as they found it, but not the transform.
+          pass.alpha = 1
           this.tree.run(scene, pass, this.stats)
         }
       }

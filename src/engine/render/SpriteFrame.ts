@@ -1,5 +1,6 @@
 import { markSceneChanged } from '../core/changes'
 import type { Drawable, PlatformCanvas } from '../platform/Platform'
+import type { Bitmap } from './PictureRasters'
 
 /** Border widths of a 9-slice picture in texture pixels: they keep their size when the picture stretches. */
 export interface SliceInsets {
@@ -43,6 +44,12 @@ export class SpriteFrame {
   insetRight: number
   insetTop: number
   insetBottom: number
+  /**
+   * The drawing code's, made on first draw: whether the texture is drawn from rasters, and
+   * the frame's rect of it as a bitmap. On the frame, as every sprite showing it asks.
+   */
+  _vector: boolean | null = null
+  _bitmap: Bitmap | null = null
 
   constructor(
     texture: Drawable,

@@ -314,6 +314,24 @@ describe('a full-screen view over the scene', () => {
         colourFill(v)
       },
     ],
+    [
+      'a small fill its layer scales up to the whole screen',
+      true,
+      (v) => {
+        v.setContentSize(SCREEN.w / 10, SCREEN.h / 10)
+        v.parent!.setScale(10)
+        colourFill(v)
+      },
+    ],
+    [
+      'a small fill its layer scales up to just short of the screen',
+      false,
+      (v) => {
+        v.setContentSize(SCREEN.w / 10, SCREEN.h / 10 - 0.01)
+        v.parent!.setScale(10)
+        colourFill(v)
+      },
+    ],
     ['a picture with one transparent pixel', false, picture(() => plain(color(0, 0, 200), 8, 8, true))],
     ['a filled picture (a bar)', false, picture(() => plain(color(0, 0, 200)), { type: 'filled' })],
     [
@@ -473,6 +491,22 @@ describe('culling', () => {
 })
 
 describe('the draw path', () => {
+  it('draws what moves and turns every frame where its parents put it now', () => {
+    const arm = node('arm', stage.canvas, 0, 0, 0, 0)
+    arm.setScale(2)
+    const dot = fill('dot', arm, color(0, 200, 0), 100, 0, 10, 10)
+    stage.step()
+    expect(pixel(375 + 200, 667).g).toBe(200)
+    // The arm turns a quarter and the dot moves out along it: the dot ends up above the centre.
+    for (let i = 1; i <= 3; i++) {
+      arm.angle = 30 * i
+      dot.node.x = 100 + 10 * i
+      stage.step()
+    }
+    expect(pixel(375 + 200, 667).g).toBe(0)
+    expect(pixel(375, 667 + 260).g).toBe(200)
+  })
+
   it('sets one transform per picture, and the alpha only when it changes', () => {
     const frame = plain(color(0, 0, 200))
     for (let i = 0; i < 20; i++) {

@@ -367,6 +367,15 @@ export class LayoutSystem implements FrameSystem {
     // Deepest first: an inner container's new size is what the outer one lays out.
     // An outer layout can resize its children and so make inner ones due again.
     for (let round = 0; round < 8; round++) {
+      // Most frames have nothing due: they ask without building a list.
+      let any = false
+      for (const l of live) {
+        if (l.needsUpdate) {
+          any = true
+          break
+        }
+      }
+      if (!any) return
       const due = [...live].filter((l) => l.needsUpdate)
       if (due.length === 0) return
       due.sort((a, b) => depth(b.node) - depth(a.node))

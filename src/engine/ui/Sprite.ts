@@ -5,7 +5,7 @@ import { addCover, type Cover, isOpaquePicture, removeCover } from '../render/co
 import type { RenderContext } from '../render/RenderContext'
 import type { Drawing } from '../render/Renderer'
 import type { SpriteFrame } from '../render/SpriteFrame'
-import { drawPicture } from './spriteDraw'
+import { drawPicture, type PictureOwner, type PictureState } from './spriteDraw'
 
 /**
  * custom: the node keeps its size; raw: the node takes the picture's size before
@@ -19,7 +19,7 @@ export type FillType = 'horizontal' | 'vertical' | 'radial'
  * Draws a picture stretched over its node's content box, tinted by the node colour.
  * Without a picture and with colorFill it fills the box with the tint instead.
  */
-export class Sprite extends Component implements Drawing, Cover {
+export class Sprite extends Component implements Drawing, Cover, PictureOwner {
   private _frame: SpriteFrame | null = null
   // Trimmed by default, as pictures dropped onto a node in an editor: the node takes the picture's size.
   private _sizeMode: SpriteSizeMode = 'trimmed'
@@ -32,6 +32,8 @@ export class Sprite extends Component implements Drawing, Cover {
   // The last colour's CSS and the last tinted copy: a steady sprite builds neither again.
   private _fillCss = ''
   private _fillRgb = -1
+  /** The drawing code's, from frame to frame; a copy of the sprite starts without one. */
+  _picture: PictureState | null = null
 
   get spriteFrame(): SpriteFrame | null {
     return this._frame
@@ -158,12 +160,17 @@ export class Sprite extends Component implements Drawing, Cover {
     if (w === 0 || h === 0) return
     const alpha = rc.opacity * (rc.tint.a / 255)
     if (alpha <= 0) return
-    const x0 = -node.anchorX * w
-    const y0 = -node.anchorY * h
-    const ctx = rc.ctx
     // Before the save, so that the restore puts back the alpha the renderer knows of.
     rc.setAlpha(alpha)
     const filled = this._type === 'filled'
+    if (frame && !filled) {
+      const sliced = this._type === 'sliced' && frame.hasInsets
+      drawPicture(this, rc, frame, sliced, !sliced && this._sizeMode === 'raw' && frame.trimmed)
+      return
+    }
+    const x0 = -node.anchorX * w
+    const y0 = -node.anchorY * h
+    const ctx = rc.ctx
     if (filled) {
       ctx.save()
       rc.useNodeSpace()
@@ -179,7 +186,7 @@ export class Sprite extends Component implements Drawing, Cover {
       ctx.fillRect(x0, y0, w, h)
     } else {
       const sliced = this._type === 'sliced' && frame.hasInsets
-      drawPicture(this, rc, frame, x0, y0, w, h, sliced, !sliced && this._sizeMode === 'raw' && frame.trimmed)
+      drawPicture(this, rc, frame, sliced, !sliced && this._sizeMode === 'raw' && frame.trimmed)
     }
     if (filled) ctx.restore()
   }

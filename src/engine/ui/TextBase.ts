@@ -2,12 +2,9 @@ import { Component } from '../core/Component'
 import { markSceneChanged } from '../core/changes'
 import type { RenderContext } from '../render/RenderContext'
 import type { Drawing } from '../render/Renderer'
-import { RenderStates } from '../render/RenderState'
 import { DEFAULT_FONT_FAMILY, fontsEpoch, TextRaster } from './textLayout'
 
 export type HorizontalAlign = 'left' | 'center' | 'right'
-
-const rasters = new RenderStates<TextBase, TextRaster>(() => new TextRaster())
 
 /**
  * What plain and rich text share: the text, its font, and a cached raster that is
@@ -96,17 +93,26 @@ export abstract class TextBase extends Component implements Drawing {
     this.restyled()
   }
 
+  // In a field copies leave behind (a leading underscore), rather than a table beside the
+  // texts: looking a text up on every frame it draws costs more than the rest of the draw.
+  private _raster: TextRaster | null = null
+
   /** The cached picture of the text; a copy of the node starts without one. */
   protected get raster(): TextRaster {
-    return rasters.of(this)
+    let r = this._raster
+    if (r === null) {
+      r = new TextRaster()
+      this._raster = r
+    }
+    return r
   }
 
   protected releaseRaster(): void {
-    rasters.drop(this)
+    this._raster = null
   }
 
   /** How many times the text was rasterised: a cache that works keeps this low. */
   get rasterCount(): number {
-    return rasters.peek(this)?.count ?? 0
+    return this._raster?.count ?? 0
   }
 }

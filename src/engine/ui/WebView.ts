@@ -120,7 +120,7 @@ class WebViewSystem implements FrameSystem {
   update(): void {
     // A page moves only with what moves its node, and that moves the scene's version.
     const version = sceneVersion()
-    if (version === this.synced) return
+    if (version === this.synced || live.size === 0) return
     this.synced = version
     for (const w of [...live]) w._sync()
   }

@@ -4,75 +4,69 @@ import { Mat } from '../core/math'
 import type { Node } from '../core/Node'
 import { registerSystemInstaller } from '../core/systemInstallers'
 import type { Drawable } from '../platform/Platform'
-import { type Bitmap, pictureRasters, rasterScale } from '../render/PictureRasters'
+import {
+  type Bitmap,
+  frameBitmap,
+  isVectorFrame,
+  pictureRasters,
+  rasterScale,
+} from '../render/PictureRasters'
 import type { RenderContext } from '../render/RenderContext'
-import { RenderStates } from '../render/RenderState'
 import type { SpriteFrame } from '../render/SpriteFrame'
 import { tintCache, tintedCopy } from '../render/TintCache'
 
 /**
- * Draws a sprite's picture over the box (x0, y0, w, h) of its node's space (y up): in
- * nine parts when sliced; for a trimmed picture at its raw size, its trimmed rect where
- * it sits in the box. `owner` keeps the state of its draws from frame to frame.
+ * What a sprite drew from between frames: the scale and place it showed at, the bitmap
+ * it drew. It is held on the sprite in a field that copies of the sprite leave behind,
+ * so a copy builds its own on its first frame; a field rather than a table beside the
+ * sprites, as looking a sprite up would cost as much as the rest of its draw.
  */
-export function drawPicture(
-  owner: object,
-  rc: RenderContext,
-  frame: SpriteFrame,
-  x0: number,
-  y0: number,
-  w: number,
-  h: number,
-  sliced: boolean,
-  rawTrimmed: boolean,
-): void {
-  // From here on the box is y down from its top-left corner, as pictures are stored.
-  boxToTarget(rc, rc.node, x0, y0 + h)
-  let dx = 0
-  let dy = 0
-  let dw = w
-  let dh = h
-  if (rawTrimmed) {
-    const kx = w / frame.originalWidth
-    const ky = h / frame.originalHeight
-    dw = frame.width * kx
-    dh = frame.height * ky
-    dx = w / 2 + frame.offsetX * kx - dw / 2
-    dy = h / 2 - frame.offsetY * ky - dh / 2
-  }
-  // Target pixels per frame unit; the borders of a sliced picture keep their size in the box.
-  const xs = axisLength(box.a, box.b)
-  const ys = axisLength(box.c, box.d)
-  const kx = sliced ? xs : (xs * dw) / frame.width
-  const ky = sliced ? ys : (ys * dh) / frame.height
-  const st = states.of(owner)
-  const ox = box.a * dx + box.c * dy + box.tx
-  const oy = box.b * dx + box.d * dy + box.ty
-  track(st, kx, ky, ox, oy)
-  // Not yet settled: the frames that follow pick a sharper raster, also on a screen at rest.
-  if (st.sameScale < STEADY || st.samePlace < STEADY) {
-    // A turning sprite is never steady: it asks of its picture once, not on every draw.
-    if (st.vectorOf !== frame) {
-      st.vectorOf = frame
-      st.vector = pictureRasters.isVector(frame)
-    }
-    if (st.vector) requestAnotherFrame()
-  }
-  if (sliced) drawSlicedCached(st, rc, frame, w, h, ox, oy)
-  else drawBitmap(rc.ctx, spriteBitmap(rc, frame, st, kx, ky, ox, oy), dx, dy, dw, dh, ox, oy)
+export class PictureState {
+  kx = 0
+  ky = 0
+  ox = 0
+  oy = 0
+  /** Draws in a row at the same scale; at the same scale and place; at the same scale, moving. */
+  sameScale = 0
+  samePlace = 0
+  moving = 0
+  /** The bitmap drawn last and what it was picked for, so that a sprite that keeps them looks nothing up. */
+  pick: Bitmap | null = null
+  pickRaster: Bitmap | null = null
+  pickFrame: SpriteFrame | null = null
+  pickVersion = 0
+  pickX = 0
+  pickY = 0
+  pickPx = 0
+  pickPy = 0
+  pickR = 0
+  pickG = 0
+  pickB = 0
+  /** The raster scales a scale that keeps changing takes, for the scale and pixel scale they were found for. */
+  sharedFor = Number.NaN
+  sharedPs = Number.NaN
+  sharedX = 0
+  sharedForY = Number.NaN
+  sharedY = 0
+  sliced: SlicedBox | null = null
 }
 
-/** What a sprite drew from between frames: the scale and place it showed at, its sliced box. */
-interface SpriteState {
-  kx: number
-  ky: number
-  ox: number
-  oy: number
-  /** Draws in a row at the same scale; at the same scale and place; at the same scale, moving. */
-  sameScale: number
-  samePlace: number
-  moving: number
-  /** What the sliced box was composed from and at. */
+function stateOf(owner: PictureOwner): PictureState {
+  let st = owner._picture
+  if (st === null) {
+    st = new PictureState()
+    owner._picture = st
+  }
+  return st
+}
+
+/** A drawing that keeps a PictureState for drawPicture. */
+export interface PictureOwner {
+  _picture: PictureState | null
+}
+
+/** What a sliced box was composed from and at. */
+interface SlicedBox {
   source: SpriteFrame | null
   version: number
   w: number
@@ -90,61 +84,78 @@ interface SpriteState {
   b: number
   /** Null until the same inputs come twice in a row: a box whose size tweens is drawn in parts instead. */
   composed: Bitmap | null
-  /** The bitmap drawn last and what it was picked for, so that a sprite that keeps them looks nothing up. */
-  pick: Bitmap | null
-  pickRaster: Bitmap | null
-  pickFrame: SpriteFrame | null
-  pickVersion: number
-  pickX: number
-  pickY: number
-  pickPx: number
-  pickPy: number
-  pickR: number
-  pickG: number
-  pickB: number
-  /** Whether the picture it asked about last is drawn from rasters. */
-  vectorOf: SpriteFrame | null
-  vector: boolean
 }
 
-const states = new RenderStates<object, SpriteState>(() => ({
-  kx: 0,
-  ky: 0,
-  ox: 0,
-  oy: 0,
-  sameScale: 0,
-  samePlace: 0,
-  moving: 0,
-  source: null,
-  version: 0,
-  w: 0,
-  h: 0,
-  bx: 0,
-  by: 0,
-  px: 0,
-  py: 0,
-  left: 0,
-  right: 0,
-  top: 0,
-  bottom: 0,
-  r: 0,
-  g: 0,
-  b: 0,
-  composed: null,
-  pick: null,
-  pickRaster: null,
-  pickFrame: null,
-  pickVersion: 0,
-  pickX: 0,
-  pickY: 0,
-  pickPx: 0,
-  pickPy: 0,
-  pickR: 0,
-  pickG: 0,
-  pickB: 0,
-  vectorOf: null,
-  vector: false,
-}))
+/**
+ * Draws a sprite's picture over the content box of the node being drawn: in nine parts
+ * when sliced; for a trimmed picture at its raw size, its trimmed rect where it sits in
+ * the box. `owner` keeps the state of its draws from frame to frame. The box is read
+ * here rather than handed over: numbers handed to a call are boxed, one allocation each.
+ */
+export function drawPicture(
+  owner: PictureOwner,
+  rc: RenderContext,
+  frame: SpriteFrame,
+  sliced: boolean,
+  rawTrimmed: boolean,
+): void {
+  const node = rc.node
+  const w = node.width
+  const h = node.height
+  const x0 = -node.anchorX * w
+  const y0 = -node.anchorY * h
+  const m = rc.matrix
+  const top = y0 + h
+  // A bitmap is drawn from itself at any scale and place: there is nothing to follow.
+  let img: Bitmap | null = null
+  if (!sliced && !isVectorFrame(frame)) {
+    const t = rc.tint
+    img =
+      t.r >= 255 && t.g >= 255 && t.b >= 255 ? frameBitmap(frame) : textureBitmap(rc, frame, stateOf(owner))
+    if (!rawTrimmed && (m.b !== 0 || m.c !== 0)) {
+      // Turned: drawn through its box as it is, never a copy pixel for pixel.
+      rc.ctx.setTransform(m.a, m.b, -m.c, -m.d, m.a * x0 + m.c * top + m.tx, m.b * x0 + m.d * top + m.ty)
+      rc.ctx.drawImage(img.image, img.sx, img.sy, img.sw, img.sh, 0, 0, w, h)
+      return
+    }
+  }
+  // From here on the box is y down from its top-left corner, as pictures are stored.
+  box.a = m.a
+  box.b = m.b
+  box.c = -m.c
+  box.d = -m.d
+  box.tx = m.a * x0 + m.c * top + m.tx
+  box.ty = m.b * x0 + m.d * top + m.ty
+  let dx = 0
+  let dy = 0
+  let dw = w
+  let dh = h
+  if (rawTrimmed) {
+    const kx = w / frame.originalWidth
+    const ky = h / frame.originalHeight
+    dw = frame.width * kx
+    dh = frame.height * ky
+    dx = w / 2 + frame.offsetX * kx - dw / 2
+    dy = h / 2 - frame.offsetY * ky - dh / 2
+  }
+  const ox = box.a * dx + box.c * dy + box.tx
+  const oy = box.b * dx + box.d * dy + box.ty
+  if (img !== null) {
+    drawBitmap(rc.ctx, img, dx, dy, dw, dh, ox, oy)
+    return
+  }
+  const st = stateOf(owner)
+  // Target pixels per frame unit; the borders of a sliced picture keep their size in the box.
+  const xs = axisLength(box.a, box.b)
+  const ys = axisLength(box.c, box.d)
+  const kx = sliced ? xs : (xs * dw) / frame.width
+  const ky = sliced ? ys : (ys * dh) / frame.height
+  track(st, kx, ky, ox, oy)
+  // Not yet settled: the frames that follow pick a sharper raster, also on a screen at rest.
+  if (isVectorFrame(frame) && (st.sameScale < STEADY || st.samePlace < STEADY)) requestAnotherFrame()
+  if (sliced) drawSlicedCached(st, rc, frame, w, h, ox, oy)
+  else drawBitmap(rc.ctx, spriteBitmap(rc, frame, st, kx, ky, ox, oy), dx, dy, dw, dh, ox, oy)
+}
 
 /** Boxes of sliced sprites composed since the engine started: a steady scene stops composing. */
 export const slicedBoxes = { made: 0 }
@@ -157,7 +168,7 @@ registerSystemInstaller(() => {
 const STEADY = 2
 
 /** Counts the draws in a row at the same scale, at the same scale and place, and at the same scale while moving. */
-function track(st: SpriteState, kx: number, ky: number, ox: number, oy: number): void {
+function track(st: PictureState, kx: number, ky: number, ox: number, oy: number): void {
   if (kx === st.kx && ky === st.ky) {
     if (st.sameScale < STEADY) st.sameScale++
     if (ox === st.ox && oy === st.oy) {
@@ -184,7 +195,7 @@ function track(st: SpriteState, kx: number, ky: number, ox: number, oy: number):
  * power of two around its scale, shared with any other, as a tween or a single step
  * would only leave behind a raster that is never drawn again.
  */
-function rasterKey(st: SpriteState, node: Node): 'placed' | 'moving' | 'shared' {
+function rasterKey(st: PictureState, node: Node): 'placed' | 'moving' | 'shared' {
   if (st.sameScale < STEADY) return 'shared'
   // A sprite paused between the moves of a tween (coins waiting in a ring) keeps the raster of
   // its scale: a raster for that fraction of a pixel would be drawn only until it moves on.
@@ -194,15 +205,6 @@ function rasterKey(st: SpriteState, node: Node): 'placed' | 'moving' | 'shared' 
 
 /** The box of the sprite being drawn (y down from its top-left corner) to target pixels. */
 const box = new Mat()
-
-function boxToTarget(rc: RenderContext, node: Node, left: number, top: number): void {
-  // The renderer's matrix of the node, made once for culling it already.
-  const m = node === rc.node ? rc.matrix : Mat.multiply(nodeToTarget, rc.view, node.getWorldMatrix())
-  const { a, b, c, d } = m
-  box.setValues(a, b, -c, -d, a * left + c * top + m.tx, b * left + d * top + m.ty)
-}
-
-const nodeToTarget = new Mat()
 
 /** The length of a matrix column: exact for an upright one, where it is most often asked. */
 function axisLength(x: number, y: number): number {
@@ -231,7 +233,7 @@ function frac(v: number): number {
 function spriteBitmap(
   rc: RenderContext,
   frame: SpriteFrame,
-  st: SpriteState,
+  st: PictureState,
   kx: number,
   ky: number,
   ox: number,
@@ -246,8 +248,18 @@ function spriteBitmap(
     px = frac(ox)
     py = frac(oy)
   } else if (key === 'shared') {
-    ax = rasterScale(rc.pixelScale, kx)
-    ay = rasterScale(rc.pixelScale, ky)
+    const ps = rc.pixelScale
+    if (kx !== st.sharedFor || ps !== st.sharedPs) {
+      st.sharedFor = kx
+      st.sharedX = rasterScale(ps, kx)
+    }
+    if (ky !== st.sharedForY || ps !== st.sharedPs) {
+      st.sharedForY = ky
+      st.sharedY = rasterScale(ps, ky)
+    }
+    st.sharedPs = ps
+    ax = st.sharedX
+    ay = st.sharedY
   }
   const { r, g, b } = rc.tint
   const last = st.pickRaster
@@ -275,6 +287,36 @@ function spriteBitmap(
   st.pickY = ay
   st.pickPx = px
   st.pickPy = py
+  st.pickR = r
+  st.pickG = g
+  st.pickB = b
+  return out
+}
+
+/** The bitmap of a picture that is not vector: its own texture, or a tinted copy of it. */
+function textureBitmap(rc: RenderContext, frame: SpriteFrame, st: PictureState): Bitmap {
+  const tint = rc.tint
+  const r = tint.r
+  const g = tint.g
+  const b = tint.b
+  const last = st.pick
+  if (
+    last !== null &&
+    st.pickFrame === frame &&
+    st.pickVersion === frame.version &&
+    st.pickR === r &&
+    st.pickG === g &&
+    st.pickB === b &&
+    st.pickRaster === null
+  )
+    return last
+  const img = pictureRasters.bitmap(frame, 1, 1)
+  const out = r >= 255 && g >= 255 && b >= 255 ? img : tintCache.bitmap(frame, r, g, b, img)
+  st.pick = out
+  // No raster behind it: a vector draw of the same frame does not take it for one of its own.
+  st.pickRaster = null
+  st.pickFrame = frame
+  st.pickVersion = frame.version
   st.pickR = r
   st.pickG = g
   st.pickB = b
@@ -331,7 +373,7 @@ const MAX_BOX_SIDE = 4096
  * from the rasters.
  */
 function drawSlicedCached(
-  st: SpriteState,
+  ps: PictureState,
   rc: RenderContext,
   frame: SpriteFrame,
   w: number,
@@ -340,7 +382,12 @@ function drawSlicedCached(
   oy: number,
 ): void {
   const { r, g, b } = rc.tint
-  const key = rasterKey(st, rc.node)
+  const key = rasterKey(ps, rc.node)
+  let st = ps.sliced
+  if (st === null) {
+    st = newSlicedBox()
+    ps.sliced = st
+  }
   if (key === 'shared') {
     st.source = null
     st.composed = null
@@ -349,8 +396,8 @@ function drawSlicedCached(
   }
   const px = key === 'placed' ? frac(ox) : 0
   const py = key === 'placed' ? frac(oy) : 0
-  const kx = st.kx
-  const ky = st.ky
+  const kx = ps.kx
+  const ky = ps.ky
   const same =
     st.source === frame &&
     st.version === frame.version &&
@@ -406,6 +453,27 @@ function drawSlicedCached(
     slicedBoxes.made++
   }
   drawBitmap(rc.ctx, st.composed, 0, 0, w, h, ox, oy)
+}
+
+function newSlicedBox(): SlicedBox {
+  return {
+    source: null,
+    version: 0,
+    w: 0,
+    h: 0,
+    bx: 0,
+    by: 0,
+    px: 0,
+    py: 0,
+    left: 0,
+    right: 0,
+    top: 0,
+    bottom: 0,
+    r: 0,
+    g: 0,
+    b: 0,
+    composed: null,
+  }
 }
 
 /** A sliced box in its nine parts, from the rasters of the powers of two around its scale. */
