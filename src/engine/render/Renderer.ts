@@ -242,6 +242,11 @@ class TreeRenderer implements RenderContext {
         return
       }
     } else this.place(node, depth)
+    if (node.cullWithBox && this.outsideCull(node, this.mats[depth]!, 0)) {
+      // Everything below draws within this box, which lies outside what the pass draws.
+      this.stats.culled++
+      return
+    }
     this.stats.nodes++
     this.scan(node)
     const wrapper = this.foundWrapper

@@ -473,6 +473,23 @@ describe('culling', () => {
     expect(render.stats.culled).toBe(1)
   })
 
+  it.each([
+    ['outside the view of a masked list', -160, 0],
+    ['inside it', 0, 1],
+  ])('passes over the whole row that keeps its drawings in its box %s', (_, y, drawn) => {
+    const view = node('view', stage.canvas, 0, 0, 200, 200)
+    view.addComponent(Mask)
+    const row = node('row', view, 0, y, 200, 100)
+    row.cullWithBox = true
+    const cell = node('cell', row, 0, 0, 0, 0)
+    const dot = fill('dot', cell, color(0, 200, 0), 0, 0, 10, 10)
+    const draws = vi.spyOn(dot, 'render')
+    stage.step()
+    expect(draws.mock.calls.length).toBe(drawn)
+    // Passed over whole: not one node under the row was looked at.
+    expect(render.stats.nodes).toBe(drawn ? 6 : 3)
+  })
+
   it('draws a label whose outline reaches in, and vector drawings wherever their node is', () => {
     const label = node('label', stage.canvas).addComponent(Label)
     label.string = '字'
