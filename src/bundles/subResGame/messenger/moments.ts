@@ -34,6 +34,7 @@ const AVATAR = 140
 const AVATAR_DROP = 56
 const OPTIONS_W = 732
 const OPTION_H = 96
+const PICKER_PAD = 9
 
 /** Beside the author's head: name, text, pictures, the like and reply buttons, the thread. */
 const column: NodeTemplate = {
@@ -278,17 +279,23 @@ const MomentsView = defineTemplate({
     post,
     {
       name: 'pickNode',
-      w: OPTIONS_W,
+      w: OPTIONS_W + 2 * PICKER_PAD,
       h: OPTION_H,
       anchor: [0.5, 1],
       zIndex: 5,
       components: [
+        // A card under the buttons while they show, so that they read apart from the post under them.
+        ...sliced(`${ART}picker`, { left: 32, right: 32, top: 34, bottom: 34 }),
         comp(Layout, {
           type: 'grid',
           resizeMode: 'container',
           startAxis: 'horizontal',
           spacingX: OPTIONS_W - 2 * 350,
-          spacingY: 16,
+          spacingY: 14,
+          paddingLeft: PICKER_PAD,
+          paddingRight: PICKER_PAD,
+          paddingTop: 14,
+          paddingBottom: 18,
         }),
       ],
       children: Array.from({ length: MAX_CHOICES }, option),

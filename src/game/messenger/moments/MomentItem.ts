@@ -11,10 +11,10 @@ const CARD_PAD_TOP = 28
 const CARD_PAD_BOTTOM = 24
 /** A short post still has room for its head. */
 const MIN_HEIGHT = 150
-/** One picture shows large; several share a grid of squares, three to a row (two for four, as phones do). */
+/** One picture shows large; several share a grid of squares, three to a row, but four stand two by two. */
 const SINGLE_PICTURE = 380
 const GRID_PICTURE = 180
-const GRID_PAIRS_UP_TO = 4
+const SQUARE_OF_FOUR = 4
 
 /**
  * A post of the feed: the author's head, and beside it the column of name, text, pictures,
@@ -60,7 +60,7 @@ export class MomentItem extends Component {
     grid.active = count > 0
     if (count === 0) return []
     const side = count === 1 ? SINGLE_PICTURE : GRID_PICTURE
-    const columns = count === 1 ? 1 : count <= GRID_PAIRS_UP_TO ? 2 : 3
+    const columns = count === 1 ? 1 : count === SQUARE_OF_FOUR ? 2 : 3
     const gap = 8
     grid.width = columns * side + (columns - 1) * gap
     const sprites = [first]

@@ -7,7 +7,7 @@ import { ButtonEvent } from '../../../engine/ui/Button'
 import { Label } from '../../../engine/ui/Label'
 import type { Layout } from '../../../engine/ui/Layout'
 import { type ScrollView, ScrollViewEvent } from '../../../engine/ui/ScrollView'
-import type { Sprite } from '../../../engine/ui/Sprite'
+import { Sprite } from '../../../engine/ui/Sprite'
 import { quz_Event } from '../../../framework/event/EventEnum'
 import { EventMgr } from '../../../framework/event/EventMgr'
 import { LogUtils } from '../../../framework/log/LogUtils'
@@ -190,6 +190,7 @@ export class MomentsViewS extends Component {
     const button = post.getComponent(MomentItem)?.reply_btn
     if (options.length === 0 || !picker || !button || !picker.parent) return
     this.replying_item = post
+    this.showPickerCard(true)
     picker.y = Utils.GetNodeInNodePos(button, picker.parent).y - PICKER_BELOW_BUTTON
     const buttons = this.pickButtons()
     if (options.length === 1 && buttons[0]) buttons[0].x = 0
@@ -245,6 +246,7 @@ export class MomentsViewS extends Component {
   }
 
   HidePickNode(): void {
+    this.showPickerCard(false)
     const buttons = this.pickButtons()
     if (!buttons[0]?.active) return
     for (const b of buttons) {
@@ -339,6 +341,11 @@ export class MomentsViewS extends Component {
         ? `<color=${nc}>${writer} </c><color=#000000>回复</color><color=${nc}> ${heroName(to)}:</c><color=#000000>`
         : `<color=${nc}>${writer}:</c><color=#000000>`
     return `${prefix}${reply.content}</color>`
+  }
+
+  private showPickerCard(shown: boolean): void {
+    const card = this.pickNode?.getComponent(Sprite)
+    if (card) card.enabled = shown
   }
 
   private pickButtons(): Node[] {
