@@ -161,6 +161,24 @@ describe('moments feed', () => {
     game.dispose()
   })
 
+  it('puts the options above a reply button low in the view, clear of the tab bar', async () => {
+    const game = await bootFeed({ storage: savedMoments({ published: [1, 2] }) })
+    openFeed(game)
+    game.advance(0.2)
+    const button = postItem(game, postById(game, 1)).reply_btn!
+    const scr = feed(game)!.getComponent(game.api.MomentsViewS)!.scr!
+    const view = scr.node.getBoundingBoxToWorld()
+    // The button a little above the view's bottom edge.
+    scr.scrollToOffset({ x: 0, y: scr.getScrollOffset().y + view.y + 60 - button.worldPosition.y })
+    game.advance(FRAME)
+    game.tap(button)
+    const picker = game.find('Canvas/View/MomentsView/pickNode')!.getBoundingBoxToWorld()
+    expect(picker.y).toBeGreaterThan(button.worldPosition.y)
+    game.tap(pickButton(game, '阿姨好品味！'))
+    expect(saved(game).threads[1]).toEqual([104])
+    game.dispose()
+  })
+
   it('offers nothing while a character is due to answer', async () => {
     const game = await bootFeed({ storage: savedMoments({ published: [1, 2] }) })
     openFeed(game)

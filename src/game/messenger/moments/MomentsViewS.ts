@@ -194,7 +194,6 @@ export class MomentsViewS extends Component {
     picker.y = Utils.GetNodeInNodePos(button, picker.parent).y - PICKER_BELOW_BUTTON
     const buttons = this.pickButtons()
     if (options.length === 1 && buttons[0]) buttons[0].x = 0
-    if (this.pick_layout) this.pick_layout.enabled = options.length !== 1
     for (let k = 0; k < options.length; k++) {
       const reply = this.reply(options[k]!)
       const b = buttons[k]
@@ -209,6 +208,22 @@ export class MomentsViewS extends Component {
       const caption = b.getChildByName('pickVal')?.getComponent(Label)
       if (caption) caption.string = reply.content
     }
+    this.keepPickerOnScreen(picker, button)
+  }
+
+  /**
+   * A reply button low in the view would put the options under the tab bar, where no finger
+   * reaches them: they stand above the button instead.
+   */
+  private keepPickerOnScreen(picker: Node, button: Node): void {
+    const view = this.scr?.node
+    const parent = picker.parent
+    if (!view || !parent) return
+    this.pick_layout?.updateLayout()
+    const bottom = Utils.GetNodeInNodePos(view, parent).y - view.height * view.anchorY
+    const top = picker.y + picker.height * (1 - picker.anchorY)
+    if (top - picker.height >= bottom) return
+    picker.y = Utils.GetNodeInNodePos(button, parent).y + PICKER_BELOW_BUTTON + picker.height * picker.anchorY
   }
 
   /** A character answers the last comment of the post's thread, when one is due: one answer a call. */
