@@ -62,6 +62,8 @@ import { LtPageS } from './game/messenger/LtPageS'
 import { ChatPageS } from './game/messenger/lists/ChatPageS'
 import { FriendViewS } from './game/messenger/lists/FriendViewS'
 import { LtItem } from './game/messenger/lists/LtItem'
+import { MomentItem } from './game/messenger/moments/MomentItem'
+import { MomentsViewS } from './game/messenger/moments/MomentsViewS'
 import { ChatFailS } from './game/messenger/outcome/ChatFailS'
 import { ChatWinS } from './game/messenger/outcome/ChatWinS'
 import { AgeTip } from './shell/AgeTip'
@@ -158,6 +160,8 @@ export const gameApi = {
   ChatPageS,
   FriendViewS,
   LtItem,
+  MomentsViewS,
+  MomentItem,
 }
 
 export type GameApi = typeof gameApi

@@ -2,6 +2,7 @@ import { performance } from 'node:perf_hooks'
 import { afterAll, it } from 'vitest'
 import { bootGame } from '../../src/testkit'
 import { coinFlight } from './coinFlight'
+import { feedPull } from './feedPull'
 import { frameScene } from './frameScene'
 import { historyPull } from './historyPull'
 import { homeFrames } from './homeFrames'
@@ -55,4 +56,15 @@ it('frames of a conversation with 300 lines of history, pulled through', async (
   report('history page frame, worst', r.worstMs, 'ms', 'opening and the pulls included')
   report('history frame / forced home redraw', r.medianMs / r.homeMs, 'x', 'aim: 2 or less')
   report('worst history frame / forced home redraw', r.worstMs / r.homeMs, 'x', '')
+})
+
+it('frames of the moments feed with 25 posts and full threads, pulled to its end', async () => {
+  const r = await feedPull()
+  report(
+    'feed frame / forced home redraw',
+    r.medianMs / r.homeMs,
+    'x',
+    `median of ${r.frames} frames, ${r.posts} posts`,
+  )
+  report('worst feed frame / forced home redraw', r.worstMs / r.homeMs, 'x', 'opening and the pulls included')
 })

@@ -38,7 +38,7 @@ export interface HistoryPull {
 }
 
 /** Times every frame the director steps while `run` runs, each drawn in full. */
-function timeFrames(game: Game, redraw: RedrawSwitch, run: () => void): number[] {
+export function timeFrames(game: Game, redraw: RedrawSwitch, run: () => void): number[] {
   const director = game.api.director as { step(dt: number): void }
   const step = director.step
   const times: number[] = []

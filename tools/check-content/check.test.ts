@@ -124,6 +124,13 @@ describe('checkContent', () => {
       /^MomentsConfig\.json: moment 1: can_reply_id 2999 names no reply$/,
     ],
     [
+      'a moment showing, among its pictures, one the feed has not',
+      (t) => {
+        record(t, 'MomentsConfig.json', 'id', 1).photo = '1001, 1099'
+      },
+      /^MomentsConfig\.json: moment 1: photo "1099" is no moment picture$/,
+    ],
+    [
       'a reply answered by a reply without a record',
       (t) => {
         record(t, 'ReplyConfig.json', 'id', 2003).can_reply_id = '[2998]'

@@ -81,7 +81,9 @@ export function checkRecords(
     const photo = f.text('photo', { optional: true })
     if (content === undefined && photo === undefined)
       report.warn(MOMENTS, f.where, 'has neither content nor photo')
-    picture(MOMENTS, f.where, 'photo', photo, pictures.moments, 'moment')
+    // Several pictures of one post stand in the field separated by commas.
+    for (const name of photo?.split(',') ?? [])
+      picture(MOMENTS, f.where, 'photo', name.trim(), pictures.moments, 'moment')
     const m = model.moments.get(id)
     if (!m) continue
     replies(MOMENTS, f.where, 'reply_id', m.reply_id)
@@ -175,7 +177,9 @@ export function checkTasks(report: Report, model: Model, pictures: Pictures): vo
   const shown = new Set<string>()
   for (const t of model.tasks.values()) if (t.photo !== undefined) shown.add(t.photo)
   for (const name of pictures.remote) {
-    if (!shown.has(name)) report.warn(REMOTE_PICTURE_FOLDER, `${name}.svg`, 'is shown by no task')
+    // The feed's pictures are there for posts to come as well as the posts of today.
+    if (!shown.has(name) && !pictures.moments.has(name))
+      report.warn(REMOTE_PICTURE_FOLDER, `${name}.svg`, 'is shown by no task')
   }
   const published = new Set<number>()
   for (const t of model.tasks.values())

@@ -19,7 +19,7 @@ export const HEAD_PICTURES: ReadonlySet<string> = new Set([
   '8_1',
 ])
 
-/** Post pictures of the game bundle (a moment's `photo`). */
+/** Post pictures (a moment's `photo`), fetched from the remote folder as PNG. */
 export const MOMENT_PICTURES: ReadonlySet<string> = new Set(
   Array.from({ length: 25 }, (_, i) => String(1001 + i)),
 )

@@ -47,7 +47,8 @@ export function loadContent(contentDir: string): Content {
     tables,
     pictures: {
       heads: HEAD_PICTURES,
-      moments: MOMENT_PICTURES,
+      // A post picture is offered only when its drawing is in the remote folder.
+      moments: new Set(remote.filter((name) => MOMENT_PICTURES.has(name))),
       items: ITEM_PICTURES,
       remote: new Set(remote),
     },

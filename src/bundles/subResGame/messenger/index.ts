@@ -1,6 +1,7 @@
 import type { NodeTemplate } from '../../../engine/assets/Template'
 import { bubbleTemplates } from './bubbles'
 import { listTemplates } from './lists'
+import { momentsTemplates } from './moments'
 import { pageTemplates } from './page'
 
 /** Every template of the messenger, by its path in the game bundle. */
@@ -8,4 +9,5 @@ export const messengerTemplates: Record<string, NodeTemplate> = {
   ...listTemplates,
   ...pageTemplates,
   ...bubbleTemplates,
+  ...momentsTemplates,
 }
