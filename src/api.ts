@@ -64,6 +64,9 @@ import { FriendViewS } from './game/messenger/lists/FriendViewS'
 import { LtItem } from './game/messenger/lists/LtItem'
 import { ChatFailS } from './game/messenger/outcome/ChatFailS'
 import { ChatWinS } from './game/messenger/outcome/ChatWinS'
+import { BuyViewS } from './game/shop/BuyViewS'
+import { ShoppingViewS } from './game/shop/ShoppingViewS'
+import { ThankViewS } from './game/shop/ThankViewS'
 import { AgeTip } from './shell/AgeTip'
 import { ConfigApp } from './shell/ConfigApp'
 import { ConfigPrivace } from './shell/ConfigPrivace'
@@ -158,6 +161,9 @@ export const gameApi = {
   ChatPageS,
   FriendViewS,
   LtItem,
+  ShoppingViewS,
+  BuyViewS,
+  ThankViewS,
 }
 
 export type GameApi = typeof gameApi
