@@ -12,6 +12,7 @@ import { DataMgr } from '../data/DataMgr'
 import type { HeroData, ItemData } from '../data/tables'
 import { BaseViewS } from '../home/BaseViewS'
 import { GameSceneS } from '../home/GameSceneS'
+import { ITEM_PICTURE_FOLDER } from './itemPicture'
 import { ThankViewS } from './ThankViewS'
 
 const THANKS_DELAY_S = 3
@@ -22,6 +23,8 @@ export class BuyViewS extends BaseViewS {
   item: Node | null = null
   money_lab: Label | null = null
   content: Node | null = null
+  /** The strip that shows what is being bought. */
+  goods: Node | null = null
   /** The shop that opened the view: an errand's purchase closes it. */
   shop: Node | null = null
 
@@ -44,6 +47,15 @@ export class BuyViewS extends BaseViewS {
     this.itemData = ConfigMgr.item_config.get(id) ?? null
     if (!this.itemData) LogUtils.warn_vemko('购买：没有这个商品', id)
     if (this.money_lab) this.money_lab.string = `-${this.itemData?.money ?? 0}购买`
+    const goods = this.goods
+    const item = this.itemData
+    if (!goods || !item) return
+    const name = goods.getChildByName('name_lab')?.getComponent(Label)
+    if (name) name.string = item.name
+    const price = goods.getChildByName('price_lab')?.getComponent(Label)
+    if (price) price.string = `${item.money}元`
+    const img = goods.getChildByName('img')?.getComponent(Sprite)
+    CommonMethod.getSpriteFrameFromBundle('subResGame', ITEM_PICTURE_FOLDER + item.img, img)
   }
 
   override start(): void {

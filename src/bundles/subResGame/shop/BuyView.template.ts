@@ -1,16 +1,17 @@
 import { comp, defineTemplate, type NodeTemplate, ref } from '../../../engine/assets/Template'
 import { Button } from '../../../engine/ui/Button'
 import { Label } from '../../../engine/ui/Label'
+import { Sprite } from '../../../engine/ui/Sprite'
 import { FMButton } from '../../../framework/ui/FMButton'
 import { BuyViewS } from '../../../game/shop/BuyViewS'
 import { click, colorFill, label, picture, pill, scrollList, sliced } from '../../widgets'
-import { ART, INK, panelBody, QUIET, roundHead, shopPanel } from './parts'
+import { ART, INK, PRICE, panelBody, QUIET, roundHead, shopPanel } from './parts'
 
 const WIDTH = 660
 const HEIGHT = 980
 const ROW_W = 600
 const ROW_H = 156
-const LIST_TOP = 86
+const LIST_TOP = 176
 const LIST_BOTTOM = 190
 const BUTTONS_Y = -HEIGHT / 2 + 96
 const TEXT_X = -ROW_W / 2 + 136
@@ -74,10 +75,46 @@ export const BuyView = defineTemplate(
       item: ref('item'),
       money_lab: ref('ShowNode/buy_btn/label', Label),
       content: ref('ShowNode/list/scr/content'),
+      goods: ref('ShowNode/goods'),
     }),
     close: click(BuyViewS, 'OnClose'),
     content: [
-      label('hint', '选好收货人，东西马上送到', { y: panelBody(HEIGHT) - 44, size: 26, color: QUIET }),
+      {
+        // What is being bought, so the player knows for which errand the list is.
+        name: 'goods',
+        y: panelBody(HEIGHT) - 84,
+        w: ROW_W,
+        h: 128,
+        components: [...sliced(`${ART}goods`, 28)],
+        children: [
+          picture('img_bg', `${ART}pic_bg`, { x: -ROW_W / 2 + 66, scale: 0.56 }),
+          {
+            name: 'img',
+            x: -ROW_W / 2 + 66,
+            w: 92,
+            h: 92,
+            components: [comp(Sprite, { sizeMode: 'custom' })],
+          },
+          label('name_lab', '', {
+            x: -ROW_W / 2 + 130,
+            y: 20,
+            anchor: [0, 0.5],
+            align: 'left',
+            size: 30,
+            bold: true,
+            color: INK,
+          }),
+          label('hint', '选好收货人，东西马上送到', {
+            x: -ROW_W / 2 + 130,
+            y: -22,
+            anchor: [0, 0.5],
+            align: 'left',
+            size: 24,
+            color: QUIET,
+          }),
+          label('price_lab', '', { x: ROW_W / 2 - 30, anchor: [1, 0.5], size: 36, bold: true, color: PRICE }),
+        ],
+      },
       {
         name: 'list',
         y: (panelBody(HEIGHT) - LIST_TOP - (-HEIGHT / 2 + LIST_BOTTOM)) / 2 + (-HEIGHT / 2 + LIST_BOTTOM),
