@@ -48,3 +48,21 @@ it('runs an errand from the conversation through the shop and back into the conv
   expect(thanks(game)).toBeNull()
   expect(game.toasts()).toEqual(['购买成功'])
 })
+
+it('finishes an errand with a watched video, taking no money, and reopens the conversation once', async () => {
+  game = await bootShop({ money: 5, ads: ['watch', 'watch'] })
+  const chat = game.api.DataMgr.chat
+  chat.UnlockChat(1004)
+  chat.AddWaitTask(9)
+  game.tap('Canvas/**/shopping_btn')
+  game.until(() => shopRows(game).length === 7, 2)
+  openBuy(game, '珍珠奶茶')
+  pickRecipient(game, '陈老板')
+  game.tap('Canvas/**/BuyView/ShowNode/video_btn')
+  game.advance(3)
+  expect(chat.wait_task_ids).toEqual([])
+  expect(shop(game)).toBeNull()
+  expect(game.findAll('Canvas/**/LtPage')).toHaveLength(1)
+  expect(game.api.DataMgr.user.money).toBe(5)
+  expect(game.api.DataMgr.user.check_title).toEqual([])
+})
