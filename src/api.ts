@@ -66,6 +66,9 @@ import { MomentItem } from './game/messenger/moments/MomentItem'
 import { MomentsViewS } from './game/messenger/moments/MomentsViewS'
 import { ChatFailS } from './game/messenger/outcome/ChatFailS'
 import { ChatWinS } from './game/messenger/outcome/ChatWinS'
+import { BuyViewS } from './game/shop/BuyViewS'
+import { ShoppingViewS } from './game/shop/ShoppingViewS'
+import { ThankViewS } from './game/shop/ThankViewS'
 import { AgeTip } from './shell/AgeTip'
 import { ConfigApp } from './shell/ConfigApp'
 import { ConfigPrivace } from './shell/ConfigPrivace'
@@ -162,6 +165,9 @@ export const gameApi = {
   LtItem,
   MomentsViewS,
   MomentItem,
+  ShoppingViewS,
+  BuyViewS,
+  ThankViewS,
 }
 
 export type GameApi = typeof gameApi

@@ -20,7 +20,7 @@ const FIRST_CONVERSATION = 1001
  * CSS pixels of the centre of the last node, in drawing order, that is named `name`, shown, and
  * (when given) lies under a node named `within` and passes `test` (a function body over `node`).
  */
-async function pointOf(page, name, { within = null, test = 'return true' } = {}) {
+export async function pointOf(page, name, { within = null, test = 'return true' } = {}) {
   return page.evaluate(
     ({ name, within, test }) => {
       const api = window.__pocketApi
@@ -51,13 +51,13 @@ async function pointOf(page, name, { within = null, test = 'return true' } = {})
   )
 }
 
-async function tap(page, name, opts) {
+export async function tap(page, name, opts) {
   const at = await pointOf(page, name, opts)
   if (!at) throw new Error(`no shown node "${name}" to tap`)
   await page.touchscreen.tap(at.x, at.y)
 }
 
-async function waitFor(page, name, opts, timeout = 15_000) {
+export async function waitFor(page, name, opts, timeout = 15_000) {
   const end = Date.now() + timeout
   while (Date.now() < end) {
     if (await pointOf(page, name, opts)) return
@@ -76,14 +76,14 @@ const bubbles = (page) =>
     return content ? content.sortedChildren.filter((n) => n.active).map((n) => n.name) : null
   })
 
-const record = (page, id) =>
+export const record = (page, id) =>
   page.evaluate((i) => {
     const r = window.__pocketApi.DataMgr.chat.happening_datas.find((d) => d.id === i)
     return r ? { index: r.index, oldindexs: [...r.oldindexs] } : null
   }, id)
 
 /** Options on screen, by caption. */
-const options = (page) =>
+export const options = (page) =>
   page.evaluate(() => {
     const out = []
     window.__pocketApi.director.scene.walk((n) => {
@@ -95,7 +95,7 @@ const options = (page) =>
     return out
   })
 
-async function untilOptions(page, timeout = 15_000) {
+export async function untilOptions(page, timeout = 15_000) {
   await page.waitForFunction(
     () => {
       let any = false

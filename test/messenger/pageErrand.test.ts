@@ -12,8 +12,8 @@ function errandRows(g: Game): string[] {
   return g.findAll('Canvas/errands/wait_scr/view/wait_content/*').map((row) => g.text(row))
 }
 
-function shopMisses(g: Game): number {
-  return g.logs('warn').filter((l) => l.includes('"ShoppingView" did not load')).length
+function shops(g: Game): number {
+  return g.findAll('Canvas/**/ShoppingView').length
 }
 
 describe('errands', () => {
@@ -27,10 +27,11 @@ describe('errands', () => {
       game.advance(0.5)
       expect(page(game)).toBeNull()
       expect(errandRows(game)).toEqual(['1:给陈老板买奶茶'])
-      // Until the shop exists, the home screen's path for a view it cannot load.
-      expect(shopMisses(game)).toBe(round)
+      expect(shops(game)).toBe(1)
       // Not a choice: the conversation waits at the line that offered the errand.
       expect(record(game, 1004)).toMatchObject({ index: 1, oldindexs: [1] })
+      game.tap('Canvas/**/ShoppingView/top/home_btn')
+      game.advance(0.1)
     }
     expect(game.api.DataMgr.chat.wait_task_ids).toEqual([9])
   })
@@ -71,7 +72,7 @@ describe('errands', () => {
     game.advance(1.1)
     expect(page(game)).not.toBeNull()
     expect(shown(game).at(-1)).toBe('OtherTalk:收到了，谢谢你！')
-    expect(shopMisses(game)).toBe(0)
+    expect(shops(game)).toBe(0)
   })
 })
 

@@ -8,6 +8,7 @@ import { HeadView } from './HeadView.template'
 import { messengerTemplates } from './messenger'
 import { SetView } from './SetView.template'
 import { SureP } from './SureP.template'
+import { shopTemplates } from './shop'
 import { topmoney } from './topmoney.template'
 
 const pictures = import.meta.glob(
@@ -45,6 +46,7 @@ const manifest: BundleManifest = {
     'Prefab/SureP': SureP,
     'OtherPrefab/topmoney': topmoney,
     ...messengerTemplates,
+    ...shopTemplates,
   },
   scenes: { GameScene },
   pictures: assetMap(pictures, 'subResGame'),
