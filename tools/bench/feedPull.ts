@@ -30,7 +30,7 @@ function feedTables() {
     moments.push({
       id: m,
       hero_id: author,
-      content: `第${m}条动态：今天天气真好，出门走走，拍了几张照片给大家看看。`,
+      content: `第${m}条动态：今天天气真好，出门走走，发几张照片给大家看看。`,
       photo,
       reply_id: JSON.stringify(fixed),
       can_reply_id: JSON.stringify([turnId(m, 0)]),
