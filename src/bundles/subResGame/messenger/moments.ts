@@ -21,6 +21,7 @@ import {
   TABBAR_H,
   tabBar,
 } from './lists/parts'
+import { OPTION_H, optionButton } from './pick'
 
 const ART = 'Textures/chat/moments/'
 const CARD_W = 710
@@ -33,7 +34,6 @@ const COVER_H = 400
 const AVATAR = 140
 const AVATAR_DROP = 56
 const OPTIONS_W = 732
-const OPTION_H = 96
 const PICKER_PAD = 9
 
 /** Beside the author's head: name, text, pictures, the like and reply buttons, the thread. */
@@ -214,27 +214,7 @@ const banner: NodeTemplate = {
 }
 
 function option(): NodeTemplate {
-  return {
-    name: 'pick',
-    w: 350,
-    h: OPTION_H,
-    active: false,
-    components: [
-      ...sliced('Textures/chat/page/pick', { left: 34, right: 34, top: 20, bottom: 20 }),
-      ...click(MomentsViewS, 'Onpick'),
-    ],
-    children: [
-      label('pickVal', '接受', {
-        y: 3,
-        h: OPTION_H - 16,
-        size: 30,
-        bold: true,
-        color: '#2f6fe0',
-        overflow: 'shrink',
-        more: [pin({ left: 26, right: 26 })],
-      }),
-    ],
-  }
+  return optionButton(click(MomentsViewS, 'Onpick'))
 }
 
 /** The moments feed. */

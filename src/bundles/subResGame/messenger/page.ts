@@ -17,39 +17,18 @@ import {
   sprite,
   WHITE,
 } from '../../widgets'
+import { OPTION_H, optionButton } from './pick'
 
 const HEADER = 150
 /** Room for two rows of options and the phone's home bar under them. */
 const PANEL = 300
-const OPTION_H = 96
 const OPTION_GAP = 22
 const OPTIONS_W = 732
 /** Names, on the grey page. */
 const SECONDARY = '#8a909c'
-const OPTION_TEXT = '#2f6fe0'
 
 function option(): NodeTemplate {
-  return {
-    name: 'pick',
-    w: 350,
-    h: OPTION_H,
-    active: false,
-    components: [
-      ...sliced('Textures/chat/page/pick', { left: 34, right: 34, top: 20, bottom: 20 }),
-      ...click(LtPageS, 'OnPick'),
-    ],
-    children: [
-      label('pickVal', '接受', {
-        y: 3,
-        h: OPTION_H - 16,
-        size: 30,
-        bold: true,
-        color: OPTION_TEXT,
-        overflow: 'shrink',
-        more: [pin({ left: 26, right: 26 })],
-      }),
-    ],
-  }
+  return optionButton(click(LtPageS, 'OnPick'))
 }
 
 /** The conversation page: a header with the character's name, the scrolling messages and the options panel. */
