@@ -1,6 +1,6 @@
 // A payout of 345 over the home screen: 3 middle and 45 small coins burst into a ring and stream
 // to a point near the top, captured mid-flight; every coin is gone once the flight is over.
-import { isInfoLine } from './infoLines.mjs'
+import { assertGameLogClean } from './infoLines.mjs'
 
 const AMOUNT = 345
 const FROM_TOP = 160
@@ -51,7 +51,5 @@ export default async function coins({ page, baseUrl, screenshot, assertNotBlank,
   })
   expect(left, 'coins left after the flight').toBe(0)
 
-  const errors = await page.evaluate(() => Array.from(window.__pocketPhone.errors ?? []))
-  const failures = errors.filter((line) => !isInfoLine(line))
-  if (failures.length > 0) throw new Error(`game error log is not empty:\n  ${failures.join('\n  ')}`)
+  await assertGameLogClean(page)
 }

@@ -5,7 +5,7 @@
 // writes them instead).
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { isInfoLine } from './infoLines.mjs'
+import { assertGameLogClean } from './infoLines.mjs'
 import { checkReferences } from './screenCompare.mjs'
 import { freezeClock } from './screens.browser.mjs'
 
@@ -225,9 +225,7 @@ export default async function messenger({ page, baseUrl, screenshot, assertNotBl
   await dialogShot(page, 'OnWin', 'ChatWinP', shoot)
   await dialogShot(page, 'OnFail', 'ChatFailP', shoot)
 
-  const errors = await page.evaluate(() => Array.from(window.__pocketPhone.errors ?? []))
-  const failures = errors.filter((line) => !isInfoLine(line))
-  if (failures.length > 0) throw new Error(`game error log is not empty:\n  ${failures.join('\n  ')}`)
+  await assertGameLogClean(page)
 
   const problems = await checkReferences(shots, { folder: docs, output })
   if (problems.length > 0)

@@ -3,7 +3,7 @@
 // picker are compared with docs/screenshots/moments*.png (UPDATE_SCREENSHOTS=1 writes them).
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { isInfoLine } from './infoLines.mjs'
+import { assertGameLogClean } from './infoLines.mjs'
 import { pointOf, tap, waitFor } from './messenger.browser.mjs'
 import { checkReferences } from './screenCompare.mjs'
 import { freezeClock } from './screens.browser.mjs'
@@ -97,9 +97,7 @@ export default async function moments({ page, baseUrl, screenshot, assertNotBlan
   expect(again.liked, 'liked after reopening').toBe(!before.liked)
   expect(again.lines, 'the thread after reopening').toContain(caption)
 
-  const errors = await page.evaluate(() => Array.from(window.__pocketPhone.errors ?? []))
-  const failures = errors.filter((line) => !isInfoLine(line))
-  if (failures.length > 0) throw new Error(`game error log is not empty:\n  ${failures.join('\n  ')}`)
+  await assertGameLogClean(page)
 
   const problems = await checkReferences(shots, { folder: docs, output })
   if (problems.length > 0)

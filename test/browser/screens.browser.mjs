@@ -3,7 +3,7 @@
 // UPDATE_SCREENSHOTS=1 the fresh pictures replace the committed ones instead.
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { isInfoLine } from './infoLines.mjs'
+import { assertGameLogClean } from './infoLines.mjs'
 import { checkReferences } from './screenCompare.mjs'
 
 const repoRoot = join(dirname(fileURLToPath(import.meta.url)), '..', '..')
@@ -104,9 +104,7 @@ export async function captureScreens(page, baseUrl, shoot, only = null) {
     }, view)
     await page.waitForTimeout(200)
   }
-  const errors = await page.evaluate(() => Array.from(window.__pocketPhone.errors ?? []))
-  const failures = errors.filter((line) => !isInfoLine(line))
-  if (failures.length > 0) throw new Error(`game error log is not empty:\n  ${failures.join('\n  ')}`)
+  await assertGameLogClean(page)
   return shots
 }
 

@@ -5,7 +5,7 @@
 // (UPDATE_SCREENSHOTS=1 writes them instead).
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { isInfoLine } from './infoLines.mjs'
+import { assertGameLogClean } from './infoLines.mjs'
 import { options, pointOf, record, tap, untilOptions, waitFor } from './messenger.browser.mjs'
 import { checkReferences } from './screenCompare.mjs'
 import { freezeClock } from './screens.browser.mjs'
@@ -143,9 +143,7 @@ export default async function shop({ page, baseUrl, screenshot, assertNotBlank, 
   expect((await pointOf(page, 'name_lab', { within: 'ThankView' })) !== null, 'thanks shown').toBeTruthy()
   await shoot('shop_thanks')
 
-  const errors = await page.evaluate(() => Array.from(window.__pocketPhone.errors ?? []))
-  const failures = errors.filter((line) => !isInfoLine(line))
-  if (failures.length > 0) throw new Error(`game error log is not empty:\n  ${failures.join('\n  ')}`)
+  await assertGameLogClean(page)
 
   const problems = await checkReferences(shots, { folder: docs, output })
   if (problems.length > 0)

@@ -1,7 +1,7 @@
 // Browsers keep audio off until the first gesture: music asked for before it is fetched and
 // decoded, and starts (looping one round of the tune, seamlessly) once the first tap has unlocked
 // the page.
-import { isInfoLine } from './infoLines.mjs'
+import { assertGameLogClean } from './infoLines.mjs'
 
 export default async function sound({ page, baseUrl, expect }) {
   const clips = []
@@ -89,7 +89,5 @@ export default async function sound({ page, baseUrl, expect }) {
   const broken = fetched.filter((f) => !f.endsWith(':200'))
   if (broken.length > 0) throw new Error(`sounds that did not arrive: ${JSON.stringify(broken)}`)
 
-  const errors = await page.evaluate(() => Array.from(window.__pocketPhone.errors ?? []))
-  const failures = errors.filter((line) => !isInfoLine(line))
-  if (failures.length > 0) throw new Error(`game error log is not empty:\n  ${failures.join('\n  ')}`)
+  await assertGameLogClean(page)
 }

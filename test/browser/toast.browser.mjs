@@ -1,5 +1,5 @@
 // A toast over the home screen: opened through the dev API, captured once it has risen and faded in.
-import { isInfoLine } from './infoLines.mjs'
+import { assertGameLogClean } from './infoLines.mjs'
 
 const TEXT = '恭喜您中奖：345元'
 
@@ -32,7 +32,5 @@ export default async function toast({ page, baseUrl, screenshot, assertNotBlank,
 
   await assertNotBlank(await screenshot('toast'), 'toast')
 
-  const errors = await page.evaluate(() => Array.from(window.__pocketPhone.errors ?? []))
-  const failures = errors.filter((line) => !isInfoLine(line))
-  if (failures.length > 0) throw new Error(`game error log is not empty:\n  ${failures.join('\n  ')}`)
+  await assertGameLogClean(page)
 }

@@ -1,5 +1,5 @@
 // The desktop's wheel over the bill: it scrolls the list, and the page itself stays put.
-import { isInfoLine } from './infoLines.mjs'
+import { assertGameLogClean } from './infoLines.mjs'
 
 const LIST = ['Canvas', 'View', 'CheckViewP', 'panel', 'scr']
 
@@ -40,7 +40,5 @@ export default async function wheel({ page, baseUrl, expect }) {
   expect(scrolled > 100, `the wheel scrolled the list (offset ${scrolled})`).toBe(true)
   expect(await page.evaluate(() => window.scrollY), 'the page did not scroll').toBe(0)
 
-  const errors = await page.evaluate(() => Array.from(window.__pocketPhone.errors ?? []))
-  const failures = errors.filter((line) => !isInfoLine(line))
-  if (failures.length > 0) throw new Error(`game error log is not empty:\n  ${failures.join('\n  ')}`)
+  await assertGameLogClean(page)
 }
