@@ -66,6 +66,36 @@ export async function waitFor(page, name, opts, timeout = 15_000) {
   throw new Error(`"${name}" did not show within ${timeout / 1000} s`)
 }
 
+/**
+ * Waits until the game has drawn nothing new for `quietMs` and at least ten frames: every
+ * tween, scroll and picture load done, whatever the machine's load made of the frame times.
+ */
+export async function untilAtRest(page, quietMs = 400, timeout = 20_000) {
+  await page.evaluate(
+    ({ quietMs, timeout }) =>
+      new Promise((resolve, reject) => {
+        const render = window.__pocketApi.director.getSystem('render')
+        const start = performance.now()
+        let seen = render.framesDrawn
+        let since = start
+        let frames = 0
+        const tick = () => {
+          const now = performance.now()
+          if (render.framesDrawn !== seen) {
+            seen = render.framesDrawn
+            since = now
+            frames = 0
+          } else frames++
+          if (now - since >= quietMs && frames >= 10) resolve(undefined)
+          else if (now - start > timeout) reject(new Error('the game never came to rest'))
+          else requestAnimationFrame(tick)
+        }
+        requestAnimationFrame(tick)
+      }),
+    { quietMs, timeout },
+  )
+}
+
 /** The open page's bubbles and separators, top to bottom, as their template names. */
 const bubbles = (page) =>
   page.evaluate(() => {
@@ -142,6 +172,7 @@ export default async function messenger({ page, baseUrl, screenshot, assertNotBl
   await page.waitForTimeout(800)
   const shots = []
   const shoot = async (name) => {
+    await untilAtRest(page)
     const png = await screenshot(name)
     await assertNotBlank(png, name)
     shots.push([name, png])

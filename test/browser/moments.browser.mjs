@@ -4,7 +4,7 @@
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { assertGameLogClean } from './infoLines.mjs'
-import { pointOf, tap, waitFor } from './messenger.browser.mjs'
+import { pointOf, tap, untilAtRest, waitFor } from './messenger.browser.mjs'
 import { checkReferences } from './screenCompare.mjs'
 import { freezeClock } from './screens.browser.mjs'
 
@@ -45,6 +45,7 @@ export default async function moments({ page, baseUrl, screenshot, assertNotBlan
   await page.waitForTimeout(800)
   const shots = []
   const shoot = async (name) => {
+    await untilAtRest(page)
     const png = await screenshot(name)
     await assertNotBlank(png, name)
     shots.push([name, png])

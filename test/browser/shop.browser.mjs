@@ -6,7 +6,7 @@
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { assertGameLogClean } from './infoLines.mjs'
-import { options, pointOf, record, tap, untilOptions, waitFor } from './messenger.browser.mjs'
+import { options, pointOf, record, tap, untilAtRest, untilOptions, waitFor } from './messenger.browser.mjs'
 import { checkReferences } from './screenCompare.mjs'
 import { freezeClock } from './screens.browser.mjs'
 
@@ -59,6 +59,7 @@ export default async function shop({ page, baseUrl, screenshot, assertNotBlank, 
   await page.waitForTimeout(800)
   const shots = []
   const shoot = async (name) => {
+    await untilAtRest(page)
     const png = await screenshot(name)
     await assertNotBlank(png, name)
     shots.push([name, png])
