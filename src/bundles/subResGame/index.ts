@@ -6,6 +6,7 @@ import { CheckViewP } from './CheckViewP.template'
 import { GameScene } from './GameScene.template'
 import { HeadView } from './HeadView.template'
 import { messengerTemplates } from './messenger'
+import { scratchTemplates } from './scratch'
 import { SetView } from './SetView.template'
 import { SureP } from './SureP.template'
 import { shopTemplates } from './shop'
@@ -47,6 +48,7 @@ const manifest: BundleManifest = {
     'OtherPrefab/topmoney': topmoney,
     ...messengerTemplates,
     ...shopTemplates,
+    ...scratchTemplates,
   },
   scenes: { GameScene },
   pictures: assetMap(pictures, 'subResGame'),
