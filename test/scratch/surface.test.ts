@@ -131,3 +131,70 @@ describe('scratching the test card', () => {
     expect(scrapes()).toBeGreaterThan(0)
   })
 })
+
+describe('the again button and the close of a card', () => {
+  const card1 = { price: 'ggl_1_cost', title: '购买刮刮乐-恐龙抗狼', view: 'GglTestView' } as const
+  const cards = (g: Game) => g.findAll('Canvas/**/GglTestView').filter((n) => n.isValid)
+
+  /** The next card replaces the old one at once, without its pop-in, and listens from its next frame. */
+  function expectReplaced(g: Game, old: { isValid: boolean }): void {
+    expect(old.isValid).toBe(false)
+    const [next] = cards(g)
+    expect(cards(g)).toHaveLength(1)
+    expect(next!.getChildByName('ShowNode')!.scale).toBe(1)
+    const card = next!.getComponent(g.api.GglTestViewS)!
+    expect(card.items.length).toBeGreaterThan(0)
+  }
+
+  it.each([
+    ['exactly the price', 0, true],
+    ['one below the price', -1, false],
+  ])('with money, %s', async (_, extra, buys) => {
+    game = await bootLottery()
+    const price = game.api.ConfigMgr.base_config.ggl_1_cost!
+    game.api.DataMgr.user.AddMoney(price + extra)
+    const { view, card } = openTestCard(game)
+    card.AgainWithMoney(card1)
+    game.advance(0.1)
+    if (buys) {
+      expectReplaced(game, view)
+      expect(game.api.DataMgr.user.money).toBe(0)
+      expect(game.api.DataMgr.user.check_title[0]).toBe('购买刮刮乐-恐龙抗狼')
+    } else {
+      expect(game.toasts()).toContain('余额不足')
+      expect(view.isValid).toBe(true)
+      expect(cards(game)).toHaveLength(1)
+      expect(game.api.DataMgr.user.money).toBe(price - 1)
+    }
+  })
+
+  it.each([
+    ['watch', true],
+    ['close', false],
+    ['fail', false],
+  ] as const)('by video that reports %s', async (ads, replaces) => {
+    game = await bootLottery({ ads, money: 10 })
+    const { view, card } = openTestCard(game)
+    card.AgainWithVideo('GglTestView')
+    game.advance(2)
+    if (replaces) expectReplaced(game, view)
+    else {
+      expect(view.isValid).toBe(true)
+      expect(cards(game)).toHaveLength(1)
+    }
+    expect(game.api.DataMgr.user.money).toBe(10)
+  })
+
+  it('announces and books a total of 0 like any other', async () => {
+    game = await bootLottery({ money: 10 })
+    const { card } = openTestCard(game)
+    card.AnnounceWin(0, '刮刮乐-恐龙扛狼')
+    game.advance(0.1)
+    expect(game.toasts()).toContain('恭喜您中奖：0')
+    expect([game.api.DataMgr.user.check_title[0], game.api.DataMgr.user.check_num[0]]).toEqual([
+      '刮刮乐-恐龙扛狼',
+      0,
+    ])
+    expect(game.api.DataMgr.user.money).toBe(10)
+  })
+})

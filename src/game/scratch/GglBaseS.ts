@@ -6,8 +6,14 @@ import type { SpriteFrame } from '../../engine/render/SpriteFrame'
 import { tween } from '../../engine/tween'
 import { Graphics } from '../../engine/ui/Graphics'
 import type { Mask } from '../../engine/ui/Mask'
+import { quz_Event } from '../../framework/event/EventEnum'
+import { EventMgr } from '../../framework/event/EventMgr'
+import { DialogMgr } from '../../framework/mgr/DialogMgr'
+import { DataMgr } from '../data/DataMgr'
 import { BaseViewS } from '../home/BaseViewS'
+import { GameSceneS } from '../home/GameSceneS'
 import type { GglItemBaseS } from './GglItemBaseS'
+import { buyGglCard, GGL_VIDEO_LABEL, type GglCard } from './GglSelectViewS'
 import { playScratchSound } from './scratchSound'
 
 const BLACK = { r: 0, g: 0, b: 0, a: 255 }
@@ -154,4 +160,33 @@ export class GglBaseS extends BaseViewS {
 
   /** The again button; each theme buys or earns its next card. */
   ReSet(): void {}
+
+  /**
+   * The common close of a card, once its theme has paid: the toast, the card's one
+   * bill line (the credits carried no title) and the "+" over the wallet. A total of
+   * 0 is announced and booked too.
+   */
+  AnnounceWin(total: number, prizeTitle: string, toast = '恭喜您中奖：'): void {
+    DialogMgr.openToast(`${toast}${total}`)
+    DataMgr.user.AddCheck(total, prizeTitle)
+    EventMgr.emitEvent_vemko(quz_Event.ShowAddEff, total)
+  }
+
+  /** Again with money: the card's price buys the same card, which takes this one's place. */
+  AgainWithMoney(card: GglCard): void {
+    buyGglCard(card, (view) => this.replaceWith(view))
+  }
+
+  /** Again by video: only a video watched to the end brings the next card. */
+  AgainWithVideo(view: string): void {
+    this.requestVideo(GGL_VIDEO_LABEL, () => this.replaceWith(view))
+  }
+
+  private replaceWith(view: string): void {
+    GameSceneS.ins?.OpenView(view, (next) => {
+      this.node.destroy()
+      // The next card sits where this one was: no pop-in, it listens from its next frame.
+      for (const c of next.components) if (c instanceof BaseViewS) c.open_show_tween = false
+    })
+  }
 }

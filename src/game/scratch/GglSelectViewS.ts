@@ -8,8 +8,15 @@ import { GameSceneS } from '../home/GameSceneS'
 
 type PriceField = 'ggl_1_cost' | 'ggl_2_cost' | 'ggl_3_cost' | 'ggl_4_cost'
 
+export interface GglCard {
+  price: PriceField
+  /** The purchase's bill title; none for the card earned by video. */
+  title: string | null
+  view: string
+}
+
 /** The four cards, in the order of their captions. */
-export const GGL_CARDS: readonly { price: PriceField; title: string | null; view: string }[] = [
+export const GGL_CARDS: readonly GglCard[] = [
   { price: 'ggl_1_cost', title: '购买刮刮乐-恐龙抗狼', view: 'Ggl_klkl' },
   { price: 'ggl_2_cost', title: '购买刮刮乐-孤寡青蛙', view: 'Ggl_ggqw' },
   { price: 'ggl_3_cost', title: '购买刮刮乐-别踩红伞伞', view: 'Ggl_bchss' },
@@ -27,15 +34,10 @@ export function gglPrice(field: PriceField): number {
  * Takes the price of a card bought with money and opens it; a short wallet opens
  * nothing. Shared with the cards' again buttons.
  */
-export function buyGglCard(index: 0 | 1 | 2, open: (view: string) => void): boolean {
-  const card = GGL_CARDS[index]
+export function buyGglCard(card: GglCard | undefined, open: (view: string) => void): boolean {
   if (!card) return false
   const price = gglPrice(card.price)
-  if (DataMgr.user.money < price) {
-    DialogMgr.openToast('余额不足')
-    return false
-  }
-  if (!DataMgr.user.SubMoney(price, card.title ?? undefined)) {
+  if (DataMgr.user.money < price || !DataMgr.user.SubMoney(price, card.title ?? undefined)) {
     DialogMgr.openToast('余额不足')
     return false
   }
@@ -61,15 +63,15 @@ export class GglSelectViewS extends Component {
   }
 
   OnKlkl(): void {
-    buyGglCard(0, open)
+    buyGglCard(GGL_CARDS[0], open)
   }
 
   OnGgqw(): void {
-    buyGglCard(1, open)
+    buyGglCard(GGL_CARDS[1], open)
   }
 
   OnBchss(): void {
-    buyGglCard(2, open)
+    buyGglCard(GGL_CARDS[2], open)
   }
 
   OnWyw(): void {
