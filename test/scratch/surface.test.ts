@@ -67,15 +67,21 @@ describe('the measure of an item', () => {
 })
 
 describe('scratching the test card', () => {
-  it('opens the items along the whole path of a long swipe, not only at its two ends', async () => {
-    game = await bootLottery()
-    const { view, card } = openTestCard(game)
-    game.drag([onCard(view, -260, 80), onCard(view, 260, 80)])
-    const opened = card.items.filter((i) => i.is_opend).map((i) => i.node.name)
-    expect(opened).toEqual(['bar', 'square', 'blank'])
-    expect(card.open_count).toBe(3)
-    expect(itemOf(card, 'square').points).toEqual([])
-  })
+  it.each([
+    ['horizontal', [-260, 80], [260, 80], ['bar', 'square', 'blank']],
+    ['vertical', [-10, 260], [-10, -260], ['square']],
+  ] as const)(
+    'opens the items along the whole path of a long %s swipe, not only at its two ends',
+    async (_, from, to, expected) => {
+      game = await bootLottery()
+      const { view, card } = openTestCard(game)
+      game.drag([onCard(view, from[0], from[1]), onCard(view, to[0], to[1])])
+      const opened = card.items.filter((i) => i.is_opend).map((i) => i.node.name)
+      expect(opened).toEqual(expected)
+      expect(card.open_count).toBe(expected.length)
+      expect(itemOf(card, 'square').points).toEqual([])
+    },
+  )
 
   it('fades the coating once all items open, then ignores touches and closes itself', async () => {
     game = await bootLottery()
