@@ -66,6 +66,12 @@ import { MomentItem } from './game/messenger/moments/MomentItem'
 import { MomentsViewS } from './game/messenger/moments/MomentsViewS'
 import { ChatFailS } from './game/messenger/outcome/ChatFailS'
 import { ChatWinS } from './game/messenger/outcome/ChatWinS'
+import { GglBaseS } from './game/scratch/GglBaseS'
+import { GglItemBaseS } from './game/scratch/GglItemBaseS'
+import { GglItemTestS } from './game/scratch/GglItemTestS'
+import { GglSelectViewS } from './game/scratch/GglSelectViewS'
+import { GglTestViewS } from './game/scratch/GglTestViewS'
+import { LotteryViewS } from './game/scratch/LotteryViewS'
 import { BuyViewS } from './game/shop/BuyViewS'
 import { ShoppingViewS } from './game/shop/ShoppingViewS'
 import { ThankViewS } from './game/shop/ThankViewS'
@@ -168,6 +174,12 @@ export const gameApi = {
   ShoppingViewS,
   BuyViewS,
   ThankViewS,
+  LotteryViewS,
+  GglSelectViewS,
+  GglBaseS,
+  GglItemBaseS,
+  GglTestViewS,
+  GglItemTestS,
 }
 
 export type GameApi = typeof gameApi

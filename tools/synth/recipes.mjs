@@ -473,4 +473,31 @@ export const recipes = {
       },
     ],
   },
+
+  // A coin rubbing the coating off a scratch card: two short scrapes of filtered noise.
+  guagua: {
+    peak: 0.55,
+    layers: [
+      {
+        voices: [
+          hit(0, {
+            wave: 'noise',
+            hold: 3000,
+            dur: 0.07,
+            env: { a: 0.004, d: 0.05, s: 0.5, r: 0.03 },
+            filter: { type: 'bp', cutoff: 2600, to: 3600, time: 0.08, q: 0.9 },
+            gain: 0.7,
+          }),
+          hit(0.09, {
+            wave: 'noise',
+            hold: 3000,
+            dur: 0.05,
+            env: { a: 0.004, d: 0.04, s: 0.4, r: 0.03 },
+            filter: { type: 'bp', cutoff: 3400, to: 2400, time: 0.06, q: 0.9 },
+            gain: 0.55,
+          }),
+        ],
+      },
+    ],
+  },
 }

@@ -8,6 +8,7 @@ import { HeadView } from './HeadView.template'
 import { messengerTemplates } from './messenger'
 import { SetView } from './SetView.template'
 import { SureP } from './SureP.template'
+import { scratchTemplates } from './scratch'
 import { shopTemplates } from './shop'
 import { topmoney } from './topmoney.template'
 
@@ -47,6 +48,7 @@ const manifest: BundleManifest = {
     'OtherPrefab/topmoney': topmoney,
     ...messengerTemplates,
     ...shopTemplates,
+    ...scratchTemplates,
   },
   scenes: { GameScene },
   pictures: assetMap(pictures, 'subResGame'),

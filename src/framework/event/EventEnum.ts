@@ -85,7 +85,8 @@ export interface EventPayloads {
   [quz_Event.HappeningsChange]: []
   [quz_Event.RefreshChatPage]: []
   [quz_Event.AddMoment]: []
-  [quz_Event.GglItemOpen]: []
+  /** The scratch-card item that has just opened. */
+  [quz_Event.GglItemOpen]: [item: object]
   /** Each second of the game clock. */
   [quz_Event.UpdateTime]: []
   [quz_Event.WaitTaskChange]: []

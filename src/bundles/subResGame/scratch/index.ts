@@ -1,0 +1,11 @@
+import type { NodeTemplate } from '../../../engine/assets/Template'
+import { GglSelectView } from './GglSelectView.template'
+import { GglTestView } from './GglTestView.template'
+import { LotteryView } from './LotteryView.template'
+
+/** The lottery centre and its scratch cards, by their path in the game bundle. */
+export const scratchTemplates: Record<string, NodeTemplate> = {
+  'ViewPrefab/LotteryView': LotteryView,
+  'ViewPrefab/GglSelectView': GglSelectView,
+  'ViewPrefab/GglTestView': GglTestView,
+}
