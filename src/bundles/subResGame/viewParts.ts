@@ -28,6 +28,10 @@ export function modalView(opts: {
   component: ComponentTemplate
   content: NodeTemplate[]
   close?: ComponentTemplate[]
+  /** Another panel picture than the cream one, with its title band's middle and title size. */
+  panel?: { components: ComponentTemplate[]; titleY: number; titleSize: number }
+  /** Templates the view copies from, beside the panel and out of its layout. */
+  beside?: NodeTemplate[]
 }): NodeTemplate {
   const width = opts.width ?? PANEL_WIDTH
   const closeMark = opts.close
@@ -49,11 +53,11 @@ export function modalView(opts: {
         name: 'ShowNode',
         w: width,
         h: opts.height,
-        components: [...creamPanel(), comp(BlockInput)],
+        components: [...(opts.panel?.components ?? creamPanel()), comp(BlockInput)],
         children: [
           label('title', opts.title, {
-            y: opts.height / 2 - TITLE_BAND / 2 + 4,
-            size: 40,
+            y: opts.panel?.titleY ?? opts.height / 2 - TITLE_BAND / 2 + 4,
+            size: opts.panel?.titleSize ?? 40,
             bold: true,
             color: WHITE,
           }),
@@ -61,6 +65,7 @@ export function modalView(opts: {
           ...closeMark,
         ],
       },
+      ...(opts.beside ?? []),
     ],
   })
 }

@@ -1,8 +1,8 @@
 import type { ComponentTemplate, NodeTemplate } from '../../../engine/assets/Template'
 import { comp } from '../../../engine/assets/Template'
-import { BlockInput } from '../../../engine/ui/BlockInput'
 import { Sprite } from '../../../engine/ui/Sprite'
-import { fillParent, label, modal, picture, sliced, WHITE } from '../../widgets'
+import { picture, sliced } from '../../widgets'
+import { modalView } from '../viewParts'
 
 export const ART = 'Textures/shop/'
 export const INK = '#2f3542'
@@ -34,33 +34,14 @@ export function shopPanel(opts: {
   /** Templates the view copies from, kept out of the panel's layout. */
   beside?: NodeTemplate[]
 }): NodeTemplate {
-  const { width, height } = opts
-  return modal({
-    name: opts.name,
-    shade: { picture: 'Textures/common/mask' },
-    components: [opts.component],
-    children: [
-      { name: 'close', components: [fillParent()] },
-      {
-        name: 'ShowNode',
-        w: width,
-        h: height,
-        components: [
-          ...sliced(`${ART}panel`, { left: 48, right: 48, top: 140, bottom: 48 }),
-          comp(BlockInput),
-        ],
-        children: [
-          label('title', opts.title, { y: height / 2 - BAND / 2 - 4, size: 38, bold: true, color: WHITE }),
-          ...opts.content,
-          picture('close_btn', 'Textures/common/close', {
-            x: width / 2 - 14,
-            y: height / 2 - 14,
-            more: opts.close,
-          }),
-        ],
-      },
-      ...(opts.beside ?? []),
-    ],
+  const { height } = opts
+  return modalView({
+    ...opts,
+    panel: {
+      components: sliced(`${ART}panel`, { left: 48, right: 48, top: 140, bottom: 48 }),
+      titleY: height / 2 - BAND / 2 - 4,
+      titleSize: 38,
+    },
   })
 }
 
