@@ -164,12 +164,21 @@ async function dialogShot(page, open, name, shoot) {
   return png
 }
 
-export default async function messenger({ page, baseUrl, screenshot, assertNotBlank, expect }) {
+/**
+ * The home screen of a phone whose clock stands at 9:41, without the developer panel's tab,
+ * after `prepare` (run in the page) has set the save data up.
+ */
+export async function openPhone(page, baseUrl, prepare = null, arg = null) {
   await freezeClock(page.context())
   await page.goto(`${baseUrl}index.html?dev=1`)
   await page.waitForFunction(() => window.__pocketPhone?.scene === 'GameScene', null, { timeout: 60_000 })
   await page.addStyleTag({ content: '[data-host^="dev"] { display: none !important; }' })
+  if (prepare) await page.evaluate(prepare, arg)
   await page.waitForTimeout(800)
+}
+
+/** Screenshots taken at rest, checked for blankness and kept for the reference comparison. */
+export function shotCollector(page, screenshot, assertNotBlank) {
   const shots = []
   const shoot = async (name) => {
     await untilAtRest(page)
@@ -178,6 +187,12 @@ export default async function messenger({ page, baseUrl, screenshot, assertNotBl
     shots.push([name, png])
     return png
   }
+  return { shots, shoot }
+}
+
+export default async function messenger({ page, baseUrl, screenshot, assertNotBlank, expect }) {
+  await openPhone(page, baseUrl)
+  const { shots, shoot } = shotCollector(page, screenshot, assertNotBlank)
   const battery = await page.evaluate(() => window.__pocketApi.DataMgr.user.battery)
 
   await tap(page, 'chat_btn')

@@ -4,9 +4,8 @@
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { assertGameLogClean } from './infoLines.mjs'
-import { pointOf, tap, untilAtRest, waitFor } from './messenger.browser.mjs'
+import { openPhone, pointOf, shotCollector, tap, waitFor } from './messenger.browser.mjs'
 import { checkReferences } from './screenCompare.mjs'
-import { freezeClock } from './screens.browser.mjs'
 
 const repoRoot = join(dirname(fileURLToPath(import.meta.url)), '..', '..')
 const docs = join(repoRoot, 'docs', 'screenshots')
@@ -35,21 +34,15 @@ const thread = (page) =>
   }, POST)
 
 export default async function moments({ page, baseUrl, screenshot, assertNotBlank, expect }) {
-  await freezeClock(page.context())
-  await page.goto(`${baseUrl}index.html?dev=1`)
-  await page.waitForFunction(() => window.__pocketPhone?.scene === 'GameScene', null, { timeout: 60_000 })
-  await page.addStyleTag({ content: '[data-host^="dev"] { display: none !important; }' })
-  await page.evaluate((ids) => {
-    for (const id of ids) window.__pocketApi.DataMgr.moments.AddMoment(id)
-  }, PUBLISHED)
-  await page.waitForTimeout(800)
-  const shots = []
-  const shoot = async (name) => {
-    await untilAtRest(page)
-    const png = await screenshot(name)
-    await assertNotBlank(png, name)
-    shots.push([name, png])
-  }
+  await openPhone(
+    page,
+    baseUrl,
+    (ids) => {
+      for (const id of ids) window.__pocketApi.DataMgr.moments.AddMoment(id)
+    },
+    PUBLISHED,
+  )
+  const { shots, shoot } = shotCollector(page, screenshot, assertNotBlank)
 
   await tap(page, 'chat_btn')
   await waitFor(page, 'moment_btn', { within: 'ChatPage' })

@@ -6,9 +6,17 @@
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { assertGameLogClean } from './infoLines.mjs'
-import { options, pointOf, record, tap, untilAtRest, untilOptions, waitFor } from './messenger.browser.mjs'
+import {
+  openPhone,
+  options,
+  pointOf,
+  record,
+  shotCollector,
+  tap,
+  untilOptions,
+  waitFor,
+} from './messenger.browser.mjs'
 import { checkReferences } from './screenCompare.mjs'
-import { freezeClock } from './screens.browser.mjs'
 
 const repoRoot = join(dirname(fileURLToPath(import.meta.url)), '..', '..')
 const docs = join(repoRoot, 'docs', 'screenshots')
@@ -51,19 +59,8 @@ async function buyCupFor(page, recipient) {
 }
 
 export default async function shop({ page, baseUrl, screenshot, assertNotBlank, expect }) {
-  await freezeClock(page.context())
-  await page.goto(`${baseUrl}index.html?dev=1`)
-  await page.waitForFunction(() => window.__pocketPhone?.scene === 'GameScene', null, { timeout: 60_000 })
-  await page.addStyleTag({ content: '[data-host^="dev"] { display: none !important; }' })
-  await page.evaluate(() => window.__pocketApi.DataMgr.user.AddMoney(100))
-  await page.waitForTimeout(800)
-  const shots = []
-  const shoot = async (name) => {
-    await untilAtRest(page)
-    const png = await screenshot(name)
-    await assertNotBlank(png, name)
-    shots.push([name, png])
-  }
+  await openPhone(page, baseUrl, () => window.__pocketApi.DataMgr.user.AddMoney(100))
+  const { shots, shoot } = shotCollector(page, screenshot, assertNotBlank)
 
   await tap(page, 'chat_btn')
   await waitFor(page, 'LtItem', { within: 'ChatPage' })
