@@ -148,7 +148,7 @@ function textBubbles(tables: Record<string, unknown>): [string, string][] {
  * such as 林小鹿 misspelled 林小露. The first character is spared since "X阿姨" or "X老板" is as
  * often a plain word before a title (对阿姨说) as another person.
  */
-export function nearSpellings(text: string, name: string, names: ReadonlySet<string>): string[] {
+function nearSpellings(text: string, name: string, names: ReadonlySet<string>): string[] {
   const want = Array.from(name)
   const chars = Array.from(text)
   const found: string[] = []
@@ -165,7 +165,7 @@ export function nearSpellings(text: string, name: string, names: ReadonlySet<str
 export function checkText(report: Report, tables: Record<string, unknown>): void {
   const texts = shownTexts(tables)
   // Errors: each of these shows on the player's screen as a fault of typesetting or layout, not
-  // a choice of style, and the shipped tables are written to pass them.
+  // a choice of style, so a table that has one does not ship.
   for (const t of texts) {
     const marks = halfWidthMarks(t.text)
     if (marks.length === 0) continue
@@ -205,6 +205,7 @@ export function checkText(report: Report, tables: Record<string, unknown>): void
   checkNames(report, tables, texts)
 }
 
+/** That every speaker, author and commenter is a character is checked with the other references. */
 function checkNames(report: Report, tables: Record<string, unknown>, texts: readonly Text[]): void {
   const heroes = new Map<number, string>()
   const first = new Map<string, number>()
