@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { Node } from '../../src/engine/core/Node'
+import { seedRandom } from '../../src/engine/core/random'
 import type { WeightedList } from '../../src/game/data/tables'
+import { drawGgqw } from '../../src/game/scratch/ggqw/draw'
 import type { GglGgqwItem } from '../../src/game/scratch/ggqw/GglGgqwItem'
 import type { Game } from '../../src/testkit'
 import { viewNode } from '../../src/testkit/views'
@@ -152,5 +154,26 @@ describe('the frog card', () => {
       game.dispose()
     }
     expect(seen[1]).toBe(seen[0])
+  })
+})
+
+describe('the frog draw', () => {
+  it("takes a losing pair's decoy from every pair of its list, the first one included, and never matches its frogs", () => {
+    seedRandom(9)
+    const labels = new Set<number>()
+    for (let i = 0; i < 60; i++) {
+      const card = drawGgqw({
+        ggl_ggqw_1: [
+          [0, 1],
+          [10, 0],
+          [20, 0],
+        ],
+        ggl_ggqw_2: [[0, 1]],
+      })
+      expect(card.pairSymbols[0]).not.toBe(card.pairSymbols[1])
+      expect(card.total).toBe(0)
+      labels.add(card.pairLabel)
+    }
+    expect([...labels].sort((a, b) => a - b)).toEqual([0, 10, 20])
   })
 })
