@@ -180,15 +180,19 @@ function rays(cx, cy, r, colour, opacity, n = 20) {
   return `<path d="${d.join('')}" fill="${colour}" opacity="${opacity}"/>`
 }
 
-/** A card face: the ticket, a bright band behind the title, a perforation above the foot, a gold rim. */
+/**
+ * A card face of w × h: the ticket (its shadow inside the picture), a bright band
+ * behind the title, a perforation above the foot, a gold rim.
+ */
 function face(w, h, { from, to, band, motif, perfY, panel }) {
-  const path = ticketPath(w, h, 34, 18, perfY)
+  const th = h - 12
+  const path = ticketPath(w, th, 34, 18, perfY)
   const perf = []
   for (let x = 40; x < w - 34; x += 24)
     perf.push(`<rect x="${x}" y="${perfY - 2}" width="12" height="4" rx="2"/>`)
   return svg(
     w,
-    h + 12,
+    h,
     `<defs>${lin(
       'f',
       [
@@ -461,26 +465,8 @@ function tile(w, h, fill, edge) {
   )
 }
 
-/** A pill button with a sheen; the caption is a label of the template. */
-function pillButton(w, h, from, to, shade, video) {
-  const icon = video
-    ? `<circle cx="${h / 2 + 6}" cy="${h / 2 - 2}" r="${h / 2 - 16}" fill="#fff"/><path d="M${h / 2} ${h / 2 - 14}v24l20-12Z" fill="${to}"/>`
-    : ''
-  return svg(
-    w,
-    h,
-    `<defs>${lin('g', [
-      [0, from],
-      [1, to],
-    ])}</defs>` +
-      `<rect x="4" y="10" width="${w - 8}" height="${h - 14}" rx="${(h - 14) / 2}" fill="${shade}" opacity="0.45"/>` +
-      `<rect x="4" y="4" width="${w - 8}" height="${h - 14}" rx="${(h - 14) / 2}" fill="url(#g)"/>` +
-      `<rect x="22" y="10" width="${w - 44}" height="${(h - 14) * 0.3}" rx="${(h - 14) * 0.15}" fill="#fff" opacity="0.25"/>${icon}`,
-  )
-}
-
 const UW = 700
-const UH = 1130
+const UH = 1040
 const umbrellaMotif =
   // Little red umbrellas drifting over the band.
   [
@@ -496,7 +482,7 @@ const umbrellaMotif =
     .join('')
 
 const WW = 700
-const WH = 1130
+const WH = 1040
 const fieldMotif =
   // Furrows and sprouts along the band.
   `<g fill="none" stroke="#fff" stroke-width="5" stroke-linecap="round" opacity="0.16">${[120, 150, 180]
@@ -524,8 +510,8 @@ const sets = {
         [1, '#ff9f7a00'],
       ],
       motif: umbrellaMotif,
-      perfY: 1010,
-      panel: well(180, 230, 340, 150, '#fff4ec', '#ffd3c4') + well(28, 444, 644, 540, '#fff4ec', '#ffd3c4'),
+      perfY: 940,
+      panel: well(180, 200, 340, 140, '#fff4ec', '#ffd3c4') + well(28, 364, 644, 540, '#fff4ec', '#ffd3c4'),
     }),
     coat: coating(640, 530, {
       from: '#f6d9e0',
@@ -536,7 +522,7 @@ const sets = {
       seed: 31,
       rim: '#c9849a',
     }),
-    coat_lucky: coating(330, 140, {
+    coat_lucky: coating(330, 130, {
       from: '#ffe7a3',
       mid: '#fff8dc',
       to: '#e8b64a',
@@ -549,7 +535,6 @@ const sets = {
     slot_lucky: tile(108, 110, '#fffbe9', '#ffd36b'),
     amount: tile(140, 96, '#fff0d6', '#ffc07a'),
     win: ring(88, 88, 20),
-    again: pillButton(340, 104, '#ffb03a', '#ff6a2a', '#b8400f', false),
     ...Object.fromEntries(
       Object.entries(umbrellaSymbols).map(([k, body]) => [`sym_${k}`, svg(S, S, body, [72, 72])]),
     ),
@@ -563,16 +548,15 @@ const sets = {
         [1, '#ffd27a00'],
       ],
       motif: fieldMotif,
-      perfY: 1010,
-      panel: well(28, 212, 644, 146, '#fff8e8', '#f2d9a6') + well(28, 378, 644, 614, '#fff8e8', '#f2d9a6'),
+      perfY: 965,
+      panel: well(28, 190, 644, 130, '#fff8e8', '#f2d9a6') + well(28, 340, 644, 600, '#fff8e8', '#f2d9a6'),
     }),
-    coat: soil(640, 606, 59),
-    coat_zoom: soil(230, 120, 73),
+    coat: soil(640, 592, 59),
+    coat_zoom: soil(230, 112, 73),
     slot: tile(330, 76, '#f7ead0', '#e2c995'),
     amount: tile(220, 132, '#fff1c9', '#f2c46b'),
     win: ring(196, 86, 26),
     win_zoom: ring(150, 100, 24),
-    again: pillButton(380, 104, '#7fd35a', '#2f9e44', '#1d6a2c', true),
     ...Object.fromEntries(
       Object.entries(fieldSymbols).map(([k, body]) => [`sym_${k}`, svg(D, D, body, [64, 64])]),
     ),

@@ -70,12 +70,12 @@ export class GglBchss extends GglBaseS {
 
   OnOpen(): void {
     super.OnOpen()
-    for (const item of this.items) item.Init()
+    this.InitItems()
   }
 
   OnAllOpened(): void {
-    this.AllShow()
-    this.AnnounceWin(this.win_money, PRIZE_TITLE)
+    this.EndCard(this.win_money, PRIZE_TITLE)
+    // The rows pay after the announcement, each from its own amount.
     this.draw_moneys.forEach((pays, r) => {
       const lab = this.money_labs[r]
       if (pays === 0 || !lab) return

@@ -1,6 +1,6 @@
-import { random, randomInt } from '../../../engine/core/random'
+import { random } from '../../../engine/core/random'
 import type { BaseConfig, WeightedList } from '../../data/tables'
-import { drawWeighted, shuffle } from '../draws'
+import { drawFrom, pickOne, shuffle, uniform } from '../draws'
 
 /** The red umbrella: a row that shows it pays nothing. */
 export const UMBRELLA = 0
@@ -35,15 +35,10 @@ export const BCHSS_ROWS: readonly (readonly [Table, number])[] = [
   ['ggl_bchss_2', 6],
 ]
 
-/** A uniform pick from a list. */
-function pick<T>(list: readonly T[]): T {
-  return list[randomInt(0, list.length - 1)]!
-}
-
 /** A decoy for a row that drew nothing: any amount of the list but its first, no-prize pair. */
 export function decoyAmount(list: WeightedList | undefined): number {
   if (!list || list.length < 2) return list?.[0]?.[0] ?? 0
-  return list[randomInt(1, list.length - 1)]![0]
+  return list[uniform(1, list.length - 1)]![0]
 }
 
 /** The umbrella's chance for an amount; an amount the table does not name never gets one. */
@@ -58,13 +53,13 @@ function drawRow(
   lucky: readonly number[],
   fillers: readonly number[],
 ): BchssRow {
-  const amount = drawWeighted(config[table])
+  const amount = drawFrom(config[table])
   const symbols: number[] = []
-  if (amount !== 0) symbols.push(pick(lucky))
+  if (amount !== 0) symbols.push(pickOne(lucky))
   // The umbrella may fall on an empty row as well; there it costs nothing.
   const spoiled = random() < umbrellaChance(config, amount)
   if (spoiled) symbols.push(UMBRELLA)
-  while (symbols.length < cells) symbols.push(pick(fillers))
+  while (symbols.length < cells) symbols.push(pickOne(fillers))
   shuffle(symbols)
   const shown = amount !== 0 ? amount : decoyAmount(config.ggl_bchss_4)
   return { amount, shown, symbols, spoiled, pays: spoiled ? 0 : amount }

@@ -71,7 +71,7 @@ export class GglWywS extends GglBaseS {
 
   OnOpen(): void {
     super.OnOpen()
-    for (const item of this.items) item.Init()
+    this.InitItems()
   }
 
   Scratch(a: Vec2, r?: number, b?: Vec2): void {
@@ -80,9 +80,9 @@ export class GglWywS extends GglBaseS {
   }
 
   OnAllOpened(): void {
-    this.AllShow()
-    for (const [item, pays] of this.payouts) item.ShowAddMoney(pays, () => {})
-    this.AnnounceWin(this.total, PRIZE_TITLE)
+    this.EndCard(this.total, PRIZE_TITLE, () => {
+      for (const [item, pays] of this.payouts) item.ShowAddMoney(pays, () => {})
+    })
   }
 
   ReSet(): void {

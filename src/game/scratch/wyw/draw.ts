@@ -1,7 +1,6 @@
-import { randomInt } from '../../../engine/core/random'
 import type { BaseConfig } from '../../data/tables'
 import { decoyAmount } from '../bchss/draw'
-import { drawWeighted } from '../draws'
+import { drawFrom, uniform } from '../draws'
 
 /** The field's symbols are 1 to 7. */
 export const WYW_SYMBOLS = 7
@@ -25,20 +24,20 @@ export interface WywCard {
 /** Three different symbols, each of the seven as likely. */
 export function differentSymbols(): number[] {
   const pool = Array.from({ length: WYW_SYMBOLS }, (_, i) => i + 1)
-  return [0, 1, 2].map(() => pool.splice(randomInt(0, pool.length - 1), 1)[0]!)
+  return [0, 1, 2].map(() => pool.splice(uniform(0, pool.length - 1), 1)[0]!)
 }
 
 export function sameSymbols(): number[] {
-  const s = randomInt(1, WYW_SYMBOLS)
+  const s = uniform(1, WYW_SYMBOLS)
   return [s, s, s]
 }
 
 function drawRow(config: BaseConfig): WywRow {
-  const amount = drawWeighted(config.ggl_wyw)
+  const amount = drawFrom(config.ggl_wyw)
   const shown = amount !== 0 ? amount : decoyAmount(config.ggl_wyw)
   let top = differentSymbols()
   let bottom = differentSymbols()
-  const side = randomInt(0, 1) === 0 ? 'top' : 'bottom'
+  const side = uniform(0, 1) === 0 ? 'top' : 'bottom'
   if (amount === 0) return { amount, shown, top, bottom, win: null }
   if (side === 'top') top = sameSymbols()
   else bottom = sameSymbols()
@@ -47,7 +46,7 @@ function drawRow(config: BaseConfig): WywRow {
 
 /** The whole digging card: the multiplier, then four rows; each winning row pays its amount times it. */
 export function drawWyw(config: BaseConfig): WywCard {
-  const zoom = drawWeighted(config.ggl_wyw_zoom)
+  const zoom = drawFrom(config.ggl_wyw_zoom)
   const rows = [0, 1, 2, 3].map(() => drawRow(config))
   const total = rows.reduce((sum, row) => sum + (row.win ? row.amount * zoom : 0), 0)
   return { zoom, rows, total }
