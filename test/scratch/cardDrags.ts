@@ -1,28 +1,26 @@
 import { vi } from 'vitest'
+import type { Component, ComponentClass } from '../../src/engine/core/Component'
 import type { Node } from '../../src/engine/core/Node'
 import type { GglItemBaseS } from '../../src/game/scratch/GglItemBaseS'
 import type { Game } from '../../src/testkit'
 import { openView, POPPED } from '../../src/testkit/views'
 import { onCard } from './scratchKit'
 
-interface Drawn<C> {
-  drawCard(): C
-}
-
 /**
  * Opens a card view as the counter does and lets its pop-in end. With `card`, the
  * theme's draw gives that card instead of a random one.
  */
-export function openCard<V extends Drawn<C>, C>(
+export function openCard<V extends Component & { drawCard(): C }, C>(
   game: Game,
   name: string,
-  type: abstract new () => V,
+  type: ComponentClass<V>,
   card?: C,
 ): { view: Node; card: V } {
-  if (card) vi.spyOn(type.prototype as V, 'drawCard').mockReturnValue(card)
+  const proto = type.prototype as { drawCard(): C }
+  if (card) vi.spyOn(proto, 'drawCard').mockReturnValue(card)
   const view = openView(game, name)
   game.advance(POPPED)
-  const comp = view.getComponent(type as unknown as new () => V)
+  const comp = view.getComponent(type)
   if (!comp) throw new Error(`no ${name}`)
   return { view, card: comp }
 }
