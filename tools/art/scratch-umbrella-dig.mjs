@@ -553,7 +553,7 @@ const sets = {
     }),
     coat: soil(640, 592, 59),
     coat_zoom: soil(230, 112, 73),
-    slot: tile(330, 76, '#f7ead0', '#e2c995'),
+    slot: tile(330, 68, '#f7ead0', '#e2c995'),
     amount: tile(220, 132, '#fff1c9', '#f2c46b'),
     win: ring(196, 86, 26),
     win_zoom: ring(150, 100, 24),
