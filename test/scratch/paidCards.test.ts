@@ -94,3 +94,43 @@ describe.each(CARDS)('the %s card bought with money', (name, field, title, view,
     }
   })
 })
+
+describe('two presses in one frame', () => {
+  it.each(CARDS)('buy the %s card once and open it once', async (name, field, title, view) => {
+    game = await bootLottery()
+    const price = game.api.ConfigMgr.base_config[field]!
+    game.api.DataMgr.user.AddMoney(3 * price)
+    toCounter(game)
+    const counter = selectView(game)!.getComponent(game.api.GglSelectViewS)!
+    const buy = name === 'klkl' ? () => counter.OnKlkl() : () => counter.OnGgqw()
+    buy()
+    buy()
+    game.advance(0.6)
+    expect(cardViews(game, view)).toHaveLength(1)
+    expect(game.api.DataMgr.user.money).toBe(2 * price)
+    expect(game.api.DataMgr.user.check_title.filter((t) => t === title)).toHaveLength(1)
+  })
+
+  it.each(CARDS)(
+    'again on the %s card takes one price for one card',
+    async (name, field, title, view, bottom) => {
+      game = await bootLottery()
+      noPrizes(game)
+      const price = game.api.ConfigMgr.base_config[field]!
+      game.api.DataMgr.user.AddMoney(3 * price)
+      toCounter(game)
+      game.tap(`Canvas/**/GglSelectView/btns/${name}`)
+      game.advance(0.6)
+      const first = viewNode(game, view)!
+      sweep(game, first, 300, bottom)
+      game.advance(0.6)
+      const card = first.getComponent(game.api.GglBaseS)!
+      card.ReSet()
+      card.ReSet()
+      game.advance(0.6)
+      expect(cardViews(game, view)).toHaveLength(1)
+      expect(game.api.DataMgr.user.money).toBe(price)
+      expect(game.api.DataMgr.user.check_title.filter((t) => t === title)).toHaveLength(2)
+    },
+  )
+})

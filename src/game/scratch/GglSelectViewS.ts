@@ -36,6 +36,9 @@ export function gglPrice(field: PriceField): number {
  */
 export function buyGglCard(card: GglCard | undefined, open: (view: string) => void): boolean {
   if (!card) return false
+  // The home screen ignores a view asked for while another loads: a second tap in the same
+  // frame would pay for a card that never opens.
+  if (GameSceneS.ins?.loading) return false
   const price = gglPrice(card.price)
   if (DataMgr.user.money < price || !DataMgr.user.SubMoney(price, card.title ?? undefined)) {
     DialogMgr.openToast('余额不足')
