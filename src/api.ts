@@ -1,5 +1,7 @@
 import { assetManager } from './engine/assets/AssetManager'
 import { director } from './engine/core/Director'
+import { seedRandom } from './engine/core/random'
+import { Tween } from './engine/tween'
 import { WebView } from './engine/ui/WebView'
 import { FMComponentExtend } from './framework/base/FMComponentExtend'
 import { AppConfig } from './framework/config/AppConfig'
@@ -71,6 +73,10 @@ import { GglItemBaseS } from './game/scratch/GglItemBaseS'
 import { GglItemTestS } from './game/scratch/GglItemTestS'
 import { GglSelectViewS } from './game/scratch/GglSelectViewS'
 import { GglTestViewS } from './game/scratch/GglTestViewS'
+import { GglGgqw } from './game/scratch/ggqw/GglGgqw'
+import { GglGgqwItem } from './game/scratch/ggqw/GglGgqwItem'
+import { GglKlkl } from './game/scratch/klkl/GglKlkl'
+import { GglKlklItem } from './game/scratch/klkl/GglKlklItem'
 import { LotteryViewS } from './game/scratch/LotteryViewS'
 import { BuyViewS } from './game/shop/BuyViewS'
 import { ShoppingViewS } from './game/shop/ShoppingViewS'
@@ -155,6 +161,9 @@ export const gameApi = {
   quz_Event,
   assetManager,
   director,
+  // Browser tests replay a card and hold the lottery's news line still for their pictures.
+  seedRandom,
+  Tween,
   homeUser,
   LtPageS,
   ChatWinS,
@@ -180,6 +189,10 @@ export const gameApi = {
   GglItemBaseS,
   GglTestViewS,
   GglItemTestS,
+  GglKlkl,
+  GglKlklItem,
+  GglGgqw,
+  GglGgqwItem,
 }
 
 export type GameApi = typeof gameApi

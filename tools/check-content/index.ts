@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url'
 import { checkContent, formatProblem } from './check'
 import { typefaceProblems } from './glyphs'
 import { loadContent } from './load'
+import { textProblems } from './text'
 
 const contentDir = resolve(process.argv[2] ?? fileURLToPath(new URL('../../content', import.meta.url)))
 const { tables, pictures, problems: unreadable } = loadContent(contentDir)
@@ -13,6 +14,7 @@ const problems = [
   ...checkContent(tables, pictures).filter(
     (p) => !(p.message === 'is missing' && !p.where && unreadable.some((u) => u.file === p.file)),
   ),
+  ...textProblems(tables),
   ...(await typefaceProblems(tables, contentDir)),
 ]
 for (const p of problems) console.log(`${p.level === 'error' ? 'error  ' : 'warning'} ${formatProblem(p)}`)

@@ -318,7 +318,8 @@ export class HeadlessPlatform implements Platform {
 
   pollPointer(): PointerInput[] {
     const out = this.pointer
-    this.pointer = []
+    // A frame without input hands back the same empty list: a steady frame allocates nothing.
+    if (out.length > 0) this.pointer = []
     return out
   }
 
@@ -328,7 +329,7 @@ export class HeadlessPlatform implements Platform {
 
   pollWheel(): WheelInput[] {
     const out = this.wheel
-    this.wheel = []
+    if (out.length > 0) this.wheel = []
     return out
   }
 

@@ -115,7 +115,11 @@ export function drawPicture(
     if (!rawTrimmed && (m.b !== 0 || m.c !== 0)) {
       // Turned: drawn through its box as it is, never a copy pixel for pixel.
       rc.ctx.setTransform(m.a, m.b, -m.c, -m.d, m.a * x0 + m.c * top + m.tx, m.b * x0 + m.d * top + m.ty)
-      rc.ctx.drawImage(img.image, img.sx, img.sy, img.sw, img.sh, 0, 0, w, h)
+      const image = img.image
+      // Chromium's five-argument form skips the source-rect clipping: measurably cheaper per draw.
+      if (img.sx === 0 && img.sy === 0 && img.sw === image.width && img.sh === image.height)
+        rc.ctx.drawImage(image, 0, 0, w, h)
+      else rc.ctx.drawImage(image, img.sx, img.sy, img.sw, img.sh, 0, 0, w, h)
       return
     }
   }

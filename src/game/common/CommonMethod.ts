@@ -9,21 +9,8 @@ import { type Tween, tween } from '../../engine/tween'
 import { Sprite } from '../../engine/ui/Sprite'
 import { LogUtils } from '../../framework/log/LogUtils'
 import { VibrateMgr } from '../../framework/mgr/VibrateMgr'
+import { breakChatLine } from './chatLineFeed'
 import { Utils } from './Utils'
-
-const DOTS = '......'
-const LINE = 13
-const LAST_LINE = 14
-
-function breakLines(chars: string[]): string {
-  let out = ''
-  let at = 0
-  while (chars.length - at > LAST_LINE) {
-    out += `${chars.slice(at, at + LINE).join('')}\n`
-    at += LINE
-  }
-  return out + chars.slice(at).join('')
-}
 
 function signedAngle(u: Vec2, v: Vec2): number {
   return (Math.atan2(u.x * v.y - u.y * v.x, u.x * v.x + u.y * v.y) * 180) / Math.PI
@@ -180,14 +167,8 @@ export class CommonMethod {
 
   // ---- text ----
 
-  /**
-   * Breaks a chat line for its bubble: beyond 14 characters it is cut into lines of 13,
-   * the last holding up to 14. A leading "......" stays out of the count and in front.
-   */
+  /** Breaks a chat line for its bubble; see `breakChatLine`. */
   static addLinmFeed(text: string): string {
-    const chars = Array.from(text)
-    if (chars.length <= LAST_LINE) return text
-    if (text.startsWith(DOTS)) return DOTS + breakLines(chars.slice(DOTS.length))
-    return breakLines(chars)
+    return breakChatLine(text)
   }
 }

@@ -28,6 +28,7 @@ export class Inbox {
   drain(): void {
     // Answers posted while draining (a cached answer of a follow-up request) wait for the next frame.
     const batch = this.queue
+    if (batch.length === 0) return
     this.queue = []
     for (const fn of batch) {
       try {

@@ -202,13 +202,14 @@ export class BrowserPlatform implements Platform {
 
   pollPointer(): PointerInput[] {
     const out = this.pointer
-    this.pointer = []
+    // A frame without input hands back the same empty list: a steady frame allocates nothing.
+    if (out.length > 0) this.pointer = []
     return out
   }
 
   pollWheel(): WheelInput[] {
     const out = this.wheel
-    this.wheel = []
+    if (out.length > 0) this.wheel = []
     return out
   }
 
