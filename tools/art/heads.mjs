@@ -22,6 +22,9 @@
 //   15   grandma: grey bun, round glasses, wrinkles, knitted cardigan
 //   16   sporty classmate: high ponytail, mint headphones, school tracksuit
 //   17   courier: yellow helmet, tan skin, grin, orange uniform
+//   18   class group chat: the chubby classmate, the baker and the sporty classmate
+//   19   office group chat: the boss, the buddy and the player
+//   20   the neighbours' watch group: mother, neighbour auntie, landlord and cousin in a grid
 //
 // Player avatars:
 //   _0  friendly default: brown tousled hair, green tee
@@ -707,8 +710,10 @@ function groupSvg(look) {
       [98, 58, 0.46],
       [58, 92, 0.42],
     ]
-    body +=
-      '<path d="M100 58 C92 40 66 42 66 62 C66 80 88 90 100 100 C112 90 134 80 134 62 C134 42 108 40 100 58 Z" fill="#ff6f8e" opacity="0.85" transform="translate(0 -28)"/>'
+    // A work group has no heart over its members.
+    if (look.heart !== false)
+      body +=
+        '<path d="M100 58 C92 40 66 42 66 62 C66 80 88 90 100 100 C112 90 134 80 134 62 C134 42 108 40 100 58 Z" fill="#ff6f8e" opacity="0.85" transform="translate(0 -28)"/>'
     members.forEach((m, i) => {
       const [x, y, s] = slots[i]
       body += `<g transform="translate(${x} ${y}) scale(${s})"><circle cx="100" cy="100" r="104" fill="#ffffff"/>${disc(m)}</g>`
@@ -1064,11 +1069,36 @@ const FACES = {
 const GROUPS = {
   11: { bg: '#ffe08a', members: ['2', '3', '13'] },
   12: { bg: '#dfe8f2', layout: 'grid', members: ['2', '3', '13', '1'] },
+  18: { bg: '#c9e7ff', members: ['4', '5', '16'] },
+  19: { bg: '#ffd2c2', heart: false, members: ['6', '7', '1'] },
+  20: { bg: '#e6dcff', layout: 'grid', members: ['2', '8_1', '9', '13'] },
 }
 
 /** Every head the game loads, in the order of the tables above. */
 export const HEAD_NAMES = [
-  ...['1', '2', '3', '4', '5', '6', '7', '8', '8_1', '9', '10', '11', '12', '13', '14', '15', '16', '17'],
+  ...[
+    '1',
+    '2',
+    '3',
+    '4',
+    '5',
+    '6',
+    '7',
+    '8',
+    '8_1',
+    '9',
+    '10',
+    '11',
+    '12',
+    '13',
+    '14',
+    '15',
+    '16',
+    '17',
+    '18',
+    '19',
+    '20',
+  ],
   ...Array.from({ length: 17 }, (_, i) => `_${i}`),
 ]
 

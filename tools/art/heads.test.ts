@@ -24,6 +24,9 @@ const characters = [
   '15',
   '16',
   '17',
+  '18',
+  '19',
+  '20',
 ]
 const avatars = Array.from({ length: 17 }, (_, i) => `_${i}`)
 
@@ -73,8 +76,8 @@ describe('buildArt', () => {
     expect(readFileSync(join(dir, '_7.svg'), 'utf8')).toBe(headSvg('_7'))
 
     writeFileSync(join(project, 'generated/.heads-hash'), 'old\n')
-    writeFileSync(join(dir, '18.svg'), '<svg/>')
+    writeFileSync(join(dir, '99.svg'), '<svg/>')
     expect(buildArt(project).skipped).toBe(false)
-    expect(() => statSync(join(dir, '18.svg'))).toThrow()
+    expect(() => statSync(join(dir, '99.svg'))).toThrow()
   })
 })

@@ -15,7 +15,7 @@ export const PRANK_STAGE = 2
 
 /** Head pictures of the game bundle (a character's `tx_img`, a group's `group_img`). */
 export const HEAD_PICTURES: ReadonlySet<string> = new Set([
-  ...Array.from({ length: 17 }, (_, i) => String(i + 1)),
+  ...Array.from({ length: 20 }, (_, i) => String(i + 1)),
   '8_1',
 ])
 
