@@ -1,0 +1,47 @@
+import type { BotReport } from './explore'
+
+function list(title: string, items: string[]): string[] {
+  return items.length === 0
+    ? [`${title}: none`]
+    : [`${title} (${items.length}):`, ...items.map((i) => `  ${i}`)]
+}
+
+/** The bot's findings as the terminal shows them; the problems first. */
+export function formatReport(r: BotReport, seconds?: number): string {
+  const out = [
+    `story bot: ${r.conversations} conversations, ${r.lines} lines, ${r.endings} endings; ${r.forks} forks` +
+      (seconds === undefined ? '' : `; ${seconds.toFixed(1)} s`),
+    ...list('conversations never reached', r.neverReached.map(String)),
+    ...list('lines never shown (conversation:line)', r.linesNeverShown),
+    ...list('endings never reached (conversation:line)', r.endingsNeverReached),
+    ...list(
+      'errands a no-video player cannot afford when asked',
+      r.unaffordable.map((e) => `${e.chat} "${e.name}": ${e.item} ${e.price}, wallet ${e.money}`),
+    ),
+    ...list(
+      'soft-locks without a video',
+      r.softLocks.map((s) => `minute ${s.minute.toFixed(1)}: ${s.held}`),
+    ),
+    '',
+    'a no-video player at each errand:',
+    '  minute  conversation  errand                      price  wallet  minutes until affordable',
+    ...r.errands.map(
+      (e) =>
+        `  ${e.minute.toFixed(1).padStart(6)}  ${String(e.chat).padEnd(12)}  ${`${e.item}`.padEnd(26)}  ${String(e.price).padStart(5)}  ${String(e.money).padStart(6)}  ${e.waited === null ? 'never' : e.waited.toFixed(1)}`,
+    ),
+    `  through the story in ${r.minutes.toFixed(1)} minutes of play and waiting`,
+  ]
+  return out.join('\n')
+}
+
+/** Whether the run found anything the story must fix. */
+export function hasProblems(r: BotReport): boolean {
+  return (
+    r.neverReached.length +
+      r.linesNeverShown.length +
+      r.endingsNeverReached.length +
+      r.unaffordable.length +
+      r.softLocks.length >
+    0
+  )
+}
