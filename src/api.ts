@@ -71,6 +71,10 @@ import { GglItemBaseS } from './game/scratch/GglItemBaseS'
 import { GglItemTestS } from './game/scratch/GglItemTestS'
 import { GglSelectViewS } from './game/scratch/GglSelectViewS'
 import { GglTestViewS } from './game/scratch/GglTestViewS'
+import { GglGgqw } from './game/scratch/ggqw/GglGgqw'
+import { GglGgqwItem } from './game/scratch/ggqw/GglGgqwItem'
+import { GglKlkl } from './game/scratch/klkl/GglKlkl'
+import { GglKlklItem } from './game/scratch/klkl/GglKlklItem'
 import { LotteryViewS } from './game/scratch/LotteryViewS'
 import { BuyViewS } from './game/shop/BuyViewS'
 import { ShoppingViewS } from './game/shop/ShoppingViewS'
@@ -180,6 +184,10 @@ export const gameApi = {
   GglItemBaseS,
   GglTestViewS,
   GglItemTestS,
+  GglKlkl,
+  GglKlklItem,
+  GglGgqw,
+  GglGgqwItem,
 }
 
 export type GameApi = typeof gameApi

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { AdAnswer, Game } from '../../src/testkit'
+import { viewNode } from '../../src/testkit/views'
 import { bootLottery, selectView } from './scratchKit'
 
 let game: Game
@@ -14,6 +15,8 @@ function openCounter(g: Game): void {
 }
 
 const notOpened = (g: Game, view: string) => g.logs('warn').some((l) => l.includes(`view "${view}"`))
+/** A card whose theme is not in the bundle yet can only be asked for; one that is, opens. */
+const openedOrAsked = (g: Game, view: string) => viewNode(g, view) !== null || notOpened(g, view)
 
 const PAID = [
   ['klkl', 'ggl_1_cost', '购买刮刮乐-恐龙抗狼', 'Ggl_klkl'],
@@ -59,8 +62,7 @@ describe('buying a card', () => {
     expect(game.api.DataMgr.user.money).toBe(0)
     expect(game.api.DataMgr.user.check_title[0]).toBe(title)
     expect(game.api.DataMgr.user.check_num[0]).toBe(-price)
-    // The themes come later: the counter tried to open the card and stays.
-    expect(notOpened(game, view)).toBe(true)
+    expect(openedOrAsked(game, view)).toBe(true)
     expect(selectView(game)).not.toBeNull()
   })
 
@@ -77,7 +79,7 @@ describe('buying a card', () => {
       expect(game.toasts()).toContain('余额不足')
       expect(game.api.DataMgr.user.money).toBe(price - 1)
       expect(game.api.DataMgr.user.check_num).toHaveLength(bills)
-      expect(notOpened(game, view)).toBe(false)
+      expect(openedOrAsked(game, view)).toBe(false)
     },
   )
 

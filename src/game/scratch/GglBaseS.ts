@@ -126,6 +126,11 @@ export class GglBaseS extends BaseViewS {
     if (this.items.length > 0 && this.open_count === this.items.length) this.OnAllOpened()
   }
 
+  /** Takes every item's sample points, once the theme's pictures and texts are in place. */
+  InitItems(): void {
+    for (const item of this.items) item.Init()
+  }
+
   /** The theme's end of the card; it begins with AllShow. */
   OnAllOpened(): void {
     this.AllShow()
@@ -160,6 +165,17 @@ export class GglBaseS extends BaseViewS {
 
   /** The again button; each theme buys or earns its next card. */
   ReSet(): void {}
+
+  /**
+   * The end of a card as every theme runs it: the coating goes and the again button
+   * comes, the theme pays what its items have not paid yet, then the card's total is
+   * announced and booked.
+   */
+  EndCard(total: number, prizeTitle: string, payRest?: () => void, toast?: string): void {
+    this.AllShow()
+    payRest?.()
+    this.AnnounceWin(total, prizeTitle, toast)
+  }
 
   /**
    * The common close of a card, once its theme has paid: the toast, the card's one

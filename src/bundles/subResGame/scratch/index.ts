@@ -1,6 +1,8 @@
 import type { NodeTemplate } from '../../../engine/assets/Template'
 import { GglSelectView } from './GglSelectView.template'
 import { GglTestView } from './GglTestView.template'
+import { GglGgqwView } from './ggqw.template'
+import { GglKlklView } from './klkl.template'
 import { LotteryView } from './LotteryView.template'
 
 /** The lottery centre and its scratch cards, by their path in the game bundle. */
@@ -8,4 +10,6 @@ export const scratchTemplates: Record<string, NodeTemplate> = {
   'ViewPrefab/LotteryView': LotteryView,
   'ViewPrefab/GglSelectView': GglSelectView,
   'ViewPrefab/GglTestView': GglTestView,
+  'ViewPrefab/Ggl_klkl': GglKlklView,
+  'ViewPrefab/Ggl_ggqw': GglGgqwView,
 }

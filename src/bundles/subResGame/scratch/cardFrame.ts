@@ -1,0 +1,89 @@
+import { type ComponentTemplate, comp, type NodeTemplate, ref } from '../../../engine/assets/Template'
+import { BlockInput } from '../../../engine/ui/BlockInput'
+import { Graphics } from '../../../engine/ui/Graphics'
+import { Mask } from '../../../engine/ui/Mask'
+import { modal, picture, pill, sprite } from '../../widgets'
+import { ART } from './parts'
+
+export const FRAME_ART = `${ART}frame/`
+
+/** The fields every card view binds the same way; a theme spreads them into its component. */
+export const cardRefs = {
+  mask: ref('ShowNode/coat', Mask),
+  taget: ref('ShowNode/taget'),
+  winning: ref('ShowNode/winning'),
+}
+
+/** One piece of coating, laid over a scratch area of the face. */
+export interface CoatPiece {
+  picture: string
+  x: number
+  y: number
+  w: number
+  h: number
+}
+
+export interface CardFrame {
+  name: string
+  /** The theme's view component, with `cardRefs` and its own fields. */
+  view: ComponentTemplate
+  /** The face's size; the face picture is drawn at that size. */
+  w: number
+  h: number
+  face: string
+  /** The item nodes, in the order the theme reads them from `taget`. */
+  items: NodeTemplate[]
+  coats: CoatPiece[]
+  /** Print of the face that lies over the coating and can never be scratched. */
+  over?: NodeTemplate[]
+  winning: string
+  close: ComponentTemplate[]
+  again: ComponentTemplate[]
+  /** The again button for a card earned by video shows the play sign. */
+  againByVideo?: boolean
+}
+
+function stretched(name: string, path: string, box: Omit<CoatPiece, 'picture'>): NodeTemplate {
+  return { name, ...box, components: [sprite(path, { sizeMode: 'custom' })] }
+}
+
+/**
+ * A scratch card view. The panel, the item container and the coating's mask all lie
+ * at the view's origin unscaled, so a touch point in the root's space is both where
+ * the hole is drawn and where the items' sample points are tested. The mask's node
+ * spans the whole face because its layer shows only inside the node's box.
+ */
+export function cardFrame(c: CardFrame): NodeTemplate {
+  return modal({
+    name: c.name,
+    shade: { opacity: 170 },
+    components: [c.view],
+    children: [
+      {
+        name: 'ShowNode',
+        w: c.w,
+        h: c.h,
+        components: [comp(BlockInput)],
+        children: [
+          stretched('face', c.face, { x: 0, y: 0, w: c.w, h: c.h }),
+          { name: 'taget', children: c.items },
+          {
+            name: 'coat',
+            w: c.w,
+            h: c.h,
+            components: [comp(Graphics), comp(Mask, { type: 'graphics', inverted: true })],
+            children: c.coats.map(({ picture: path, ...box }, i) => stretched(`coat${i}`, path, box)),
+          },
+          ...(c.over ?? []),
+          picture('winning', c.winning, { active: false }),
+          picture('close_btn', `${FRAME_ART}close`, { x: c.w / 2 - 20, y: c.h / 2 - 20, more: c.close }),
+          pill('agin_btn', `${FRAME_ART}${c.againByVideo ? 'again_video' : 'again'}`, '再来一张', {
+            y: -c.h / 2 - 70,
+            click: c.again,
+            text: { y: 6, size: 38, x: c.againByVideo ? 26 : 0 },
+          }),
+        ],
+      },
+    ],
+  })
+}
