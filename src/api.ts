@@ -66,6 +66,8 @@ import { MomentItem } from './game/messenger/moments/MomentItem'
 import { MomentsViewS } from './game/messenger/moments/MomentsViewS'
 import { ChatFailS } from './game/messenger/outcome/ChatFailS'
 import { ChatWinS } from './game/messenger/outcome/ChatWinS'
+import { GglBchss } from './game/scratch/bchss/GglBchss'
+import { GglBchssItem } from './game/scratch/bchss/GglBchssItem'
 import { GglBaseS } from './game/scratch/GglBaseS'
 import { GglItemBaseS } from './game/scratch/GglItemBaseS'
 import { GglItemTestS } from './game/scratch/GglItemTestS'
@@ -76,6 +78,8 @@ import { GglGgqwItem } from './game/scratch/ggqw/GglGgqwItem'
 import { GglKlkl } from './game/scratch/klkl/GglKlkl'
 import { GglKlklItem } from './game/scratch/klkl/GglKlklItem'
 import { LotteryViewS } from './game/scratch/LotteryViewS'
+import { GglWywItem } from './game/scratch/wyw/GglWywItem'
+import { GglWywS } from './game/scratch/wyw/GglWywS'
 import { BuyViewS } from './game/shop/BuyViewS'
 import { ShoppingViewS } from './game/shop/ShoppingViewS'
 import { ThankViewS } from './game/shop/ThankViewS'
@@ -188,6 +192,10 @@ export const gameApi = {
   GglKlklItem,
   GglGgqw,
   GglGgqwItem,
+  GglBchss,
+  GglBchssItem,
+  GglWywS,
+  GglWywItem,
 }
 
 export type GameApi = typeof gameApi

@@ -95,7 +95,7 @@ describe('buying a card', () => {
     game.tap('Canvas/**/GglSelectView/btns/wyw')
     game.advance(2)
     expect(videos() - before).toBe(1)
-    expect(notOpened(game, 'Ggl_wyw')).toBe(opens)
+    expect(openedOrAsked(game, 'Ggl_wyw')).toBe(opens)
     expect(game.api.DataMgr.user.money).toBe(500)
     expect(selectView(game)).not.toBeNull()
   })

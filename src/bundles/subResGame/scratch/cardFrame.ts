@@ -21,6 +21,8 @@ export interface CoatPiece {
   y: number
   w: number
   h: number
+  /** Print on the coating, scratched away with it. */
+  children?: NodeTemplate[]
 }
 
 export interface CardFrame {
@@ -31,6 +33,8 @@ export interface CardFrame {
   w: number
   h: number
   face: string
+  /** Print of the face under the items, such as the tiles they sit on. */
+  under?: NodeTemplate[]
   /** The item nodes, in the order the theme reads them from `taget`. */
   items: NodeTemplate[]
   coats: CoatPiece[]
@@ -66,6 +70,7 @@ export function cardFrame(c: CardFrame): NodeTemplate {
         components: [comp(BlockInput)],
         children: [
           stretched('face', c.face, { x: 0, y: 0, w: c.w, h: c.h }),
+          ...(c.under ?? []),
           { name: 'taget', children: c.items },
           {
             name: 'coat',

@@ -1,0 +1,53 @@
+import type { BaseConfig } from '../../data/tables'
+import { decoyAmount } from '../bchss/draw'
+import { drawFrom, uniform } from '../draws'
+
+/** The field's symbols are 1 to 7. */
+export const WYW_SYMBOLS = 7
+
+export interface WywRow {
+  amount: number
+  /** The label's figure: the amount, or a decoy when the row drew nothing. */
+  shown: number
+  top: number[]
+  bottom: number[]
+  /** The set of three equal symbols, on a row that won. */
+  win: 'top' | 'bottom' | null
+}
+
+export interface WywCard {
+  zoom: number
+  rows: WywRow[]
+  total: number
+}
+
+/** Three different symbols, each of the seven as likely. */
+export function differentSymbols(): number[] {
+  const pool = Array.from({ length: WYW_SYMBOLS }, (_, i) => i + 1)
+  return [0, 1, 2].map(() => pool.splice(uniform(0, pool.length - 1), 1)[0]!)
+}
+
+export function sameSymbols(): number[] {
+  const s = uniform(1, WYW_SYMBOLS)
+  return [s, s, s]
+}
+
+function drawRow(config: BaseConfig): WywRow {
+  const amount = drawFrom(config.ggl_wyw)
+  const shown = amount !== 0 ? amount : decoyAmount(config.ggl_wyw)
+  let top = differentSymbols()
+  let bottom = differentSymbols()
+  const side = uniform(0, 1) === 0 ? 'top' : 'bottom'
+  if (amount === 0) return { amount, shown, top, bottom, win: null }
+  if (side === 'top') top = sameSymbols()
+  else bottom = sameSymbols()
+  return { amount, shown, top, bottom, win: side }
+}
+
+/** The whole digging card: the multiplier, then four rows; each winning row pays its amount times it. */
+export function drawWyw(config: BaseConfig): WywCard {
+  const zoom = drawFrom(config.ggl_wyw_zoom)
+  const rows = [0, 1, 2, 3].map(() => drawRow(config))
+  const total = rows.reduce((sum, row) => sum + (row.win ? row.amount * zoom : 0), 0)
+  return { zoom, rows, total }
+}
