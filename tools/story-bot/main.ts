@@ -1,5 +1,6 @@
 import { writeFileSync } from 'node:fs'
 import { it } from 'vitest'
+import { EARNERS } from './earners'
 import { runBot } from './explore'
 import { committedTranscript, TRANSCRIPT } from './golden'
 import { formatReport, hasProblems } from './report'
@@ -8,7 +9,7 @@ import { lineDiff, transcript } from './transcript'
 // Run by `npm run story-bot`: the whole story, every option, on the shipped tables.
 it('plays every branch of the shipped story', async () => {
   const started = performance.now()
-  const run = await runBot({ explore: true })
+  const run = await runBot({ explore: true, earners: EARNERS })
   const seconds = (performance.now() - started) / 1000
   const text = transcript(run.golden, run.story)
   console.log(formatReport(run.report, seconds))

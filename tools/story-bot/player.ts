@@ -50,6 +50,8 @@ const STEP = 0.1
 const STALL_SECONDS = 12
 /** How long a player who has run out of ways to earn waits for money before giving up. */
 export const EARN_LIMIT_MINUTES = 240
+/** Rounds of money games the bot plays at most for one errand. */
+const EARN_ROUNDS = 40
 /** The host takes one video request every 3 s. */
 const VIDEO_GAP = 3.1
 const DEVICE_CLOCK = Date.UTC(2026, 5, 1, 2, 0, 0)
@@ -198,6 +200,12 @@ export class Player {
     this.lastVideo = this.game.time()
   }
 
+  /** Taps a button, through the video pacing when it asks for a video. */
+  tapVideoAware(button: Node | string, video: boolean): void {
+    if (video) this.watch(button)
+    else this.game.tap(button)
+  }
+
   /** A touch on a button that may lie under another part of the screen: false when it does. */
   private tryWatch(button: Node): boolean {
     try {
@@ -236,20 +244,36 @@ export class Player {
     }
   }
 
-  private home(): void {
+  /** Back buttons by how deep they lie in a view: a dialog over a page closes first. */
+  private static readonly BACK = [
+    '**/ChatWinP/**/back_btn',
+    '**/ChatFailP/**/close',
+    '**/ThankView/ShowNode/close_btn',
+    '**/BuyView/ShowNode/close',
+    'ShowNode/close_btn',
+    'top/home_btn',
+    'top/back_btn',
+    'top/close_btn',
+    'ShowNode/close',
+    'close',
+  ]
+
+  /** Leaves every view, topmost first, as a player taps back to the home screen. */
+  home(): void {
     for (let i = 0; i < 20; i++) {
       const views = (this.game.find('Canvas/View')?.children ?? []).filter((n) => n.isValid)
-      if (views.length === 0) return
-      const back =
-        this.shownButton(`${PAGE}/ChatWinP/**/back_btn`) ??
-        this.shownButton(`${PAGE}/ChatFailP/**/close`) ??
-        this.shownButton('Canvas/**/ThankView/ShowNode/close_btn') ??
-        this.shownButton('Canvas/**/BuyView/ShowNode/close') ??
-        this.shownButton('Canvas/**/ShoppingView/top/home_btn') ??
-        this.shownButton(`${PAGE}/top/back_btn`) ??
-        this.shownButton('Canvas/View/*/top/back_btn') ??
-        this.shownButton('Canvas/View/*/close') ??
-        this.shownButton('Canvas/View/*/ShowNode/close')
+      const top = views.at(-1)
+      if (!top) return
+      const inTop = (n: Node): boolean => {
+        for (let p: Node | null = n; p; p = p.parent) if (p === top) return true
+        return false
+      }
+      const back = Player.BACK.map((path) =>
+        this.game
+          .findAll(`Canvas/View/${top.name}/${path}`)
+          .filter((n) => inTop(n) && this.game.isShown(n))
+          .at(-1),
+      ).find((n) => n !== undefined)
       if (!back) throw new Error(`cannot go home from ${views.map((v) => v.name).join(', ')}`)
       this.game.tap(back)
       this.game.advance(0.6)
@@ -569,9 +593,12 @@ export class Player {
   private earn(price: number): boolean {
     const earners = (this.opts.earners ?? []).filter((e) => this.opts.viewer === 'always' || e.withoutVideo)
     const since = this.minute()
+    let rounds = 0
     while (this.money < price) {
       if (this.minute() - since > EARN_LIMIT_MINUTES) return false
       const earner = earners.find((e) => e.price(this) <= this.money)
+      rounds++
+      if (rounds > EARN_ROUNDS) return false
       if (!earner) return false
       this.home()
       const before = this.money

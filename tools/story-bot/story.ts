@@ -1,4 +1,11 @@
-import type { ChatData, ChatLibraryData, ChatTaskData, HeroData, ItemData } from '../../src/game/data/tables'
+import type {
+  BaseConfig,
+  ChatData,
+  ChatLibraryData,
+  ChatTaskData,
+  HeroData,
+  ItemData,
+} from '../../src/game/data/tables'
 import { LineResult, LineType, TaskKind } from '../../src/game/data/tables'
 import type { Game } from '../../src/testkit'
 
@@ -12,8 +19,12 @@ export class Story {
     readonly tasks: ReadonlyMap<number, ChatTaskData>,
     readonly heroes: ReadonlyMap<number, HeroData>,
     readonly items: ReadonlyMap<number, ItemData>,
-    readonly base: { chat_expend_battery?: number; recover_battery?: number },
+    readonly base: BaseConfig,
   ) {}
+
+  baseNumber(field: 'ggl_1_cost' | 'ggl_2_cost' | 'ggl_3_cost' | 'ggl_4_cost'): number {
+    return this.base[field] ?? 0
+  }
 
   static of(game: Game): Story {
     const c = game.api.ConfigMgr

@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest'
+import { EARNERS } from './earners'
 import { runBot } from './explore'
 import { committedTranscript } from './golden'
 import { lineDiff, transcript } from './transcript'
 
 describe('the golden path of the shipped tables', () => {
   it('plays as the committed transcript has it', async () => {
-    const run = await runBot()
+    const run = await runBot({ earners: EARNERS })
     const played = transcript(run.golden, run.story)
     const committed = committedTranscript()
     if (played !== committed)
