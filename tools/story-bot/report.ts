@@ -1,3 +1,4 @@
+import { padEnd, padStart } from './columns'
 import type { BotReport } from './explore'
 
 function list(title: string, items: string[]): string[] {
@@ -27,7 +28,7 @@ export function formatReport(r: BotReport, seconds?: number): string {
     '  minute  conversation  errand                      price  wallet  minutes until affordable',
     ...r.errands.map(
       (e) =>
-        `  ${e.minute.toFixed(1).padStart(6)}  ${String(e.chat).padEnd(12)}  ${`${e.item}`.padEnd(26)}  ${String(e.price).padStart(5)}  ${String(e.money).padStart(6)}  ${e.waited === null ? 'never' : e.waited.toFixed(1)}`,
+        `  ${padStart(e.minute.toFixed(1), 6)}  ${padEnd(String(e.chat), 12)}  ${padEnd(e.item, 26)}  ${padStart(String(e.price), 5)}  ${padStart(String(e.money), 6)}  ${e.waited === null ? 'never' : e.waited.toFixed(1)}`,
     ),
     `  through the story in ${r.minutes.toFixed(1)} minutes of play and waiting`,
   ]
