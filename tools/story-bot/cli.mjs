@@ -1,14 +1,23 @@
-// `npm run story-bot [-- --write]`: the bot runs inside Vitest, which owns the command
-// line, so the one option of ours travels as an environment variable.
+// `npm run story-bot [-- --write] [-- --tables <folder> [--print]]`: the bot runs inside
+// Vitest, which owns the command line, so our options travel as environment variables.
 import { spawnSync } from 'node:child_process'
+import { resolve } from 'node:path'
 
-const write = process.argv.includes('--write')
+const args = process.argv.slice(2)
+const write = args.includes('--write')
+const at = args.indexOf('--tables')
+const tables = at >= 0 ? args[at + 1] : undefined
 const res = spawnSync(
   'npx',
   ['vitest', 'run', '--config', 'tools/story-bot/vitest.config.ts', '--reporter=dot'],
   {
     stdio: 'inherit',
-    env: { ...process.env, ...(write ? { STORY_BOT_WRITE: '1' } : {}) },
+    env: {
+      ...process.env,
+      ...(write ? { STORY_BOT_WRITE: '1' } : {}),
+      ...(tables ? { STORY_BOT_TABLES: resolve(tables) } : {}),
+      ...(args.includes('--print') ? { STORY_BOT_PRINT: '1' } : {}),
+    },
   },
 )
 process.exit(res.status ?? 1)

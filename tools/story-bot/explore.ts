@@ -53,6 +53,9 @@ export interface BotOptions {
   explore?: boolean
 }
 
+/** Conversations a fork may open on its way back to its choice. */
+const FORK_DETOUR = 3
+
 interface Fork {
   chat: number
   line: number
@@ -121,6 +124,7 @@ export async function runBot(opts: BotOptions = {}): Promise<BotRun> {
     forks++
     const f = fork
     let taken = false
+    const route = new Map(f.from.routes.map(([chat, r]) => [chat, new Map(r)]))
     let reachedBefore = new Set(reached)
     const player: Player = await Player.start(
       {
@@ -133,6 +137,9 @@ export async function runBot(opts: BotOptions = {}): Promise<BotRun> {
             taken = true
             return f.option
           }
+          // Back on the way to the choice, as the player the fork comes from went.
+          const before = taken ? undefined : route.get(chat)?.get(line)
+          if (before !== undefined && options.some((o) => o.id === before)) return before
           return goldenChoice(chat, line, options, p.story)
         },
         atChoice: (p, chat, line, options) => {
@@ -145,7 +152,8 @@ export async function runBot(opts: BotOptions = {}): Promise<BotRun> {
     // A fork ends once its option is taken and its conversation is left, unless it
     // opened a conversation nobody has reached yet, which it then plays too.
     await player.play(() => {
-      if (!taken) return false
+      // A fork that cannot come back to its choice stops rather than play on for nothing.
+      if (!taken) return player.opened > FORK_DETOUR
       const fresh = [...player.reached].some((c) => !reachedBefore.has(c))
       reachedBefore = new Set([...reachedBefore, ...player.reached])
       return !fresh

@@ -106,6 +106,7 @@ export class Player {
       p.before = from.seconds
       p.clockBase = from.clock
       for (const [k, v] of from.taken) p.taken.set(k, v)
+      for (const [chat, r] of from.routes) p.routes.set(chat, new Map(r))
     }
     await p.boot(from?.storage)
     return p
@@ -140,8 +141,18 @@ export class Player {
     return this.game.api.DataMgr.user.battery
   }
 
+  /** The options taken in each conversation, by the line that offered them. */
+  private readonly routes = new Map<number, Map<number, number>>()
+
+  route(chat: number): Map<number, number> {
+    let r = this.routes.get(chat)
+    if (!r) this.routes.set(chat, (r = new Map()))
+    return r
+  }
+
   snapshot(): Snapshot {
     return {
+      routes: [...this.routes].map(([chat, r]) => [chat, [...r]]),
       storage: this.game.storage(),
       seconds: this.launchAt + this.game.time(),
       clock: this.clockBase + this.game.time() * 1000,
@@ -232,15 +243,29 @@ export class Player {
     return this.game.findAll(path).find((n) => this.game.isShown(n)) ?? null
   }
 
-  /** Brings a row of a scroll view under the finger, with the wheel as a player would. */
-  private reach(row: Node, view: Node): void {
+  /** Scrolls a scroll view with the wheel, as a player would, until `target` lies well inside it. */
+  private reach(target: Node, view: Node): void {
+    const MARGIN = 40
     for (let i = 0; i < 80; i++) {
-      const r = row.getBoundingBoxToWorld()
+      const r = target.getBoundingBoxToWorld()
       const v = view.getBoundingBoxToWorld()
-      const mid = r.y + r.height / 2
-      if (mid > v.y + 10 && mid < v.y + v.height - 10) return
-      this.game.wheel(view, mid < v.y + 10 ? 120 : -120)
-      this.game.advance(0.05)
+      const below = r.y < v.y + MARGIN
+      const above = r.y + r.height > v.y + v.height - MARGIN
+      if (below === above) return
+      this.game.wheel(view, below ? 120 : -120)
+      this.game.advance(0.1)
+    }
+  }
+
+  /** Drags a list up past its end and lets go. */
+  private pullPastEnd(view: Node): void {
+    const v = view.getBoundingBoxToWorld()
+    const x = v.x + v.width / 2
+    for (let k = 0; k < 3; k++) {
+      const points = []
+      for (let y = v.y + 60; y < v.y + v.height - 60; y += 20) points.push({ x, y })
+      this.game.drag(points)
+      this.game.advance(0.8)
     }
   }
 
@@ -333,6 +358,9 @@ export class Player {
     }
   }
 
+  /** Conversations opened since the start of this player. */
+  opened = 0
+
   /** Opens the first conversation that can go on and plays it as far as it goes. */
   private playOneRow(): 'played' | 'battery' | 'done' {
     this.openChatList()
@@ -349,7 +377,9 @@ export class Player {
       return 'battery'
     }
     this.reach(row.node, this.game.find('Canvas/View/ChatPage/scr')!)
+    this.game.advance(0.5)
     const chat = row.id
+    this.opened++
     this.events.push({ kind: 'open', chat, minute: this.minute(), battery: this.battery, money: this.money })
     this.game.tap(row.node)
     this.game.until(() => this.page() !== null, 2)
@@ -466,6 +496,7 @@ export class Player {
     const offered = this.story.next(chat, at).filter((l) => l.attribute === 0 && !isAutomatic(l))
     this.opts.atChoice?.(this, chat, at, offered)
     const pick = this.opts.choose(chat, at, offered, this)
+    this.route(chat).set(at, pick)
     const line = this.story.line(chat, pick)
     if (!line) throw new Error(`no option ${pick} at ${chat}:${at}`)
     const caption = String(line.content)
@@ -540,12 +571,19 @@ export class Player {
       return
     }
     this.openShop()
-    const row = g
-      .findAll('Canvas/**/ShoppingView/scr/content/*')
-      .find((r) => g.text(r.getChildByName('name_lab')!) === item.name)
+    const find = () =>
+      g
+        .findAll('Canvas/**/ShoppingView/scr/content/*')
+        .find((r) => g.text(r.getChildByName('name_lab')!) === item.name)
+    // The shop lists its first goods; each pull past the end of the list brings one more.
+    for (let pulls = 0; !find() && pulls < this.story.items.size; pulls++)
+      this.pullPastEnd(g.find('Canvas/**/ShoppingView/scr')!)
+    const row = find()
     if (!row) throw new Error(`the shop lists no "${item.name}"`)
-    this.reach(row, g.find('Canvas/**/ShoppingView/scr')!)
-    g.tap(row.getChildByName('buy_btn')!)
+    const buy = row.getChildByName('buy_btn')!
+    this.reach(buy, g.find('Canvas/**/ShoppingView/scr')!)
+    g.advance(0.5)
+    g.tap(buy)
     g.until(() => g.find('Canvas/**/ShoppingView/BuyView') !== null, 2)
     g.advance(0.6)
     const name = task.numb === 0 ? '我' : (this.story.heroes.get(task.numb ?? -1)?.name ?? '')
@@ -554,6 +592,7 @@ export class Player {
       .find((r) => g.text(r.getChildByName('name_lab')!) === `收货人：${name}`)
     if (!to) throw new Error(`no recipient "${name}" for errand ${taskId}`)
     this.reach(to, g.find('Canvas/**/BuyView/ShowNode/list/scr')!)
+    g.advance(0.5)
     g.tap(to)
     g.advance(0.1)
     if (byVideo) this.watch('Canvas/**/BuyView/ShowNode/video_btn')
@@ -626,4 +665,9 @@ export interface Snapshot {
   seconds: number
   clock: number
   taken: [number, number][]
+  /**
+   * The options taken so far: the store may hold an older state than the one the
+   * snapshot was taken in, and a fork replays these to come back to the same choice.
+   */
+  routes: [number, [number, number][]][]
 }
