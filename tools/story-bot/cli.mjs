@@ -1,4 +1,4 @@
-// `npm run story-bot [-- --write] [-- --tables <folder> [--print]]`: the bot runs inside
+// `npm run story-bot [-- --write | --tables <folder> [--print]]`: the bot runs inside
 // Vitest, which owns the command line, so our options travel as environment variables.
 import { spawnSync } from 'node:child_process'
 import { resolve } from 'node:path'
@@ -14,6 +14,8 @@ const res = spawnSync(
     stdio: 'inherit',
     env: {
       ...process.env,
+      // Every fork boots a fresh copy of the game; the old copies take a while to be collected.
+      NODE_OPTIONS: `${process.env.NODE_OPTIONS ?? ''} --max-old-space-size=6144`.trim(),
       ...(write ? { STORY_BOT_WRITE: '1' } : {}),
       ...(tables ? { STORY_BOT_TABLES: resolve(tables) } : {}),
       ...(args.includes('--print') ? { STORY_BOT_PRINT: '1' } : {}),

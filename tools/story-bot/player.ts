@@ -145,8 +145,8 @@ export class Player {
   private readonly routes = new Map<number, Map<number, number>>()
 
   route(chat: number): Map<number, number> {
-    let r = this.routes.get(chat)
-    if (!r) this.routes.set(chat, (r = new Map()))
+    const r = this.routes.get(chat) ?? new Map<number, number>()
+    this.routes.set(chat, r)
     return r
   }
 
