@@ -35,6 +35,8 @@ export interface BotReport {
   /** Where a player who watches no video could not go on, with what held each conversation. */
   softLocks: { minute: number; held: string }[]
   errands: ErrandFigure[]
+  /** The same errands for a player who watches every video, when that player was played. */
+  videoErrands: ErrandFigure[]
   /** Minutes of play and waiting the no-video player took through the story. */
   minutes: number
   forks: number
@@ -51,6 +53,8 @@ export interface BotOptions {
   earners?: readonly Earner[]
   /** Play every option of every choice; off, only the golden path is played. */
   explore?: boolean
+  /** Also play the golden path watching every video (always so when exploring). */
+  withVideos?: boolean
 }
 
 /** Conversations a fork may open on its way back to its choice. */
@@ -92,7 +96,8 @@ export async function runBot(opts: BotOptions = {}): Promise<BotRun> {
 
   // The forks start from the states of a player who watches every video: its wallet
   // holds the red packets, so the options that cost money can be taken.
-  if (opts.explore) {
+  let richErrands: ErrandFigure[] = []
+  if (opts.explore || opts.withVideos) {
     const rich = await Player.start({
       viewer: 'always',
       tables: opts.tables,
@@ -104,6 +109,7 @@ export async function runBot(opts: BotOptions = {}): Promise<BotRun> {
     await rich.play()
     rich.dispose()
     gather(rich)
+    richErrands = errandFigures(rich.events, rich.story)
   }
   const golden = await Player.start({
     viewer: 'never',
@@ -178,6 +184,7 @@ export async function runBot(opts: BotOptions = {}): Promise<BotRun> {
       e.kind === 'stuck' ? [{ minute: minuteBefore(golden.events, e), held: e.reason }] : [],
     ),
     errands: figures,
+    videoErrands: richErrands,
     minutes: golden.minute(),
     forks,
   }

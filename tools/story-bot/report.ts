@@ -1,5 +1,5 @@
 import { padEnd, padStart } from './columns'
-import type { BotReport } from './explore'
+import type { BotReport, ErrandFigure } from './explore'
 
 function list(title: string, items: string[]): string[] {
   return items.length === 0
@@ -23,16 +23,26 @@ export function formatReport(r: BotReport, seconds?: number): string {
       'soft-locks without a video',
       r.softLocks.map((s) => `minute ${s.minute.toFixed(1)}: ${s.held}`),
     ),
+    ...(r.videoErrands.length
+      ? ['', ...errandTable('a player who watches every video', r.videoErrands)]
+      : []),
     '',
-    'a no-video player at each errand:',
-    '  minute  conversation  errand                      price  wallet  minutes until affordable',
-    ...r.errands.map(
-      (e) =>
-        `  ${padStart(e.minute.toFixed(1), 6)}  ${padEnd(String(e.chat), 12)}  ${padEnd(e.item, 26)}  ${padStart(String(e.price), 5)}  ${padStart(String(e.money), 6)}  ${e.waited === null ? 'never' : e.waited.toFixed(1)}`,
-    ),
+    ...errandTable('a no-video player', r.errands),
     `  through the story in ${r.minutes.toFixed(1)} minutes of play and waiting`,
   ]
   return out.join('\n')
+}
+
+/** The wallet at each errand, and the minutes from the asking until it could pay without a video. */
+export function errandTable(who: string, errands: ErrandFigure[]): string[] {
+  return [
+    `${who} at each errand:`,
+    '  minute  conversation  errand                      price  wallet  minutes until affordable',
+    ...errands.map(
+      (e) =>
+        `  ${padStart(e.minute.toFixed(1), 6)}  ${padEnd(String(e.chat), 12)}  ${padEnd(e.item, 26)}  ${padStart(String(e.price), 5)}  ${padStart(String(e.money), 6)}  ${e.waited === null ? 'never' : e.waited.toFixed(1)}`,
+    ),
+  ]
 }
 
 /** Whether the run found anything the story must fix. */
