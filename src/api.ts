@@ -1,5 +1,7 @@
 import { assetManager } from './engine/assets/AssetManager'
 import { director } from './engine/core/Director'
+import { seedRandom } from './engine/core/random'
+import { Tween } from './engine/tween'
 import { WebView } from './engine/ui/WebView'
 import { FMComponentExtend } from './framework/base/FMComponentExtend'
 import { AppConfig } from './framework/config/AppConfig'
@@ -163,6 +165,9 @@ export const gameApi = {
   quz_Event,
   assetManager,
   director,
+  // Browser tests replay a card and hold the lottery's news line still for their pictures.
+  seedRandom,
+  Tween,
   homeUser,
   LtPageS,
   ChatWinS,

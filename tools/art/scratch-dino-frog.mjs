@@ -400,7 +400,7 @@ for (const [row, count] of [
   [1, 4],
   [2, 5],
 ])
-  for (let i = 0; i < count; i++) FROG_CELLS.push([340 + (i - (count - 1) / 2) * 124, 540 + row * 132])
+  for (let i = 0; i < count; i++) FROG_CELLS.push([340 + (i - (count - 1) / 2) * 124, 530 + row * 128])
 
 const ggqw = {
   face: face({

@@ -15,9 +15,9 @@ const RIBBON_OUTLINE = { color: { r: 24, g: 96, b: 40, a: 255 }, width: 3 }
 
 /** Fourteen lily pads in rows of five, four and five, as the face prints them. */
 const ROWS: readonly (readonly [number, number])[] = [
-  [5, -60],
-  [4, -192],
-  [5, -324],
+  [5, -50],
+  [4, -178],
+  [5, -306],
 ]
 const CELLS: [number, number][] = ROWS.flatMap(([count, y]) =>
   Array.from({ length: count }, (_, i): [number, number] => [(i - (count - 1) / 2) * 124, y]),
