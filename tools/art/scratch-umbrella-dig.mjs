@@ -12,7 +12,7 @@ function svg(w, h, body, size = [w, h]) {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${size[0]}" height="${size[1]}" viewBox="0 0 ${w} ${h}">${body}</svg>\n`
 }
 
-/** A seeded walk, so the scratched edges and speckles come out the same on every run. */
+/** A seeded walk, so the scratched edges and grain come out the same on every run. */
 function rng(seed) {
   let s = seed >>> 0
   return () => {
@@ -36,7 +36,7 @@ function rad(id, stops, cx = 0.38, cy = 0.32, r = 0.75) {
 }
 
 /** Scattered dots over a box. */
-function speckles(w, h, count, colours, rMin, rMax, seed, inset = 0) {
+function grain(w, h, count, colours, rMin, rMax, seed, inset = 0) {
   const r = rng(seed)
   const out = []
   for (let i = 0; i < count; i++) {
@@ -118,7 +118,7 @@ function coating(w, h, { from, mid, to, dot, mark, seed, rim }) {
       1,
     )}<clipPath id="c"><path d="${path}"/></clipPath></defs>` +
       `<path d="${path}" fill="url(#s)"/>` +
-      `<g clip-path="url(#c)">${speckles(w, h, Math.round((w * h) / 260), [dot], 0.8, 1.8, seed + 1)}` +
+      `<g clip-path="url(#c)">${grain(w, h, Math.round((w * h) / 260), [dot], 0.8, 1.8, seed + 1)}` +
       `${coinMarks(w, h, seed + 2, mark, 0.55)}` +
       `<rect x="0" y="0" width="${w}" height="${Math.round(h * 0.18)}" fill="#fff" opacity="0.18"/></g>` +
       `<path d="${path}" fill="none" stroke="${rim}" stroke-width="3" opacity="0.8"/>`,
@@ -149,7 +149,7 @@ function soil(w, h, seed) {
       [1, '#6e4322'],
     ])}<clipPath id="c"><path d="${path}"/></clipPath></defs>` +
       `<path d="${path}" fill="url(#s)"/>` +
-      `<g clip-path="url(#c)">${speckles(w, h, Math.round((w * h) / 200), ['#5a3519', '#c79a66'], 0.8, 2, seed + 1)}${clods.join('')}` +
+      `<g clip-path="url(#c)">${grain(w, h, Math.round((w * h) / 200), ['#5a3519', '#c79a66'], 0.8, 2, seed + 1)}${clods.join('')}` +
       `${coinMarks(w, h, seed + 2, '#d9b07a', 0.5)}` +
       `<rect x="0" y="0" width="${w}" height="${Math.round(h * 0.12)}" fill="#fff" opacity="0.08"/></g>` +
       `<path d="${path}" fill="none" stroke="#4d2c12" stroke-width="3" opacity="0.7"/>`,
@@ -553,7 +553,7 @@ const sets = {
     }),
     coat: soil(640, 592, 59),
     coat_zoom: soil(230, 112, 73),
-    slot: tile(330, 76, '#f7ead0', '#e2c995'),
+    slot: tile(330, 68, '#f7ead0', '#e2c995'),
     amount: tile(220, 132, '#fff1c9', '#f2c46b'),
     win: ring(196, 86, 26),
     win_zoom: ring(150, 100, 24),

@@ -7,6 +7,7 @@ import { frameScene } from './frameScene'
 import { historyPull } from './historyPull'
 import { homeFrames } from './homeFrames'
 import { describeMachine } from './machine.mjs'
+import { scratchDig } from './scratchDig'
 import { median, printTable, report } from './stats'
 
 const BOOT_RUNS = 7
@@ -67,4 +68,24 @@ it('frames of the moments feed with 25 posts and full threads, pulled to its end
     `median of ${r.frames} frames, ${r.posts} posts`,
   )
   report('worst feed frame / forced home redraw', r.worstMs / r.homeMs, 'x', 'opening and the pulls included')
+})
+
+it('frames of the digging card scratched without pause for 60 s of game time', async () => {
+  const r = await scratchDig()
+  const how = `${r.frames} frames, ${r.strokes} strokes`
+  report('scratch frame, first 10 s / forced home', r.first.medianMs / r.homeMs, 'x', `median; ${how}`)
+  report(
+    'scratch frame, last 10 s / forced home',
+    r.last.medianMs / r.homeMs,
+    'x',
+    'median; aim: first or less, 2 or less',
+  )
+  report('worst scratch frame, first 10 s / home', r.first.worstMs / r.homeMs, 'x', '')
+  report('worst scratch frame, last 10 s / home', r.last.worstMs / r.homeMs, 'x', '')
+  report(
+    'stencil rebuilds over the minute',
+    r.stencilRebuilds,
+    '',
+    `last frame replayed ${r.lastReplayed} commands`,
+  )
 })

@@ -96,6 +96,7 @@ export const Ggl_bchss = defineTemplate(
         ],
       },
     ],
+    coatSpan: { top: LUCKY_Y + 70, bottom: ROWS_Y - 270 },
     winning: `${THEME}win`,
     close: click(GglBchss, 'OnClose'),
     again: click(GglBchss, 'ReSet', { zoomScale: 0.95 }),

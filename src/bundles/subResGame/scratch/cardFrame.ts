@@ -38,6 +38,11 @@ export interface CardFrame {
   /** The item nodes, in the order the theme reads them from `taget`. */
   items: NodeTemplate[]
   coats: CoatPiece[]
+  /**
+   * How far up and down the coating's mask reaches, when its pieces leave part of the
+   * face bare: the mask's layer is redrawn on every scratching frame, at its box's size.
+   */
+  coatSpan?: { top: number; bottom: number }
   /** Print of the face that lies over the coating and can never be scratched. */
   over?: NodeTemplate[]
   winning: string
@@ -75,7 +80,9 @@ export function cardFrame(c: CardFrame): NodeTemplate {
           {
             name: 'coat',
             w: c.w,
-            h: c.h,
+            h: c.coatSpan ? c.coatSpan.top - c.coatSpan.bottom : c.h,
+            // The box may sit off centre; the node stays at the view's origin all the same.
+            anchor: c.coatSpan ? [0.5, -c.coatSpan.bottom / (c.coatSpan.top - c.coatSpan.bottom)] : undefined,
             components: [comp(Graphics), comp(Mask, { type: 'graphics', inverted: true })],
             children: c.coats.map(({ picture: path, ...box }, i) => stretched(`coat${i}`, path, box)),
           },

@@ -12,7 +12,7 @@ const ZOOM_Y = 265
 const ZOOM_X = 130
 const ROWS_Y = -120
 const ROW_Y = [99, -47, -193, -339]
-const SET_DY = 34
+const SET_DY = 36
 const SET_X = 140
 const SYMBOL_STEP = 104
 const AMOUNT_X = -190
@@ -105,6 +105,7 @@ export const Ggl_wyw = defineTemplate(
         ],
       },
     ],
+    coatSpan: { top: ZOOM_Y + 60, bottom: ROWS_Y - 300 },
     winning: `${THEME}win`,
     close: click(GglWywS, 'OnClose'),
     again: click(GglWywS, 'ReSet', { zoomScale: 0.95 }),
