@@ -37,6 +37,7 @@ export type Event =
       byVideo: boolean
       money: number
     }
+  | { kind: 'ask'; chat: number; task: number; money: number }
   | { kind: 'wait'; minutes: number; battery: number }
   | { kind: 'earn'; game: string; money: number }
   | { kind: 'stuck'; chats: number[]; reason: string }
@@ -557,7 +558,10 @@ export class Player {
     const task = this.story.tasks.get(taskId)!
     const item = this.story.items.get(task.buyid ?? -1)
     if (!item) throw new Error(`errand ${taskId} names no item`)
-    if (!this.asked.has(taskId)) this.asked.set(taskId, { money: this.money, minute: this.minute() })
+    if (!this.asked.has(taskId)) {
+      this.asked.set(taskId, { money: this.money, minute: this.minute() })
+      this.events.push({ kind: 'ask', chat, task: taskId, money: this.money })
+    }
     const asked = this.asked.get(taskId)!
     const affordable = this.money >= item.money || this.earn(item.money)
     const byVideo = !affordable

@@ -69,10 +69,18 @@ export function transcript(events: Event[], story: Story): string {
         const task = story.tasks.get(e.task)
         const item = story.items.get(e.item)
         const how = e.byVideo
-          ? `not affordable without a video (wallet ${e.askedMoney} when asked), taken by video`
-          : `paid ${e.price} after ${minutes(e.waited ?? 0)} min (wallet ${e.askedMoney} when asked)`
+          ? 'not affordable without a video, taken by video'
+          : `paid ${e.price} ${minutes(e.waited ?? 0)} min after the asking`
         out.push(
-          `  ** errand "${task?.name ?? ''}": ${item?.name ?? e.item} ${e.price} for ${story.heroes.get(task?.numb ?? -1)?.name ?? task?.numb}; ${how}; wallet after ${e.money}`,
+          `  ** errand done "${task?.name ?? ''}": ${item?.name ?? e.item} for ${story.heroes.get(task?.numb ?? -1)?.name ?? task?.numb}; ${how}; wallet after ${e.money}`,
+        )
+        break
+      }
+      case 'ask': {
+        const task = story.tasks.get(e.task)
+        const item = story.items.get(task?.buyid ?? -1)
+        out.push(
+          `  ** asks for an errand "${task?.name ?? ''}": ${item?.name ?? task?.buyid} ${item?.money ?? '?'}; wallet ${e.money}`,
         )
         break
       }
