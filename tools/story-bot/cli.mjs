@@ -14,8 +14,8 @@ const res = spawnSync(
     stdio: 'inherit',
     env: {
       ...process.env,
-      // Every fork boots a fresh copy of the game; the old copies take a while to be collected.
-      NODE_OPTIONS: `${process.env.NODE_OPTIONS ?? ''} --max-old-space-size=6144`.trim(),
+      // Every fork boots a fresh copy of the game: the bot collects the old ones between forks.
+      NODE_OPTIONS: `${process.env.NODE_OPTIONS ?? ''} --expose-gc`.trim(),
       ...(write ? { STORY_BOT_WRITE: '1' } : {}),
       ...(tables ? { STORY_BOT_TABLES: resolve(tables) } : {}),
       ...(args.includes('--print') ? { STORY_BOT_PRINT: '1' } : {}),

@@ -1,5 +1,5 @@
 import type { ChatData } from '../../src/game/data/tables'
-import { type Earner, type Event, Player, type Snapshot } from './player'
+import { type Earner, type Event, Player, type Snapshot, settle } from './player'
 import { LineResult, type Story } from './story'
 
 /** The golden path's choice: the first option that can still end well, else the first. */
@@ -108,6 +108,7 @@ export async function runBot(opts: BotOptions = {}): Promise<BotRun> {
     })
     await rich.play()
     rich.dispose()
+    await settle()
     gather(rich)
     richErrands = errandFigures(rich.events, rich.story)
   }
@@ -122,6 +123,7 @@ export async function runBot(opts: BotOptions = {}): Promise<BotRun> {
   })
   await golden.play()
   golden.dispose()
+  await settle()
   gather(golden)
   const story = golden.story
 
@@ -166,6 +168,7 @@ export async function runBot(opts: BotOptions = {}): Promise<BotRun> {
     })
     player.dispose()
     gather(player)
+    await settle()
   }
 
   const allLines: string[] = []

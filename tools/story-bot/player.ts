@@ -42,6 +42,16 @@ export type Event =
   | { kind: 'earn'; game: string; money: number }
   | { kind: 'stuck'; chats: number[]; reason: string }
 
+/**
+ * Lets the canvases of a closed game go. Their pixels live outside the script heap, and
+ * are released only from the event loop, after a collection the small heap rarely calls
+ * for: a run that boots game after game without a pause grows by tens of megabytes a boot.
+ */
+export async function settle(): Promise<void> {
+  ;(globalThis as { gc?: () => void }).gc?.()
+  await new Promise((resolve) => setTimeout(resolve, 20))
+}
+
 /** A soft-locked or otherwise unfinishable run stops here. */
 export class Stuck extends Error {}
 
@@ -170,6 +180,7 @@ export class Player {
     const t = this.game.time()
     const storage = this.game.storage()
     this.game.dispose()
+    await settle()
     this.before = this.launchAt + t + minutes * 60
     this.clockBase = this.clockBase + t * 1000 + minutes * 60000
     this.failCursor = null
