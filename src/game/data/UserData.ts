@@ -37,7 +37,7 @@ function billList<T>(record: StoredRecord, member: string, item: (v: unknown) =>
 }
 
 /** Nearest whole number, halves upwards (Math.round; it is exact where floor(x + 0.5) is not). */
-function roundMoney(amount: number): number {
+export function roundMoney(amount: number): number {
   // + 0 turns the -0 of a small negative amount into 0.
   return Math.round(amount) + 0
 }

@@ -1,0 +1,78 @@
+import { seedRandom } from '../../src/engine/core/random'
+import type { BaseConfig } from '../../src/game/data/tables'
+import { roundMoney } from '../../src/game/data/UserData'
+import { drawBchss } from '../../src/game/scratch/bchss/draw'
+import { drawGgqw } from '../../src/game/scratch/ggqw/draw'
+import { drawKlkl } from '../../src/game/scratch/klkl/draw'
+import { drawWyw } from '../../src/game/scratch/wyw/draw'
+
+/**
+ * One money game as the economy sees it: what a round costs and what one round pays,
+ * decided by the game's own draw on the game's seeded random source.
+ */
+export interface Runner {
+  readonly name: string
+  /** Money one round costs, or null for a round paid with a rewarded video. */
+  price(base: BaseConfig): number | null
+  /** The money one round puts into the wallet. */
+  round(base: BaseConfig): number
+}
+
+/** Every credit reaches the wallet rounded, as `AddMoney` takes it. */
+const credited = (amounts: number[]): number => amounts.reduce((sum, a) => sum + roundMoney(a), 0)
+
+const scratchCards: Runner[] = [
+  {
+    name: '恐龙抗狼 (dinosaur card)',
+    price: (b) => b.ggl_1_cost ?? null,
+    round: (b) => {
+      const card = drawKlkl(b)
+      // Each wolf pays its share of the prize, rounded on its own.
+      return card.wolves === 0 ? 0 : credited(Array(card.wolves).fill(card.prize / card.wolves))
+    },
+  },
+  { name: '孤寡青蛙 (frog card)', price: (b) => b.ggl_2_cost ?? null, round: (b) => drawGgqw(b).total },
+  {
+    name: '别踩红伞伞 (umbrella card)',
+    price: (b) => b.ggl_3_cost ?? null,
+    round: (b) => drawBchss(b).total,
+  },
+  { name: '田里挖呀挖 (digging card)', price: () => null, round: (b) => drawWyw(b).total },
+]
+
+/**
+ * The money games that exist. The shark-teeth game, the woodwork job and the prank game
+ * add their runners here when they land.
+ */
+export const RUNNERS: readonly Runner[] = [...scratchCards]
+
+export interface Spread {
+  rounds: number
+  /** Mean money a round pays. */
+  mean: number
+  /** Standard deviation of a round's pay. */
+  sd: number
+  /** Share of rounds that pay anything. */
+  wins: number
+  /** Pay of the round at the 99th percentile. */
+  p99: number
+  max: number
+}
+
+/** Plays `rounds` rounds of a game from one seed. */
+export function spread(runner: Runner, base: BaseConfig, rounds: number, seed = 1): Spread {
+  seedRandom(seed)
+  const pays: number[] = []
+  for (let i = 0; i < rounds; i++) pays.push(runner.round(base))
+  const mean = pays.reduce((s, p) => s + p, 0) / rounds
+  const sd = Math.sqrt(pays.reduce((s, p) => s + (p - mean) ** 2, 0) / rounds)
+  pays.sort((a, b) => a - b)
+  return {
+    rounds,
+    mean,
+    sd,
+    wins: pays.filter((p) => p > 0).length / rounds,
+    p99: pays[Math.floor(rounds * 0.99)] ?? 0,
+    max: pays.at(-1) ?? 0,
+  }
+}
