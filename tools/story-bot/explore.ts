@@ -1,11 +1,22 @@
 import type { ChatData } from '../../src/game/data/tables'
 import { type Earner, type Event, Player, type Snapshot, settle } from './player'
-import { LineResult, type Story } from './story'
+import { LineResult, type Story, TaskKind } from './story'
 
 /** The golden path's choice: the first option that can still end well, else the first. */
-export function goldenChoice(chat: number, line: number, options: ChatData[], story: Story): number {
-  const good = options.find((o) => o.result !== LineResult.Wrong && story.goesWell(chat, o.id))
-  const pick = good ?? options[0]
+export function goldenChoice(
+  chat: number,
+  line: number,
+  options: ChatData[],
+  story: Story,
+  money = Number.POSITIVE_INFINITY,
+): number {
+  const good = options.filter((o) => o.result !== LineResult.Wrong && story.goesWell(chat, o.id))
+  // A player short of a red packet's amount takes the way on that costs nothing, as a player would.
+  const affordable = good.find((o) => {
+    const task = story.task(o)
+    return task?.taskType !== TaskKind.PlayerPacket || (task.numb ?? 0) <= money
+  })
+  const pick = affordable ?? good[0] ?? options[0]
   if (!pick) throw new Error(`no option at ${chat}:${line}`)
   return pick.id
 }
@@ -102,9 +113,9 @@ export async function runBot(opts: BotOptions = {}): Promise<BotRun> {
       viewer: 'always',
       tables: opts.tables,
       earners: opts.earners,
-      choose: (chat, line, options, p) => goldenChoice(chat, line, options, p.story),
+      choose: (chat, line, options, p) => goldenChoice(chat, line, options, p.story, p.money),
       atChoice: (p, chat, line, options) =>
-        offer(p, chat, line, options, goldenChoice(chat, line, options, p.story)),
+        offer(p, chat, line, options, goldenChoice(chat, line, options, p.story, p.money)),
     })
     await rich.play()
     rich.dispose()
@@ -117,9 +128,9 @@ export async function runBot(opts: BotOptions = {}): Promise<BotRun> {
     videoWhenStuck: true,
     tables: opts.tables,
     earners: opts.earners,
-    choose: (chat, line, options, p) => goldenChoice(chat, line, options, p.story),
+    choose: (chat, line, options, p) => goldenChoice(chat, line, options, p.story, p.money),
     atChoice: (p, chat, line, options) =>
-      offer(p, chat, line, options, goldenChoice(chat, line, options, p.story)),
+      offer(p, chat, line, options, goldenChoice(chat, line, options, p.story, p.money)),
   })
   await golden.play()
   golden.dispose()
@@ -148,11 +159,11 @@ export async function runBot(opts: BotOptions = {}): Promise<BotRun> {
           // Back on the way to the choice, as the player the fork comes from went.
           const before = taken ? undefined : route.get(chat)?.get(line)
           if (before !== undefined && options.some((o) => o.id === before)) return before
-          return goldenChoice(chat, line, options, p.story)
+          return goldenChoice(chat, line, options, p.story, p.money)
         },
         atChoice: (p, chat, line, options) => {
           if (!taken && chat === f.chat && line === f.line) return
-          offer(p, chat, line, options, goldenChoice(chat, line, options, p.story))
+          offer(p, chat, line, options, goldenChoice(chat, line, options, p.story, p.money))
         },
       },
       f.from,
