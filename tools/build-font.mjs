@@ -1,13 +1,20 @@
 // Writes generated/font/: the game's typeface, Noto Sans SC regular and bold, cut down to the
-// characters the game can show. The whole faces are 10 MB each; the game's text is under a
-// thousand characters, so the subsets are a few hundred kilobytes together.
+// characters the game can show. The whole faces are 10 MB each; a character costs about 150
+// bytes a face, so the cut is what keeps the first load small.
 //
 // Which characters: every printable ASCII one, and every other character in a text file under
 // src/, content/ and assets/. Reading whole files rather than string literals keeps the rule
 // simple and never misses a string built from pieces; the few extra characters (from comments
 // or test data) cost a few kilobytes.
+//
+// Each face is cut in two. The first cut holds ASCII and the characters of src/ and assets/:
+// everything the loading screen and the home screen can show, so the page waits for it. The
+// story cut holds the characters only content/ has (the conversations, the feed, the item
+// names), several hundred of them and growing with every conversation written; the page loads
+// it once the home screen runs, as a second face of the same family limited to its characters
+// by a unicode-range, and text drawn in the meantime is laid out again when it arrives.
 import { createHash } from 'node:crypto'
-import { existsSync, mkdirSync, readdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs'
+import { existsSync, mkdirSync, readdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
 import { dirname, extname, join, resolve } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
@@ -20,12 +27,24 @@ const root = resolve(here, '..')
 export const FONT_DIR_NAME = 'generated/font'
 const MANIFEST = 'font.json'
 const SOURCE_PACKAGE = '@expo-google-fonts/noto-sans-sc'
-/** Output file and CSS weight of each face, with its file in the source package. */
+/** Output files (first and story cut) and CSS weight of each face, with its file in the source package. */
 export const FACES = Object.freeze([
-  { file: 'NotoSansSC-Regular.woff2', weight: 'normal', source: '400Regular/NotoSansSC_400Regular.ttf' },
-  { file: 'NotoSansSC-Bold.woff2', weight: 'bold', source: '700Bold/NotoSansSC_700Bold.ttf' },
+  {
+    file: 'NotoSansSC-Regular.woff2',
+    storyFile: 'NotoSansSC-Regular.story.woff2',
+    weight: 'normal',
+    source: '400Regular/NotoSansSC_400Regular.ttf',
+  },
+  {
+    file: 'NotoSansSC-Bold.woff2',
+    storyFile: 'NotoSansSC-Bold.story.woff2',
+    weight: 'bold',
+    source: '700Bold/NotoSansSC_700Bold.ttf',
+  },
 ])
-const TEXT_ROOTS = ['src', 'content', 'assets']
+/** Where the text of the first screens lives; content/ is the story's. */
+const FIRST_ROOTS = ['src', 'assets']
+const STORY_ROOTS = ['content']
 const TEXT_EXTENSIONS = new Set([
   '.ts',
   '.mts',
@@ -49,11 +68,8 @@ function textFiles(dir, out = []) {
   return out
 }
 
-/** The characters the subset is cut to, sorted by code point, as one string. */
-export function fontText(projectRoot = root) {
-  const points = new Set()
-  for (let c = 0x20; c < 0x7f; c++) points.add(c)
-  for (const top of TEXT_ROOTS) {
+function addCharacters(points, projectRoot, roots) {
+  for (const top of roots) {
     for (const file of textFiles(join(projectRoot, top))) {
       for (const ch of readFileSync(file, 'utf8')) {
         const cp = ch.codePointAt(0)
@@ -62,7 +78,35 @@ export function fontText(projectRoot = root) {
       }
     }
   }
-  return String.fromCodePoint(...[...points].sort((a, b) => a - b))
+}
+
+const sortedText = (points) => String.fromCodePoint(...[...points].sort((a, b) => a - b))
+
+/**
+ * The characters of the two cuts, each sorted by code point as one string: `first` for the
+ * first screens, `story` for what only the story shows. No character is in both.
+ */
+export function fontText(projectRoot = root) {
+  const first = new Set()
+  for (let c = 0x20; c < 0x7f; c++) first.add(c)
+  addCharacters(first, projectRoot, FIRST_ROOTS)
+  const all = new Set(first)
+  addCharacters(all, projectRoot, STORY_ROOTS)
+  return { first: sortedText(first), story: sortedText([...all].filter((cp) => !first.has(cp))) }
+}
+
+/** A CSS unicode-range naming exactly `points`, runs of neighbours as one range. */
+export function unicodeRange(points) {
+  const sorted = [...new Set(points)].sort((a, b) => a - b)
+  const hex = (cp) => cp.toString(16).toUpperCase()
+  const out = []
+  for (let i = 0; i < sorted.length; ) {
+    let j = i
+    while (j + 1 < sorted.length && sorted[j + 1] === sorted[j] + 1) j++
+    out.push(j === i ? `U+${hex(sorted[i])}` : `U+${hex(sorted[i])}-${hex(sorted[j])}`)
+    i = j + 1
+  }
+  return out.join(',')
 }
 
 function sourceDir(projectRoot) {
@@ -76,11 +120,13 @@ function versionOf(projectRoot, pkg) {
 }
 
 /** Everything that decides the bytes of the subsets: a change to any of it rebuilds them. */
-function buildKey(projectRoot, text) {
+function buildKey(projectRoot, texts) {
   return createHash('sha256')
     .update(readFileSync(fileURLToPath(import.meta.url)))
     .update(`\0${versionOf(projectRoot, SOURCE_PACKAGE)}\0${versionOf(projectRoot, 'subset-font')}\0`)
-    .update(text)
+    .update(texts.first)
+    .update('\0')
+    .update(texts.story)
     .digest('hex')
 }
 
@@ -105,38 +151,65 @@ function writeAtomic(file, bytes) {
   renameSync(tmp, file)
 }
 
+const intersect = (a, b) => (a ? new Set([...a].filter((cp) => b.has(cp))) : b)
+
+/** The cut of one face to `text`, or null when the face draws none of it. */
+async function cut(full, text) {
+  if (text === '') return null
+  // The TrueType cut has the same glyphs as the shipped one; it is read for its character map.
+  const points = coveredPoints(await subsetFont(full, text, { targetFormat: 'truetype' }))
+  if (points.size === 0) return null
+  return { points, woff2: await subsetFont(full, text, { targetFormat: 'woff2' }) }
+}
+
 /**
- * Subsets both faces to `text` when it, the source faces or this tool changed since the last run,
- * or a file is missing. Resolves on the manifest: the faces and the characters both of them draw.
+ * Cuts both faces to `texts` (the first screens' characters and the story's) when they, the
+ * source faces or this tool changed since the last run, or a file is missing. Resolves on the
+ * manifest: the files, and the characters both weights draw from each cut.
  */
 export async function buildFont(
   projectRoot = root,
   outDir = join(projectRoot, FONT_DIR_NAME),
-  text = fontText(projectRoot),
+  texts = fontText(projectRoot),
 ) {
-  const key = buildKey(projectRoot, text)
+  const key = buildKey(projectRoot, texts)
   const before = readManifest(outDir)
-  if (before?.key === key && FACES.every((f) => existsSync(join(outDir, f.file))))
+  if (before?.key === key && before.faces.every((f) => existsSync(join(outDir, f.file))))
     return { ...before, dir: outDir, written: false }
   const src = sourceDir(projectRoot)
   mkdirSync(outDir, { recursive: true })
-  let covered = null
+  const drawn = { first: null, story: null }
   const faces = []
   for (const face of FACES) {
     const full = readFileSync(join(src, face.source))
-    // The TrueType cut has the same glyphs as the shipped one; it is read for its character map.
-    const sfnt = await subsetFont(full, text, { targetFormat: 'truetype' })
-    const points = coveredPoints(sfnt)
-    covered = covered ? new Set([...covered].filter((cp) => points.has(cp))) : points
-    const woff2 = await subsetFont(full, text, { targetFormat: 'woff2' })
-    writeAtomic(join(outDir, face.file), woff2)
-    faces.push({ file: face.file, weight: face.weight, bytes: woff2.length })
+    for (const [part, file] of [
+      ['first', face.file],
+      ['story', face.storyFile],
+    ]) {
+      const c = await cut(full, texts[part])
+      drawn[part] = intersect(drawn[part], c?.points ?? new Set())
+      if (!c) continue
+      writeAtomic(join(outDir, file), c.woff2)
+      const entry = { file, weight: face.weight, part, bytes: c.woff2.length }
+      // The first cut takes whatever the story cut does not: no range, so a character neither
+      // has still reaches it (and its fallback) as before.
+      faces.push(part === 'story' ? { ...entry, range: unicodeRange(c.points) } : entry)
+    }
   }
+  const first = drawn.first ?? new Set()
+  const story = drawn.story ?? new Set()
+  // A story cut of an earlier run must not ship beside this one.
+  const shipped = new Set(faces.map((f) => f.file))
+  for (const name of readdirSync(outDir))
+    if (name.endsWith('.woff2') && !shipped.has(name)) rmSync(join(outDir, name), { force: true })
+  const covered = new Set([...first, ...story])
   const manifest = {
     key,
     faces,
-    covered: String.fromCodePoint(...[...covered].sort((a, b) => a - b)),
-    missing: [...text].filter((ch) => !covered.has(ch.codePointAt(0))).join(''),
+    first: sortedText(first),
+    story: sortedText(story),
+    covered: sortedText(covered),
+    missing: [...`${texts.first}${texts.story}`].filter((ch) => !covered.has(ch.codePointAt(0))).join(''),
   }
   writeAtomic(join(outDir, MANIFEST), `${JSON.stringify(manifest, null, 2)}\n`)
   return { ...manifest, dir: outDir, written: true }
@@ -146,5 +219,7 @@ if (process.argv[1] && import.meta.url === pathToFileURL(resolve(process.argv[1]
   const r = await buildFont()
   for (const f of r.faces)
     console.log(`${r.written ? 'wrote' : 'kept '} ${f.file} ${(f.bytes / 1024).toFixed(1)} KiB`)
-  console.log(`${[...r.covered].length} characters${r.missing ? `; the faces lack ${r.missing}` : ''}`)
+  console.log(
+    `${[...r.first].length} characters at first, ${[...r.story].length} for the story${r.missing ? `; the faces lack ${r.missing}` : ''}`,
+  )
 }
