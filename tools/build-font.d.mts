@@ -7,9 +7,9 @@ export const FACES: readonly {
 }[]
 /** The characters of the two cuts, sorted by code point; none is in both. */
 export interface FontTexts {
-  /** Printable ASCII and the characters of src/ and assets/: what the first screens show. */
+  /** Printable ASCII, the characters of src/ and assets/ and of the content the first screens show. */
   first: string
-  /** The characters only content/ has. */
+  /** The characters only the rest of content/ has: the conversations and the feed. */
   story: string
 }
 export function fontText(projectRoot?: string): FontTexts

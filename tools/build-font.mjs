@@ -7,14 +7,27 @@
 // simple and never misses a string built from pieces; the few extra characters (from comments
 // or test data) cost a few kilobytes.
 //
-// Each face is cut in two. The first cut holds ASCII and the characters of src/ and assets/:
-// everything the loading screen and the home screen can show, so the page waits for it. The
-// story cut holds the characters only content/ has (the conversations, the feed, the item
-// names), several hundred of them and growing with every conversation written; the page loads
-// it once the home screen runs, as a second face of the same family limited to its characters
-// by a unicode-range, and text drawn in the meantime is laid out again when it arrives.
+// Each face is cut in two. The first cut holds ASCII, the characters of src/ and assets/ and
+// those of the content files the loading screen, the home screen and its views show (the
+// switch files, the items, the people, the to-do lines): the page waits for it. The story cut
+// holds the characters only the rest of content/ has (the conversations, the feed and its
+// replies), several hundred of them and growing with every conversation written; the page
+// loads it once the home screen runs, as a second face of the same family limited to its
+// characters by a unicode-range, and text drawn in the meantime is laid out again when it
+// arrives. A line of one cut draws exactly as in the whole face; a line mixing both is two
+// runs in the browser, placed a fraction of a pixel differently, so the first screens' own
+// text is kept to the first cut.
 import { createHash } from 'node:crypto'
-import { existsSync, mkdirSync, readdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs'
+import {
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  renameSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs'
 import { createRequire } from 'node:module'
 import { dirname, extname, join, resolve } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
@@ -42,9 +55,17 @@ export const FACES = Object.freeze([
     source: '700Bold/NotoSansSC_700Bold.ttf',
   },
 ])
-/** Where the text of the first screens lives; content/ is the story's. */
-const FIRST_ROOTS = ['src', 'assets']
-const STORY_ROOTS = ['content']
+/** Folders and files of the first cut's text; the story cut reads the rest of content/. */
+const FIRST_SOURCES = [
+  'src',
+  'assets',
+  'content/remote',
+  'content/tables/BaseConfig.json',
+  'content/tables/ChatHeroConfig.json',
+  'content/tables/ChatTaskConfig.json',
+  'content/tables/ItemConfig.json',
+]
+const STORY_SOURCES = ['content']
 const TEXT_EXTENSIONS = new Set([
   '.ts',
   '.mts',
@@ -58,18 +79,19 @@ const TEXT_EXTENSIONS = new Set([
   '.txt',
 ])
 
-function textFiles(dir, out = []) {
-  if (!existsSync(dir)) return out
-  for (const e of readdirSync(dir, { withFileTypes: true })) {
-    const p = join(dir, e.name)
-    if (e.isDirectory()) textFiles(p, out)
-    else if (TEXT_EXTENSIONS.has(extname(e.name).toLowerCase())) out.push(p)
+/** The text files of a folder, or the file itself. */
+function textFiles(path, out = []) {
+  if (!existsSync(path)) return out
+  if (!statSync(path).isDirectory()) {
+    if (TEXT_EXTENSIONS.has(extname(path).toLowerCase())) out.push(path)
+    return out
   }
+  for (const name of readdirSync(path)) textFiles(join(path, name), out)
   return out
 }
 
-function addCharacters(points, projectRoot, roots) {
-  for (const top of roots) {
+function addCharacters(points, projectRoot, sources) {
+  for (const top of sources) {
     for (const file of textFiles(join(projectRoot, top))) {
       for (const ch of readFileSync(file, 'utf8')) {
         const cp = ch.codePointAt(0)
@@ -89,11 +111,31 @@ const sortedText = (points) => String.fromCodePoint(...[...points].sort((a, b) =
 export function fontText(projectRoot = root) {
   const first = new Set()
   for (let c = 0x20; c < 0x7f; c++) first.add(c)
-  addCharacters(first, projectRoot, FIRST_ROOTS)
+  addCharacters(first, projectRoot, FIRST_SOURCES)
   const all = new Set(first)
-  addCharacters(all, projectRoot, STORY_ROOTS)
-  return { first: sortedText(first), story: sortedText([...all].filter((cp) => !first.has(cp))) }
+  addCharacters(all, projectRoot, STORY_SOURCES)
+  const story = new Set([...all].filter((cp) => !first.has(cp)))
+  for (const ch of GRID_REFERENCE) {
+    const cp = ch.codePointAt(0)
+    if (!all.has(cp)) continue
+    first.add(cp)
+    story.add(cp)
+  }
+  return { first: sortedText(first), story: sortedText(story) }
 }
+
+/**
+ * Characters whose outlines the rasteriser of some browsers measures across the whole face to
+ * fit every CJK glyph to the pixel grid (the heights of tops and bottoms, the standard stem).
+ * A glyph then draws a little differently in a face that lacks some of them, so each cut gets
+ * those of them the game's text has: every glyph draws as it does in one face of all the text.
+ */
+const GRID_REFERENCE = [
+  '他们你來們到和地对對就席我时時會来為能舰說说这這齊军同已愿既星是景民照现現理用置要軍那配里開雷露面顾',
+  '个为人他以们你來個們到和大对對就我时時有来為要說说主些因它想意理生當看着置者自著裡过还进進過道還里面',
+  '些们你來們到和地她将將就年得情最样樣理能說说这這通即吗吧听呢品响嗯嘛嘿',
+  '田',
+].join('')
 
 /** A CSS unicode-range naming exactly `points`, runs of neighbours as one range. */
 export function unicodeRange(points) {
@@ -178,6 +220,7 @@ export async function buildFont(
     return { ...before, dir: outDir, written: false }
   const src = sourceDir(projectRoot)
   mkdirSync(outDir, { recursive: true })
+  const firstPoints = new Set([...texts.first].map((ch) => ch.codePointAt(0)))
   const drawn = { first: null, story: null }
   const faces = []
   for (const face of FACES) {
@@ -191,9 +234,10 @@ export async function buildFont(
       if (!c) continue
       writeAtomic(join(outDir, file), c.woff2)
       const entry = { file, weight: face.weight, part, bytes: c.woff2.length }
-      // The first cut takes whatever the story cut does not: no range, so a character neither
-      // has still reaches it (and its fallback) as before.
-      faces.push(part === 'story' ? { ...entry, range: unicodeRange(c.points) } : entry)
+      // The story face is for the characters only it has; the first takes all the others, so
+      // a character neither has still reaches it (and its fallback) as before.
+      const own = () => [...c.points].filter((cp) => !firstPoints.has(cp))
+      faces.push(part === 'story' ? { ...entry, range: unicodeRange(own()) } : entry)
     }
   }
   const first = drawn.first ?? new Set()

@@ -14,33 +14,41 @@ const tmp = () => {
   dirs.push(d)
   return d
 }
+/** A project of these text files. */
+const project = (files: Record<string, string>) => {
+  const root = tmp()
+  for (const [file, text] of Object.entries(files)) {
+    mkdirSync(dirname(join(root, file)), { recursive: true })
+    writeFileSync(join(root, file), text)
+  }
+  return root
+}
 const sorted = (text: string) =>
   [...new Set(text)].sort((a, b) => a.codePointAt(0)! - b.codePointAt(0)!).join('')
 
 describe('the characters of the two cuts', () => {
-  it('puts what the code and the pictures show first, and what only the story shows in the story cut', () => {
-    const root = tmp()
+  it('puts what the first screens show first, and what only the rest of the content shows in the story cut', () => {
     const files: Record<string, string> = {
       'src/home.ts': "const title = '口袋'",
       'assets/home/logo.svg': '<svg><title>手机</title></svg>',
-      // 袋 is the code's already; 鼠 and 猫 are only the story's.
-      'content/tables/ChatLibraryConfig.json': '{"1": {"content": "袋鼠\n猫"}}',
-      'content/remote/TwoConfig.json': '{"note": "猫\uFEFF\t"}',
+      // The shop's items and the switch files the loading screen reads are the first screens' too.
+      'content/tables/ItemConfig.json': '[{"name": "水杯"}]',
+      'content/remote/TwoConfig.json': '{"company": "隐私\uFEFF\t"}',
+      // 袋 is the code's already; 鼠, 猫 and 狗 are only the story's. 我 is one of the characters
+      // the rasteriser measures the face by: both cuts have it, as 田, which no text has, neither.
+      'content/tables/ChatLibraryConfig.json': '{"1": {"content": "袋鼠\n猫我"}}',
+      'content/tables/MomentsConfig.json': '[{"content": "猫狗"}]',
       // Not a text file: neither cut reads it.
-      'content/remote/img/photo.png': '狗',
+      'content/remote/img/photo.png': '龙',
     }
-    for (const [file, text] of Object.entries(files)) {
-      mkdirSync(dirname(join(root, file)), { recursive: true })
-      writeFileSync(join(root, file), text)
-    }
-    const { first, story } = fontText(root)
+    const { first, story } = fontText(project(files))
     let ascii = ''
     for (let c = 0x20; c < 0x7f; c++) ascii += String.fromCharCode(c)
-    expect(first).toBe(sorted(`${ascii}口袋手机`))
-    expect(story).toBe(sorted('鼠猫'))
+    expect(first).toBe(sorted(`${ascii}口袋手机水杯隐私我`))
+    expect(story).toBe(sorted('鼠猫狗我'))
   })
 
-  it('covers the game: its tables and code, printable ASCII, sorted, none in both, no controls', () => {
+  it('covers the game: its tables and code, printable ASCII, sorted, no controls, few in both', () => {
     const { first, story } = fontText()
     const table = readFileSync(new URL('../content/tables/BaseConfig.json', import.meta.url), 'utf8')
     for (const ch of `${table}~ 09AZaz`) if (ch >= ' ') expect(first + story).toContain(ch)
@@ -49,7 +57,11 @@ describe('the characters of the two cuts', () => {
       expect(text).not.toMatch(/[\n\r\t\u{feff}]/u)
       expect(text).toBe(sorted(text))
     }
-    expect([...story].filter((ch) => first.includes(ch))).toEqual([])
+    // Only the characters the rasteriser measures a face by are in both: a story of them alone
+    // puts them in the first cut as well.
+    const both = [...story].filter((ch) => first.includes(ch)).join('')
+    const alone = fontText(project({ 'content/tables/ChatLibraryConfig.json': both }))
+    expect([...both].filter((ch) => !alone.first.includes(ch))).toEqual([])
   })
 
   it.each<[string, number[], string]>([
@@ -74,7 +86,7 @@ describe('the cut faces', () => {
 
   it('ships each weight as a first file and a story file limited to its characters', async () => {
     const dir = tmp()
-    const font = await buildFont(undefined, dir, { first: 'ab口', story: '袋鼠😀' })
+    const font = await buildFont(undefined, dir, { first: 'ab口我', story: '我袋鼠😀' })
     expect(font.faces.map(({ file, weight, part, range }) => ({ file, weight, part, range }))).toEqual(
       FACES.flatMap((f) => [
         { file: f.file, weight: f.weight, part: 'first', range: undefined },
@@ -82,7 +94,13 @@ describe('the cut faces', () => {
       ]),
     )
     for (const f of font.faces) expect(readFileSync(join(dir, f.file)).length).toBe(f.bytes)
-    expect([font.first, font.story, font.covered, font.missing]).toEqual(['ab口', '袋鼠', 'ab口袋鼠', '😀'])
+    // The range leaves 我 to the first face, which has it too.
+    expect([font.first, font.story, font.covered, font.missing]).toEqual([
+      'ab口我',
+      '我袋鼠',
+      'ab口我袋鼠',
+      '😀',
+    ])
   })
 
   it('is rebuilt when either cut changes, kept while neither does, the same bytes each time', async () => {

@@ -14,12 +14,12 @@ import { cssFont, DEFAULT_FONT_FAMILY, fontMetrics, fontsEpoch, TEXT_FONT_FAMILY
 const BOLD = '/generated/font/NotoSansSC-Bold.woff2'
 const REGULAR = '/generated/font/NotoSansSC-Regular.woff2'
 const REGULAR_STORY = '/generated/font/NotoSansSC-Regular.story.woff2'
-const manifest: { story: string; faces: { file: string; range?: string }[] } = JSON.parse(
+const manifest: { first: string; story: string; faces: { file: string; range?: string }[] } = JSON.parse(
   readFileSync(urlToFile('/generated/font/font.json')!, 'utf8'),
 )
 /** The story cut's regular face as the page declares it, and a character only it has. */
 const STORY_RANGE = manifest.faces.find((f) => REGULAR_STORY.endsWith(`/${f.file}`))?.range
-const STORY_CHARACTER = [...manifest.story][0]
+const STORY_CHARACTER = [...manifest.story].find((ch) => !manifest.first.includes(ch))
 
 const routes = new Map<string, RouteAnswer>()
 let scene: Scene
