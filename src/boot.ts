@@ -1,4 +1,4 @@
-import { GAME_FONT_FACES } from './bundles/font'
+import { FIRST_FONT_FACES, STORY_FONT_FACES } from './bundles/font'
 import { bundleLoaders, registerBundles } from './bundles/registry'
 import { assetManager } from './engine/assets/AssetManager'
 import type { Bundle } from './engine/assets/Bundle'
@@ -66,8 +66,16 @@ export function startGame(cfg: BootConfig): void {
     ConfigApp.GameOverTime = now
     ConfigApp.ShowMainTime = now
   }
-  // The typeface loads beside the built-in bundle; the loading screen waits for both, so its
-  // first label is already drawn in it.
+  // The story's characters come once the home screen runs: nothing before it shows them, and
+  // text of theirs drawn meanwhile in a system font is laid out again when they arrive.
+  let storyFaces = false
+  StartServices.homeStarted = () => {
+    if (storyFaces) return
+    storyFaces = true
+    loadFonts(STORY_FONT_FACES)
+  }
+  // The typeface's first faces load beside the built-in bundle; the loading screen waits for
+  // both, so its first label is already drawn in it.
   let waiting = 2
   let builtIn: Bundle | null = null
   const whenBoth = (): void => {
@@ -80,7 +88,7 @@ export function startGame(cfg: BootConfig): void {
       director.runScene(scene)
     })
   }
-  loadFonts(GAME_FONT_FACES, FONT_WAIT_SECONDS, whenBoth)
+  loadFonts(FIRST_FONT_FACES, FONT_WAIT_SECONDS, whenBoth)
   assetManager.loadBundle('resources', (err, bundle) => {
     if (err || !bundle) {
       LogUtils.error_vemko('the built-in bundle did not load; the game cannot start', err)

@@ -96,7 +96,9 @@ describe('start-up requests', () => {
         file,
       ).toEqual([expect.stringMatching(`/pocketphone/json/${file}$`)])
     expect(urls.filter((u) => u.endsWith('.woff2')).sort()).toEqual([
+      expect.stringMatching(/NotoSansSC-Bold\.story\.woff2$/),
       expect.stringMatching(/NotoSansSC-Bold\.woff2$/),
+      expect.stringMatching(/NotoSansSC-Regular\.story\.woff2$/),
       expect.stringMatching(/NotoSansSC-Regular\.woff2$/),
     ])
   })

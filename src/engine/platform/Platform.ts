@@ -61,6 +61,11 @@ export interface FontFaceSource {
   family: string
   url: string
   weight: 'normal' | 'bold'
+  /**
+   * The characters this face is for (CSS unicode-range), where the family is split over
+   * several files: the page picks the face per character. Absent: every character.
+   */
+  unicodeRange?: string | undefined
 }
 
 /** Completion of an asynchronous request; delivered at the start of a frame. */

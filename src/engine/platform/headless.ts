@@ -176,7 +176,9 @@ const registeredFaces = processFonts[FACES_KEY]
 /**
  * Makes a face drawable under its family in every Node canvas, from its file or its bytes. The
  * weight goes with it: faces of one family registered without one all pass for the newest.
- * `source` names the face for registering it only once.
+ * `source` names the face for registering it only once. A unicode range has no place here and
+ * needs none: of the faces of one family and weight, the canvas draws each character from one
+ * that has it, so a family split over several files draws as the whole face would.
  */
 export function registerFont(
   source: string,

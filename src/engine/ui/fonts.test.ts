@@ -1,17 +1,25 @@
+import { readFileSync } from 'node:fs'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { logLines } from '../core/log'
 import { Node } from '../core/Node'
 import type { Scene } from '../core/Scene'
-import type { RouteAnswer } from '../platform/headless'
+import { type RouteAnswer, registerFont, urlToFile } from '../platform/headless'
 import type { FontFaceSource } from '../platform/Platform'
 import { headlessScene } from '../testing/headlessEngine'
 import { loadFonts } from './fonts'
 import { Label } from './Label'
-import { cssFont, DEFAULT_FONT_FAMILY, fontMetrics, TEXT_FONT_FAMILY } from './textLayout'
+import { cssFont, DEFAULT_FONT_FAMILY, fontMetrics, fontsEpoch, TEXT_FONT_FAMILY } from './textLayout'
 
 // The typeface the build cuts for the game (test/globalSetup makes it).
 const BOLD = '/generated/font/NotoSansSC-Bold.woff2'
 const REGULAR = '/generated/font/NotoSansSC-Regular.woff2'
+const REGULAR_STORY = '/generated/font/NotoSansSC-Regular.story.woff2'
+const manifest: { first: string; story: string; faces: { file: string; range?: string }[] } = JSON.parse(
+  readFileSync(urlToFile('/generated/font/font.json')!, 'utf8'),
+)
+/** The story cut's regular face as the page declares it, and a character only it has. */
+const STORY_RANGE = manifest.faces.find((f) => REGULAR_STORY.endsWith(`/${f.file}`))?.range
+const STORY_CHARACTER = [...manifest.story].find((ch) => !manifest.first.includes(ch))
 
 const routes = new Map<string, RouteAnswer>()
 let scene: Scene
@@ -50,7 +58,9 @@ describe('the typeface', () => {
 })
 
 describe('loadFonts', () => {
-  const face = (url: string, family = TEXT_FONT_FAMILY): FontFaceSource => ({ family, url, weight: 'normal' })
+  // Not the game's family: faces register for the whole process, and the bold file registered
+  // as its regular would change what later tests measure.
+  const face = (url: string, family = 'Ready Face'): FontFaceSource => ({ family, url, weight: 'normal' })
 
   // Frames are of 1/60 s; the wait below is 2 s, 120 frames.
   it.each<[string, string, RouteAnswer | undefined, number, number, string[]]>([
@@ -77,5 +87,19 @@ describe('loadFonts', () => {
     step(2)
     expect(late.measured.width).not.toBe(before)
     expect(late.measured.width).toBe(label('Hamburg', `"${TEXT_FONT_FAMILY}"`, true).measured.width)
+  })
+
+  it('lays out and draws again the text of a family whose story face comes after its first one', () => {
+    registerFont(urlToFile(REGULAR)!, null, { family: 'Split Face', weight: 'normal' })
+    const text = `口${STORY_CHARACTER}a`
+    const late = label(text, '"Split Face",sans-serif')
+    step()
+    const drawn = late.rasterCount
+    const epoch = fontsEpoch()
+    loadFonts([{ ...face(REGULAR_STORY, 'Split Face'), unicodeRange: STORY_RANGE }])
+    step(2)
+    expect(fontsEpoch()).toBeGreaterThan(epoch)
+    expect(late.rasterCount).toBeGreaterThan(drawn)
+    expect(late.measured).toEqual(label(text, `"${TEXT_FONT_FAMILY}"`).measured)
   })
 })

@@ -8,9 +8,13 @@ import { fontsChanged } from './textLayout'
  * Loads faces through the platform. `ready` runs once: when every face has arrived or failed, or
  * after `waitSeconds` of game time, whichever comes first, so a slow font holds the first screen
  * back only so long. A face that arrives later still takes over: text laid out with the system
- * fonts in the meantime is laid out again.
+ * fonts in the meantime is laid out again. Faces nothing waits for need neither.
  */
-export function loadFonts(faces: readonly FontFaceSource[], waitSeconds: number, ready: () => void): void {
+export function loadFonts(
+  faces: readonly FontFaceSource[],
+  waitSeconds = 0,
+  ready: () => void = () => {},
+): void {
   const platform = director.platform
   let left = faces.length
   let called = false

@@ -41,7 +41,9 @@ function isSvgUrl(url: string): boolean {
  */
 async function loadFontFace(face: FontFaceSource): Promise<void> {
   if (typeof FontFace === 'undefined' || !document.fonts) throw new Error('this browser cannot load fonts')
-  const font = new FontFace(face.family, `url(${JSON.stringify(face.url)})`, { weight: face.weight })
+  const descriptors: FontFaceDescriptors = { weight: face.weight }
+  if (face.unicodeRange) descriptors.unicodeRange = face.unicodeRange
+  const font = new FontFace(face.family, `url(${JSON.stringify(face.url)})`, descriptors)
   await font.load()
   document.fonts.add(font)
 }
