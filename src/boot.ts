@@ -5,7 +5,7 @@ import type { Bundle } from './engine/assets/Bundle'
 import { director } from './engine/core/Director'
 import { initEngine } from './engine/Engine'
 import type { Platform } from './engine/platform/Platform'
-import { loadFonts } from './engine/ui/fonts'
+import { loadFonts, loadFontsOnDemand } from './engine/ui/fonts'
 import { installCallbackGlobals } from './framework/core/CallbackHandle'
 import { LogUtils } from './framework/log/LogUtils'
 import { AppPlatform } from './framework/platform/AppPlatform'
@@ -66,14 +66,9 @@ export function startGame(cfg: BootConfig): void {
     ConfigApp.GameOverTime = now
     ConfigApp.ShowMainTime = now
   }
-  // The story's characters come once the home screen runs: nothing before it shows them, and
-  // text of theirs drawn meanwhile in a system font is laid out again when they arrive.
-  let storyFaces = false
-  StartServices.homeStarted = () => {
-    if (storyFaces) return
-    storyFaces = true
-    loadFonts(STORY_FONT_FACES)
-  }
+  // The story's characters load when a text first needs one of them (the chat list, say):
+  // nothing before it shows them, and what is drawn meanwhile is laid out again when they arrive.
+  loadFontsOnDemand(STORY_FONT_FACES)
   // The typeface's first faces load beside the built-in bundle; the loading screen waits for
   // both, so its first label is already drawn in it.
   let waiting = 2

@@ -81,25 +81,26 @@ describe('start-up', () => {
     expect(again.api.User.getMoney_vemko()).toBe(0)
   })
 
-  it('loads the story faces of the typeface once the home scene runs, each for its characters', async () => {
+  it('loads the story faces of the typeface when a text first needs them, each for its characters', async () => {
     const game = await launch()
     const platform = game.api.director.platform
-    const asked: { file: string; weight: string; range: boolean; scene: string }[] = []
+    const asked: { file: string; weight: string; range: boolean }[] = []
     const load = platform.loadFont.bind(platform)
     platform.loadFont = (face, done) => {
-      const file = face.url.split('/').pop()!
-      const scene = game.api.director.scene?.name ?? ''
-      asked.push({ file, weight: face.weight, range: Boolean(face.unicodeRange), scene })
+      asked.push({ file: face.url.split('/').pop()!, weight: face.weight, range: Boolean(face.unicodeRange) })
       load(face, done)
     }
     game.until(() => game.find('Canvas/wallpaper') !== null, 60)
     game.advance(5)
+    // The home screen shows no character of the story's own.
+    expect(asked).toEqual([])
+    game.tap('Canvas/**/chat_btn')
+    game.advance(2)
     expect(asked).toEqual(
       (['normal', 'bold'] as const).map((weight) => ({
         file: expect.stringMatching(/\.story\.woff2$/),
         weight,
         range: true,
-        scene: 'GameScene',
       })),
     )
   })

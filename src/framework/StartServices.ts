@@ -31,6 +31,4 @@ export const StartServices = {
   initMomoyu: (done: () => void): void => done(),
   /** The home scene is about to open at this device time; ad pacing counts from it. */
   enteringGame: (_nowMs: number): void => {},
-  /** The home scene runs: what only later screens need may load now. */
-  homeStarted: (): void => {},
 }

@@ -1,14 +1,22 @@
 import { readFileSync } from 'node:fs'
 import { beforeEach, describe, expect, it } from 'vitest'
+import { director } from '../core/Director'
 import { logLines } from '../core/log'
 import { Node } from '../core/Node'
 import type { Scene } from '../core/Scene'
 import { type RouteAnswer, registerFont, urlToFile } from '../platform/headless'
 import type { FontFaceSource } from '../platform/Platform'
 import { headlessScene } from '../testing/headlessEngine'
-import { loadFonts } from './fonts'
+import { loadFonts, loadFontsOnDemand, unicodeRangePoints } from './fonts'
 import { Label } from './Label'
-import { cssFont, DEFAULT_FONT_FAMILY, fontMetrics, fontsEpoch, TEXT_FONT_FAMILY } from './textLayout'
+import {
+  cssFont,
+  DEFAULT_FONT_FAMILY,
+  fontMetrics,
+  fontsEpoch,
+  measureWidth,
+  TEXT_FONT_FAMILY,
+} from './textLayout'
 
 // The typeface the build cuts for the game (test/globalSetup makes it).
 const BOLD = '/generated/font/NotoSansSC-Bold.woff2'
@@ -101,5 +109,38 @@ describe('loadFonts', () => {
     expect(fontsEpoch()).toBeGreaterThan(epoch)
     expect(late.rasterCount).toBeGreaterThan(drawn)
     expect(late.measured).toEqual(label(text, `"${TEXT_FONT_FAMILY}"`).measured)
+  })
+})
+
+describe('loadFontsOnDemand', () => {
+  it.each([
+    ['U+4E00-4E02,U+4E10', [0x4e00, 0x4e01, 0x4e02, 0x4e10]],
+    ['U+41', [0x41]],
+    ['', []],
+    ['nonsense, U+zz', []],
+  ])('reads the range %j', (range, points) => {
+    expect([...unicodeRangePoints(range)]).toEqual(points)
+  })
+
+  it('asks for its faces once, with the first text that has one of their characters', () => {
+    const asked: string[] = []
+    const platform = director.platform
+    const load = platform.loadFont.bind(platform)
+    platform.loadFont = (f, done) => {
+      asked.push(f.url)
+      load(f, done)
+    }
+    try {
+      loadFontsOnDemand([
+        { family: 'Lazy Face', url: REGULAR_STORY, weight: 'normal', unicodeRange: 'U+9F98' },
+      ])
+      measureWidth('20px sans-serif', 'abc 口')
+      expect(asked).toEqual([])
+      measureWidth('20px sans-serif', 'x龘')
+      measureWidth('21px sans-serif', '龘龘')
+      expect(asked).toHaveLength(1)
+    } finally {
+      platform.loadFont = load
+    }
   })
 })

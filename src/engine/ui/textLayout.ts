@@ -62,6 +62,19 @@ function fontSizeOf(font: string): number {
   return m ? Number(m[1]) : 16
 }
 
+const textWatchers = new Set<(text: string) => void>()
+
+/**
+ * Calls `fn` with every text measured for the first time in a font, until the returned
+ * stop runs: a face loaded on demand watches for the first text that needs it.
+ */
+export function watchMeasuredText(fn: (text: string) => void): () => void {
+  textWatchers.add(fn)
+  return () => {
+    textWatchers.delete(fn)
+  }
+}
+
 /** Advance width of a string in a CSS font, from the platform's real text metrics. */
 export function measureWidth(font: string, text: string): number {
   if (text === '') return 0
@@ -74,6 +87,7 @@ export function measureWidth(font: string, text: string): number {
   }
   const hit = widths.get(text)
   if (hit !== undefined) return hit
+  for (const watch of textWatchers) watch(text)
   const ctx = measuringContext()
   let w: number
   if (ctx) {

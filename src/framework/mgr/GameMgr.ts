@@ -50,7 +50,6 @@ export class GameMgr {
       }
       director.runScene(scene)
       LogUtils.log_vemko('跳转游戏场景 FMMainScene')
-      StartServices.homeStarted()
     })
   }
 }
