@@ -96,10 +96,14 @@ describe('music', () => {
     return n
   }
 
-  it('is shipped as MP3 and only as MP3, the effects as WAV', () => {
+  it('is shipped as MP3 and only as MP3, the effects as WAV but the compressed one-shots', () => {
     expect(music.sort()).toEqual(['bgm', 'ddzsbgm', 'hitmanbgm', 'xpdkbgm'])
-    for (const name of names)
-      expect(soundFiles(name, recipes[name]!).shipped).toBe(`${name}.${music.includes(name) ? 'mp3' : 'wav'}`)
+    const compressed = names.filter((n) => recipes[n]!.compressed && !recipes[n]!.loop)
+    expect(compressed).toEqual(['xiaoxi'])
+    for (const name of names) {
+      const mp3 = music.includes(name) || compressed.includes(name)
+      expect(soundFiles(name, recipes[name]!).shipped).toBe(`${name}.${mp3 ? 'mp3' : 'wav'}`)
+    }
   })
 
   it.each(music)(

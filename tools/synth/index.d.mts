@@ -64,6 +64,8 @@ export type Layer = {
 export interface Recipe {
   rate?: number
   /** Ships as MP3 and plays as music; effects ship as WAV. */
+  /** An effect shipped as MP3 like the music (a one-shot heard on the first screens). */
+  compressed?: boolean
   music?: boolean
   loop?: boolean
   bpm?: number

@@ -38,9 +38,17 @@ export function recipeHash(recipe, engine = engineText()) {
   return createHash('sha256').update(engine).update('\0').update(JSON.stringify(recipe)).digest('hex')
 }
 
+/**
+ * Music ships as MP3; so does an effect marked `compressed`, one that plays once and is heard on
+ * the first screens, where its WAV would weigh on the first load.
+ */
+function shipsMp3(recipe) {
+  return Boolean(recipe.music || (recipe.compressed && !recipe.loop))
+}
+
 /** The files a recipe makes, relative to the sound folder: the one that ships, and its WAV. */
 export function soundFiles(name, recipe) {
-  return recipe.music
+  return shipsMp3(recipe)
     ? { shipped: `${name}.mp3`, wav: `source/${name}.wav` }
     : { shipped: `${name}.wav`, wav: `${name}.wav` }
 }
@@ -96,7 +104,7 @@ export function buildSounds(outDir = SOUND_DIR, list = recipes) {
     expected.add(files.wav)
     expected.add(files.shipped)
     const wavFile = join(outDir, files.wav)
-    const hash = recipe.music
+    const hash = shipsMp3(recipe)
       ? createHash('sha256').update(recipeHash(recipe, engine)).update('\0').update(encoder).digest('hex')
       : recipeHash(recipe, engine)
     hashes[name] = hash
@@ -113,7 +121,7 @@ export function buildSounds(outDir = SOUND_DIR, list = recipes) {
       const { mp3, loop } = encodeLoop(pcm, rate)
       writeAtomic(join(outDir, files.shipped), mp3)
       loops[name] = loop
-    } else if (recipe.music) writeAtomic(join(outDir, files.shipped), encodeMp3(pcm, rate))
+    } else if (shipsMp3(recipe)) writeAtomic(join(outDir, files.shipped), encodeMp3(pcm, rate))
     written.push(name)
   }
   const removed = filesOnDisk(outDir).filter((f) => !expected.has(f))

@@ -1,6 +1,6 @@
 // The game's sounds as recipes for synth.mjs. Keys are file names under generated/sound/;
 // 'spine/…' clips belong to the built-in bundle (sounds of skeleton events). `music` tracks ship
-// as MP3 (see mp3.mjs), effects as WAV.
+// as MP3 (see mp3.mjs), effects as WAV unless marked `compressed` (then MP3 too).
 //
 // Music tempos are divisors of 144000 bpm·beats so that sixteen beats are a whole number of samples
 // at 22050 Hz and also at the 44100 and 48000 Hz a browser resamples to: the seam then falls on a
@@ -187,6 +187,7 @@ export const recipes = {
 
   // A new message: two bell notes up a fifth.
   xiaoxi: {
+    compressed: true,
     peak: 0.7,
     layers: [
       {
