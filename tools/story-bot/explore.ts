@@ -105,33 +105,27 @@ export async function runBot(opts: BotOptions = {}): Promise<BotRun> {
     for (const c of p.reached) reached.add(c)
   }
 
+  // Both golden players take the way on that goes well, and offer the forks they pass by.
+  const goldenPlay = {
+    tables: opts.tables,
+    earners: opts.earners,
+    choose: (chat: number, line: number, options: ChatData[], p: Player) =>
+      goldenChoice(chat, line, options, p.story, p.money),
+    atChoice: (p: Player, chat: number, line: number, options: ChatData[]) =>
+      offer(p, chat, line, options, goldenChoice(chat, line, options, p.story, p.money)),
+  }
   // The forks start from the states of a player who watches every video: its wallet
   // holds the red packets, so the options that cost money can be taken.
   let richErrands: ErrandFigure[] = []
   if (opts.explore || opts.withVideos) {
-    const rich = await Player.start({
-      viewer: 'always',
-      tables: opts.tables,
-      earners: opts.earners,
-      choose: (chat, line, options, p) => goldenChoice(chat, line, options, p.story, p.money),
-      atChoice: (p, chat, line, options) =>
-        offer(p, chat, line, options, goldenChoice(chat, line, options, p.story, p.money)),
-    })
+    const rich = await Player.start({ viewer: 'always', ...goldenPlay })
     await rich.play()
     rich.dispose()
     await settle()
     gather(rich)
     richErrands = errandFigures(rich.events, rich.story)
   }
-  const golden = await Player.start({
-    viewer: 'never',
-    videoWhenStuck: true,
-    tables: opts.tables,
-    earners: opts.earners,
-    choose: (chat, line, options, p) => goldenChoice(chat, line, options, p.story, p.money),
-    atChoice: (p, chat, line, options) =>
-      offer(p, chat, line, options, goldenChoice(chat, line, options, p.story, p.money)),
-  })
+  const golden = await Player.start({ viewer: 'never', videoWhenStuck: true, ...goldenPlay })
   await golden.play()
   golden.dispose()
   await settle()
