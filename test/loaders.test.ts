@@ -86,7 +86,7 @@ describe('start-up requests', () => {
   const requested = (game: Game): string[] =>
     (game.api.director.platform as unknown as { requested: string[] }).requested.slice()
 
-  it('fetches each table once, from the remote folder, and each face of the typeface once', async () => {
+  it('fetches each table once, from the remote folder, and the first faces of the typeface once', async () => {
     const game = await bootGame()
     game.advance(1)
     const urls = requested(game)
@@ -95,10 +95,9 @@ describe('start-up requests', () => {
         urls.filter((u) => u.endsWith(`/${file}`)),
         file,
       ).toEqual([expect.stringMatching(`/pocketphone/json/${file}$`)])
+    // The story's faces wait for a text that needs them.
     expect(urls.filter((u) => u.endsWith('.woff2')).sort()).toEqual([
-      expect.stringMatching(/NotoSansSC-Bold\.story\.woff2$/),
       expect.stringMatching(/NotoSansSC-Bold\.woff2$/),
-      expect.stringMatching(/NotoSansSC-Regular\.story\.woff2$/),
       expect.stringMatching(/NotoSansSC-Regular\.woff2$/),
     ])
   })
