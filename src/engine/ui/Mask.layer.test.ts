@@ -113,10 +113,14 @@ type Card = ReturnType<typeof card>
  * The same card twice: one that keeps its layer, and one made to draw its layer anew
  * for every picture, which is what the kept one must look like.
  */
-function pair() {
+function pair(zoom = 1) {
   const kept = card()
   const fresh = card()
-  const look = (c: Card) => snapshot(c.root, 100, 100).rgba
+  // Zoomed in, the card's layer is many tiles wide.
+  kept.root.setScale(zoom)
+  fresh.root.setScale(zoom)
+  const side = 100 * zoom
+  const look = (c: Card) => snapshot(c.root, side, side).rgba
   return {
     kept,
     fresh,
@@ -129,19 +133,19 @@ function pair() {
       const got = look(kept)
       markNodeChanged(fresh.node)
       const want = look(fresh)
-      expect(mismatches(got, want)).toEqual([])
+      expect(mismatches(got, want, side)).toEqual([])
       return got
     },
   }
 }
 
 /** Pixels (x, y from the bottom) where two pictures differ, the first few. */
-function mismatches(a: Uint8Array, b: Uint8Array): string[] {
+function mismatches(a: Uint8Array, b: Uint8Array, side = 100): string[] {
   const out: string[] = []
   for (let i = 0; i < a.length && out.length < 5; i += 4) {
     if (a[i] !== b[i] || a[i + 1] !== b[i + 1] || a[i + 2] !== b[i + 2] || a[i + 3] !== b[i + 3])
       out.push(
-        `(${(i / 4) % 100}, ${Math.floor(i / 400)}): ${[...a.subarray(i, i + 4)]} vs ${[...b.subarray(i, i + 4)]}`,
+        `(${(i / 4) % side}, ${Math.floor(i / 4 / side)}): ${[...a.subarray(i, i + 4)]} vs ${[...b.subarray(i, i + 4)]}`,
       )
   }
   return out
@@ -170,69 +174,78 @@ function scratch(c: Card, points: [number, number][], width = 14): void {
 }
 
 describe('the kept layer of a graphics mask', () => {
-  it('cuts stroke after stroke exactly as a layer drawn anew, without drawing the subtree again', () => {
-    const p = pair()
-    p.both((c) => {
-      c.g.circle(-30, 30, 8)
-      c.g.fill()
-    })
-    p.compare()
-    const rebuilds = p.kept.mask.layerRebuilds
-    const steps: [string, (c: Card) => void][] = [
-      ['a first move', (c) => c.g.moveTo(-45, 0)],
-      [
-        'moves along a row',
-        (c) =>
-          scratch(c, [
-            [-35.3, 2.2],
-            [-20.7, -1.5],
-            [-5.1, 3.9],
-          ]),
-      ],
-      ['a move on the next frame, from where the pen stopped', (c) => scratch(c, [[10.6, 0.4]])],
-      ['a thin line between pixels', (c) => scratch(c, [[30.5, 20.5]], 1.3)],
-      ['a dab', (c) => shape(c.g, (g) => g.circle(33.3, -27.7, 6.1))],
-      [
-        'a path begun on one frame and stroked on the next',
-        (c) => {
-          c.g.moveTo(-40, -40)
-          c.g.lineTo(-10, -42)
-        },
-      ],
-      ['its stroke', (c) => c.g.stroke()],
-      [
-        'sharp miter joins, which reach far past their points',
-        (c) => {
-          c.g.lineWidth = 6
-          c.g.lineJoin = 'miter'
-          c.g.lineCap = 'square'
-          c.g.moveTo(0, 40)
-          c.g.lineTo(10, 20)
-          c.g.lineTo(20, 40)
-          c.g.stroke()
-        },
-      ],
-      [
-        'a curve',
-        (c) => {
-          c.g.lineWidth = 4
-          c.g.moveTo(-45, 45)
-          c.g.bezierCurveTo(-20, 10, 0, 60, 40, 44)
-          c.g.stroke()
-        },
-      ],
-      ['a hole over the subtree drawn under the coating', (c) => shape(c.g, (g) => g.rect(-30, 10, 12, 14))],
-    ]
-    let before = p.compare()
-    for (const [name, step] of steps) {
-      p.both(step)
-      const now = p.compare()
-      if (name !== 'a first move' && !name.startsWith('a path begun'))
-        expect(same(now, before), name).toBe(false)
-      before = now
-    }
-    expect(p.kept.mask.layerRebuilds).toBe(rebuilds)
-  })
+  it.each([
+    ['as it is', 1],
+    ['zoomed in', 2.7],
+  ])(
+    'cuts stroke after stroke exactly as a layer drawn anew, without drawing the subtree again (%s)',
+    (_name, zoom) => {
+      const p = pair(zoom)
+      p.both((c) => {
+        c.g.circle(-30, 30, 8)
+        c.g.fill()
+      })
+      p.compare()
+      const rebuilds = p.kept.mask.layerRebuilds
+      const steps: [string, (c: Card) => void][] = [
+        ['a first move', (c) => c.g.moveTo(-45, 0)],
+        [
+          'moves along a row',
+          (c) =>
+            scratch(c, [
+              [-35.3, 2.2],
+              [-20.7, -1.5],
+              [-5.1, 3.9],
+            ]),
+        ],
+        ['a move on the next frame, from where the pen stopped', (c) => scratch(c, [[10.6, 0.4]])],
+        ['a thin line between pixels', (c) => scratch(c, [[30.5, 20.5]], 1.3)],
+        ['a dab', (c) => shape(c.g, (g) => g.circle(33.3, -27.7, 6.1))],
+        [
+          'a path begun on one frame and stroked on the next',
+          (c) => {
+            c.g.moveTo(-40, -40)
+            c.g.lineTo(-10, -42)
+          },
+        ],
+        ['its stroke', (c) => c.g.stroke()],
+        [
+          'sharp miter joins, which reach far past their points',
+          (c) => {
+            c.g.lineWidth = 6
+            c.g.lineJoin = 'miter'
+            c.g.lineCap = 'square'
+            c.g.moveTo(0, 40)
+            c.g.lineTo(10, 20)
+            c.g.lineTo(20, 40)
+            c.g.stroke()
+          },
+        ],
+        [
+          'a curve',
+          (c) => {
+            c.g.lineWidth = 4
+            c.g.moveTo(-45, 45)
+            c.g.bezierCurveTo(-20, 10, 0, 60, 40, 44)
+            c.g.stroke()
+          },
+        ],
+        [
+          'a hole over the subtree drawn under the coating',
+          (c) => shape(c.g, (g) => g.rect(-30, 10, 12, 14)),
+        ],
+      ]
+      let before = p.compare()
+      for (const [name, step] of steps) {
+        p.both(step)
+        const now = p.compare()
+        if (name !== 'a first move' && !name.startsWith('a path begun'))
+          expect(same(now, before), name).toBe(false)
+        before = now
+      }
+      expect(p.kept.mask.layerRebuilds).toBe(rebuilds)
+    },
+  )
 
   const changes: [string, (c: Card) => void][] = [
     ['a child moved', (c) => (c.spot.x += 7)],
