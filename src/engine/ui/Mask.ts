@@ -27,14 +27,11 @@ interface MaskState {
   cleared: number
   upTo: number
   scale: number
-  /**
-   * The subtree cut by the stencil, as put on the target, in tiles of TILE pixels from
-   * the top left, row by row: a canvas drawn from after it changed is copied whole, so
-   * a stroke costs the copy of the tiles it reaches only.
-   */
-  tiles: PlatformCanvas[]
-  /** The subtree before the cut: a new stroke cuts again from it. */
+  /** The subtree cut by the stencil, as put on the target. */
+  layer: PlatformCanvas | null
+  /** The subtree before the cut, kept while it stays as it is: a new stroke cuts again from it. */
   content: PlatformCanvas | null
+  contentOk: boolean
   /** World to the layer's pixels, made again each frame. */
   layerView: Mat
   lastReplayed: number
@@ -59,6 +56,8 @@ interface MaskState {
   cutCleared: number
   cutStencil: number
   cutUpTo: number
+  /** Frames in a row whose subtree or place had changed: a subtree that keeps changing keeps no content. */
+  streak: number
   layerRebuilds: number
 }
 
@@ -70,8 +69,9 @@ const states = new RenderStates<Mask, MaskState>(() => ({
   cleared: -1,
   upTo: 0,
   scale: 1,
-  tiles: [],
+  layer: null,
   content: null,
+  contentOk: false,
   layerView: new Mat(),
   lastReplayed: 0,
   rebuilds: 0,
@@ -91,6 +91,7 @@ const states = new RenderStates<Mask, MaskState>(() => ({
   cutCleared: -1,
   cutStencil: -1,
   cutUpTo: 0,
+  streak: 0,
   layerRebuilds: 0,
 }))
 
@@ -99,9 +100,6 @@ const pixels: PassRect = { x0: 0, y0: 0, x1: 0, y1: 0 }
 const bounds: Box = { x0: 0, y0: 0, x1: 0, y1: 0 }
 // Pixels around a new stroke's box that its cut may still reach: the stencil's and the layer's smoothing.
 const CUT_MARGIN = 2
-const TILE = 128
-// A tile's matrix: the layer's, moved to the tile's corner.
-const tileMat = new Mat()
 
 /**
  * Limits what its node's subtree shows, and where it can be touched, to the node's
@@ -246,21 +244,21 @@ export class Mask extends Component implements RenderWrapper, HitClipper {
     layerView.ty -= ly
     rc.cullRect(cull)
     const same = this.sameAsLayer(state, rc, m, lx, ly, lw, lh, g)
-    if (!same || !state.layerOk) {
+    state.streak = same ? 0 : state.streak + 1
+    const added = g !== null && g.commandCount > state.cutUpTo
+    if (!same || !state.layerOk || (added && !state.contentOk)) {
       // Keyed first: the subtree moves the context's tint and opacity on, and a mask in it reuses the scratch values here.
       this.keyLayer(state, rc, m, lx, ly, lw, lh)
-      this.drawLayer(rc, drawContent, state, stencil, g, lw, lh)
-    } else if (g && stencil && g.commandCount > state.cutUpTo) this.cutAgain(state, stencil, g)
+      // A subtree that changes frame after frame (a card flying in) would only keep copies never cut again.
+      this.drawLayer(rc, drawContent, state, stencil, g, state.streak < 2, lw, lh)
+    } else if (added && stencil) this.cutAgain(state, stencil, g)
 
     const ctx = rc.ctx
     ctx.save()
     ctx.setTransform(1, 0, 0, 1, 0, 0)
     ctx.globalAlpha = 1
     ctx.globalCompositeOperation = 'source-over'
-    const tiles = state.tiles
-    const cols = Math.ceil(lw / TILE)
-    for (let i = 0; i < tiles.length; i++)
-      ctx.drawImage(tiles[i] as unknown as Drawable, lx + (i % cols) * TILE, ly + Math.floor(i / cols) * TILE)
+    ctx.drawImage(state.layer as unknown as Drawable, lx, ly)
     ctx.restore()
   }
 
@@ -280,7 +278,7 @@ export class Mask extends Component implements RenderWrapper, HitClipper {
     const tint = rc.tint
     const c = state.cull
     return (
-      state.content !== null &&
+      state.layer !== null &&
       state.lx === lx &&
       state.ly === ly &&
       state.lw === lw &&
@@ -310,28 +308,28 @@ export class Mask extends Component implements RenderWrapper, HitClipper {
     )
   }
 
-  /** Draws the subtree anew, and the layer from it cut with the whole stencil. */
+  /** Draws the subtree into a new layer and cuts it with the whole stencil; `keep` keeps a copy to cut again. */
   private drawLayer(
     rc: RenderContext,
     drawContent: () => void,
     state: MaskState,
     stencil: PlatformCanvas | null,
     g: Graphics | null,
+    keep: boolean,
     lw: number,
     lh: number,
   ): void {
     const node = this.node
     const { x0, y0, w, h } = this.box()
     state.layerRebuilds++
-    if (!state.content || state.content.width !== lw || state.content.height !== lh) {
-      state.content = rc.createCanvas(lw, lh)
-      state.tiles = []
-      for (let ty = 0; ty < lh; ty += TILE)
-        for (let tx = 0; tx < lw; tx += TILE)
-          state.tiles.push(rc.createCanvas(Math.min(TILE, lw - tx), Math.min(TILE, lh - ty)))
+    if (!state.layer || state.layer.width !== lw || state.layer.height !== lh) {
+      state.layer = rc.createCanvas(lw, lh)
+      state.content = null
     }
-    const content = state.content
-    const lctx = content.getContext('2d')
+    if (keep && !state.content) state.content = rc.createCanvas(lw, lh)
+    const layer = state.layer
+    const target = keep ? state.content! : layer
+    const lctx = target.getContext('2d')
     lctx.setTransform(1, 0, 0, 1, 0, 0)
     lctx.globalAlpha = 1
     lctx.globalCompositeOperation = 'source-over'
@@ -365,11 +363,28 @@ export class Mask extends Component implements RenderWrapper, HitClipper {
     // A drawing that settles over frames (a picture still sharpening) is drawn again next frame.
     state.layerOk = anotherFrameAsks() === asks
     state.drawnAt = sceneVersion()
+    state.contentOk = keep
+
+    const out = layer.getContext('2d')
+    if (keep) {
+      out.setTransform(1, 0, 0, 1, 0, 0)
+      out.globalAlpha = 1
+      out.globalCompositeOperation = 'source-over'
+      out.clearRect(0, 0, lw, lh)
+      out.drawImage(target as unknown as Drawable, 0, 0)
+    }
     state.cutOwner = g
     state.cutCleared = g ? g.cleared : -1
     state.cutStencil = state.rebuilds
     state.cutUpTo = g ? g.commandCount : 0
-    this.cutTiles(state, stencil, 0, 0, lw, lh)
+    if (!stencil) return
+    Mat.multiply(tmp, state.layerView, node.getWorldMatrix())
+    out.save()
+    out.globalAlpha = 1
+    out.globalCompositeOperation = this.inverted ? 'destination-out' : 'destination-in'
+    const s = state.scale
+    drawImageBox(out, tmp, stencil as unknown as Drawable, 0, 0, w * s, h * s, x0, y0, w, h)
+    out.restore()
   }
 
   /** What the layer was drawn for, as sameAsLayer() compares it. */
@@ -411,7 +426,9 @@ export class Mask extends Component implements RenderWrapper, HitClipper {
     const from = state.cutUpTo
     state.cutUpTo = g.commandCount
     if (!g.boundsFrom(from, bounds)) return
-    const m = Mat.multiply(tmp, state.layerView, this.node.getWorldMatrix())
+    const node = this.node
+    const { x0, y0, w, h } = this.box()
+    const m = Mat.multiply(tmp, state.layerView, node.getWorldMatrix())
     const pad = CUT_MARGIN / state.scale
     pixelBounds(
       m,
@@ -423,57 +440,25 @@ export class Mask extends Component implements RenderWrapper, HitClipper {
       state.lw,
       state.lh,
     )
-    if (pixels.x1 > pixels.x0 && pixels.y1 > pixels.y0)
-      this.cutTiles(state, stencil, pixels.x0, pixels.y0, pixels.x1, pixels.y1)
-  }
-
-  /** Puts the content back into the layer's pixels x0 <= x < x1, y0 <= y < y1 and cuts them with the stencil. */
-  private cutTiles(
-    state: MaskState,
-    stencil: PlatformCanvas | null,
-    x0: number,
-    y0: number,
-    x1: number,
-    y1: number,
-  ): void {
-    const content = state.content as unknown as Drawable
-    const cols = Math.ceil(state.lw / TILE)
-    const layerMat = Mat.multiply(tmp, state.layerView, this.node.getWorldMatrix())
-    const { x0: bx, y0: by, w, h } = this.box()
+    const rx0 = pixels.x0
+    const ry0 = pixels.y0
+    const rw = pixels.x1 - rx0
+    const rh = pixels.y1 - ry0
+    if (rw <= 0 || rh <= 0) return
+    const out = state.layer!.getContext('2d')
+    out.save()
+    out.setTransform(1, 0, 0, 1, 0, 0)
+    out.globalAlpha = 1
+    out.globalCompositeOperation = 'source-over'
+    out.clearRect(rx0, ry0, rw, rh)
+    out.drawImage(state.content as unknown as Drawable, rx0, ry0, rw, rh, rx0, ry0, rw, rh)
+    out.beginPath()
+    out.rect(rx0, ry0, rw, rh)
+    out.clip()
+    out.globalCompositeOperation = this.inverted ? 'destination-out' : 'destination-in'
     const s = state.scale
-    const op = this.inverted ? 'destination-out' : 'destination-in'
-    for (let row = Math.floor(y0 / TILE); row * TILE < y1; row++) {
-      for (let col = Math.floor(x0 / TILE); col * TILE < x1; col++) {
-        const tile = state.tiles[row * cols + col]
-        if (!tile) continue
-        const tx = col * TILE
-        const ty = row * TILE
-        // The part of the rect in this tile, in the tile's pixels.
-        const rx0 = Math.max(x0, tx) - tx
-        const ry0 = Math.max(y0, ty) - ty
-        const rw = Math.min(x1, tx + tile.width) - tx - rx0
-        const rh = Math.min(y1, ty + tile.height) - ty - ry0
-        if (rw <= 0 || rh <= 0) continue
-        const out = tile.getContext('2d')
-        out.save()
-        out.setTransform(1, 0, 0, 1, 0, 0)
-        out.globalAlpha = 1
-        out.globalCompositeOperation = 'source-over'
-        out.clearRect(rx0, ry0, rw, rh)
-        out.drawImage(content, tx + rx0, ty + ry0, rw, rh, rx0, ry0, rw, rh)
-        if (stencil) {
-          out.beginPath()
-          out.rect(rx0, ry0, rw, rh)
-          out.clip()
-          out.globalCompositeOperation = op
-          tileMat.set(layerMat)
-          tileMat.tx -= tx
-          tileMat.ty -= ty
-          drawImageBox(out, tileMat, stencil as unknown as Drawable, 0, 0, w * s, h * s, bx, by, w, h)
-        }
-        out.restore()
-      }
-    }
+    drawImageBox(out, m, stencil as unknown as Drawable, 0, 0, w * s, h * s, x0, y0, w, h)
+    out.restore()
   }
 
   /**
