@@ -1,3 +1,4 @@
+import { markNodeChanged, markSceneChanged } from './changes'
 import type { Subscription } from './EventTarget'
 import type { Node } from './Node'
 import { REPEAT_FOREVER, type TimerCallback, type TimerOwner } from './Scheduler'
@@ -80,6 +81,13 @@ export abstract class Component implements TimerOwner {
 
   getComponent<T extends Component>(ctor: ComponentClass<T>): T | null {
     return this.node.getComponent(ctor)
+  }
+
+  /** What the component draws changed: its node's subtree is to be drawn again. */
+  protected markDrawingChanged(): void {
+    // Before it is attached, no picture can hold it; the whole scene is the safe side.
+    if (this.node) markNodeChanged(this.node)
+    else markSceneChanged()
   }
 
   schedule(cb: TimerCallback, interval = 0, repeat = REPEAT_FOREVER, delay = 0): void {

@@ -1,6 +1,6 @@
 import type { Platform } from '../platform/Platform'
 import { type Component, setComponentRuntime } from './Component'
-import { markSceneChanged } from './changes'
+import { markNodeChanged, markSceneChanged } from './changes'
 import { log } from './log'
 import { Mat, type Size } from './math'
 import { type Node, setNodeRuntime } from './Node'
@@ -211,7 +211,7 @@ export class Director {
   private activate(c: Component): void {
     if (c._active || c._destroyed || !c.enabled || !c.node._activeInLive) return
     c._active = true
-    markSceneChanged()
+    markNodeChanged(c.node)
     if (!c._loaded) {
       c._loaded = true
       if (c.onLoad) safeCall(`${c.constructor.name}.onLoad`, () => c.onLoad?.())
@@ -229,7 +229,7 @@ export class Director {
   private deactivate(c: Component): void {
     if (!c._active) return
     c._active = false
-    markSceneChanged()
+    markNodeChanged(c.node)
     this.live.delete(c)
     this.updaters.delete(c)
     this.lateUpdaters.delete(c)

@@ -1,6 +1,6 @@
 import type { TouchEvent } from '../input/TouchEvent'
 import type { Component, ComponentClass } from './Component'
-import { markSceneChanged } from './changes'
+import { markNodeChanged, type Stamped } from './changes'
 import { EventTarget } from './EventTarget'
 import { type Color, Mat, type Size, type Vec2, WHITE } from './math'
 
@@ -78,8 +78,10 @@ export type NodeEventName = keyof NodeEventMap
  * counter-clockwise degrees) * scale; the content box spans from
  * (-anchorX * width, -anchorY * height) to ((1 - anchorX) * width, (1 - anchorY) * height).
  */
-export class Node extends EventTarget<NodeEventMap> {
+export class Node extends EventTarget<NodeEventMap> implements Stamped {
   name: string
+  _stamp = 0
+  _shapeStamp = 0
 
   private _parent: Node | null = null
   private _children: Node[] = []
@@ -159,7 +161,7 @@ export class Node extends EventTarget<NodeEventMap> {
     this._children.push(child)
     this._childrenOrderDirty = true
     child._markWorldDirty()
-    markSceneChanged()
+    markNodeChanged(this)
     this.emit(NodeEvent.CHILD_ADDED, child)
     child._onHierarchyChanged()
   }
@@ -179,7 +181,7 @@ export class Node extends EventTarget<NodeEventMap> {
     // Renumber so that ties follow the new order.
     for (const c of this._children) c._arrival = ++arrivalCounter
     this._childrenOrderDirty = true
-    markSceneChanged()
+    markNodeChanged(this)
     this.emit(NodeEvent.CHILD_ORDER_CHANGED)
   }
 
@@ -200,7 +202,7 @@ export class Node extends EventTarget<NodeEventMap> {
     p._childrenOrderDirty = true
     this._parent = null
     this._markWorldDirty()
-    markSceneChanged()
+    markNodeChanged(p)
     p.emit(NodeEvent.CHILD_REMOVED, this)
     this._onHierarchyChanged()
   }
@@ -261,7 +263,7 @@ export class Node extends EventTarget<NodeEventMap> {
   set active(v: boolean) {
     if (this._active === v) return
     this._active = v
-    markSceneChanged()
+    markNodeChanged(this)
     this.emit(NodeEvent.ACTIVE_CHANGED, v)
     this._onHierarchyChanged()
   }
@@ -300,7 +302,7 @@ export class Node extends EventTarget<NodeEventMap> {
     const c = new ctor()
     c._attach(this)
     this._components.push(c)
-    markSceneChanged()
+    markNodeChanged(this)
     if (this._activeInLive) runtime?.activateComponent(c)
     return c
   }
@@ -338,7 +340,7 @@ export class Node extends EventTarget<NodeEventMap> {
     const i = this._components.indexOf(c)
     if (i < 0) return
     this._components.splice(i, 1)
-    markSceneChanged()
+    markNodeChanged(this)
   }
 
   // ---- destruction ----
@@ -460,7 +462,7 @@ export class Node extends EventTarget<NodeEventMap> {
     if (ax === this._anchorX && ay === this._anchorY) return
     this._anchorX = ax
     this._anchorY = ay
-    markSceneChanged()
+    markNodeChanged(this)
     this.emit(NodeEvent.ANCHOR_CHANGED)
   }
 
@@ -494,7 +496,7 @@ export class Node extends EventTarget<NodeEventMap> {
     if (nw === this._width && nh === this._height) return
     this._width = nw
     this._height = nh
-    markSceneChanged()
+    markNodeChanged(this)
     this.emit(NodeEvent.SIZE_CHANGED)
   }
 
@@ -508,7 +510,7 @@ export class Node extends EventTarget<NodeEventMap> {
     const o = Math.max(0, Math.min(255, v))
     if (o === this._opacity) return
     this._opacity = o
-    markSceneChanged()
+    markNodeChanged(this)
   }
 
   /** Tint, multiplied down the tree; labels draw their text in it. */
@@ -519,7 +521,7 @@ export class Node extends EventTarget<NodeEventMap> {
     const o = this._color
     if (o.r === c.r && o.g === c.g && o.b === c.b && o.a === c.a) return
     this._color = { r: c.r, g: c.g, b: c.b, a: c.a }
-    markSceneChanged()
+    markNodeChanged(this)
   }
 
   /**
@@ -536,7 +538,7 @@ export class Node extends EventTarget<NodeEventMap> {
   set group(g: string) {
     if (g === this._group) return
     this._group = g
-    markSceneChanged()
+    markNodeChanged(this)
   }
 
   /** Order key among siblings. */
@@ -547,7 +549,7 @@ export class Node extends EventTarget<NodeEventMap> {
     const z = Math.trunc(v)
     if (z === this._zIndex) return
     this._zIndex = z
-    markSceneChanged()
+    markNodeChanged(this)
     if (this._parent) {
       this._parent._childrenOrderDirty = true
       this._parent.emit(NodeEvent.CHILD_ORDER_CHANGED)
@@ -564,7 +566,7 @@ export class Node extends EventTarget<NodeEventMap> {
   private _markLocalDirty(): void {
     this._localDirty = true
     this._markWorldDirty()
-    markSceneChanged()
+    markNodeChanged(this)
   }
 
   _markWorldDirty(): void {

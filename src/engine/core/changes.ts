@@ -7,16 +7,60 @@
  * change leaves a stale picture, so a doubtful case marks.
  */
 let version = 0
+// The version of the last change not known to belong to a node.
+let sceneWide = 0
 
+/**
+ * What a picture kept of a subtree between frames (a mask's layer) checks: a node
+ * carries the version of its own last change, so a walk of the subtree tells whether
+ * anything in it changed since the picture was made, without drawing it.
+ */
+export interface Stamped {
+  /** Its transform, size, look, activity, children, components, what one of them draws. */
+  _stamp: number
+  /**
+   * What a Graphics on it draws. Apart, as a graphics mask's own stencil grows on every
+   * stroke while the subtree it cuts stays as it was.
+   */
+  _shapeStamp: number
+}
+
+/** A change that may show anywhere (a face arrived, a texture redrawn, the viewport): every kept picture is stale. */
 export function markSceneChanged(): void {
-  version++
+  sceneWide = ++version
+}
+
+/** A change of a node, or of what one of its components draws. */
+export function markNodeChanged(node: Stamped): void {
+  node._stamp = ++version
+}
+
+/** A change of what a Graphics on the node draws. */
+export function markShapeChanged(node: Stamped): void {
+  node._shapeStamp = ++version
 }
 
 export function sceneVersion(): number {
   return version
 }
 
+/** The version of the last change that may show anywhere. */
+export function sceneWideVersion(): number {
+  return sceneWide
+}
+
+function isStamped(target: object): target is Stamped {
+  return typeof (target as Partial<Stamped>)._stamp === 'number'
+}
+
+/** A change of a target that may be a node: of the node, else of anything anywhere. */
+export function markTargetChanged(target: object): void {
+  if (isStamped(target)) markNodeChanged(target)
+  else markSceneChanged()
+}
+
 let another = false
+let asks = 0
 
 /**
  * Asks for one more drawn frame even if nothing changes: a drawing that settles over a
@@ -25,6 +69,12 @@ let another = false
  */
 export function requestAnotherFrame(): void {
   another = true
+  asks++
+}
+
+/** Grows with every request for another frame: a picture drawn while it grew is not final. */
+export function anotherFrameAsks(): number {
+  return asks
 }
 
 /** Whether another frame was asked for since the last call; the request is used up. */
@@ -44,7 +94,7 @@ export function markTweened(target: object, on: boolean): void {
   else {
     tweened.delete(target)
     // What stood still under a tween and waited for it to end is drawn once more, at rest.
-    if (sharpenLater.delete(target)) markSceneChanged()
+    if (sharpenLater.delete(target)) markTargetChanged(target)
   }
 }
 

@@ -41,6 +41,22 @@ export interface RenderContext {
   setAlpha(alpha: number): void
   /** Counters of the current frame, read by benchmarks and tests. */
   stats: RenderStats
+  /** Which groups the pass draws; null draws all. */
+  readonly groups: ((group: string) => boolean) | null
+  /**
+   * The pixels of the pass (not of a layer drawn into) that what is drawn now can still
+   * show in, into `out`: drawings outside them are left out. A picture of a subtree kept
+   * from an earlier pass is good only for a pass that agrees on them and on the groups.
+   */
+  cullRect(out: PassRect): PassRect
+}
+
+/** Pixels of a pass, edges included: x0 <= x < x1. */
+export interface PassRect {
+  x0: number
+  y0: number
+  x1: number
+  y1: number
 }
 
 export interface RenderStats {

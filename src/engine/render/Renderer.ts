@@ -6,7 +6,7 @@ import type { Node } from '../core/Node'
 import type { PlatformCanvas } from '../platform/Platform'
 import { Camera } from './Camera'
 import { liveCovers } from './covers'
-import { emptyStats, type RenderContext, type RenderStats } from './RenderContext'
+import { emptyStats, type PassRect, type RenderContext, type RenderStats } from './RenderContext'
 
 /** A component that draws its node's content. */
 export interface Drawing {
@@ -47,12 +47,7 @@ function wrapperOf(node: Node): RenderWrapper | null {
 }
 
 /** Pixels of a target, edges included: x0 <= x < x1. */
-export interface PixelRect {
-  x0: number
-  y0: number
-  x1: number
-  y1: number
-}
+export type PixelRect = PassRect
 
 export interface RenderPass {
   ctx: CanvasRenderingContext2D
@@ -102,7 +97,7 @@ class TreeRenderer implements RenderContext {
   // What `own` was made for: the node drawn and the view, which a layer swaps under its subtree.
   private ownNode: Node | null = null
   private ownView: Mat | null = null
-  private groups: ((group: string) => boolean) | null = null
+  groups: ((group: string) => boolean) | null = null
   private alpha = Number.NaN
   private alphaCtx: CanvasRenderingContext2D | null = null
   // Culling: the pixels of the pass that the current subtree can show in.
@@ -157,6 +152,14 @@ class TreeRenderer implements RenderContext {
   usePictureSpace(x: number, top: number): void {
     const m = this.matrix
     this.ctx.setTransform(m.a, m.b, -m.c, -m.d, m.a * x + m.c * top + m.tx, m.b * x + m.d * top + m.ty)
+  }
+
+  cullRect(out: PixelRect): PixelRect {
+    out.x0 = this.cullX0
+    out.y0 = this.cullY0
+    out.x1 = this.cullX1
+    out.y1 = this.cullY1
+    return out
   }
 
   setAlpha(alpha: number): void {

@@ -1,4 +1,5 @@
-import { markSceneChanged, markTweened } from '../core/changes'
+import { Component } from '../core/Component'
+import { markSceneChanged, markTargetChanged, markTweened } from '../core/changes'
 import type { FrameSystem } from '../core/Director'
 import { log } from '../core/log'
 import { Node } from '../core/Node'
@@ -41,6 +42,11 @@ export interface TweenOptions<T> {
   /** ratio: the share of the step's time gone, 0-1 (before easing). */
   onUpdate?: (target: T, ratio: number) => void
   onComplete?: (target: T) => void
+}
+
+/** A node, the node of a component; a drawing may read anything else, so anywhere. */
+function targetChanged(target: Bag): void {
+  markTargetChanged(target instanceof Component ? (target.node ?? target) : target)
 }
 
 function isBag(v: unknown): v is Bag {
@@ -116,7 +122,7 @@ class PropsAction implements Action {
         }
         elapsed += dt
         // Whatever the target is, what it moves is likely drawn: a running tween redraws.
-        markSceneChanged()
+        targetChanged(target)
         if (elapsed >= duration) {
           for (const k of keys) target[k] = landed(from[k], to[k])
           if (opts.onUpdate) safeCall('tween onUpdate', () => opts.onUpdate?.(target, 1))
@@ -140,7 +146,8 @@ class SetAction implements Action {
     return {
       step(dt) {
         if (target) for (const k of Object.keys(props)) target[k] = snapshot(props[k])
-        markSceneChanged()
+        if (target) targetChanged(target)
+        else markSceneChanged()
         return dt
       },
     }

@@ -1,5 +1,5 @@
 import { Component } from '../core/Component'
-import { markSceneChanged } from '../core/changes'
+import { markSceneChanged, markShapeChanged } from '../core/changes'
 import { type Color, colorToCss, type Vec2, WHITE } from '../core/math'
 import type { RenderContext } from '../render/RenderContext'
 import type { Drawing } from '../render/Renderer'
@@ -78,11 +78,16 @@ export class Graphics extends Component implements Drawing {
     return this.cmds
   }
 
+  private shapeChanged(): void {
+    if (this.node) markShapeChanged(this.node)
+    else markSceneChanged()
+  }
+
   private push(c: GraphicsCommand): void {
     this.pathStarts.push(this.pathStart)
     this.cmds.push(c)
     this._version++
-    markSceneChanged()
+    this.shapeChanged()
   }
 
   private path(c: PathCommand, needsPen: boolean): void {
@@ -179,7 +184,7 @@ export class Graphics extends Component implements Drawing {
     this._cleared++
     this._version++
     this._css = []
-    markSceneChanged()
+    this.shapeChanged()
   }
 
   /**
@@ -236,12 +241,113 @@ export class Graphics extends Component implements Drawing {
     return n - from
   }
 
+  /**
+   * The node-space box of what replayInto(ctx, fromCommand) paints, strokes with their
+   * width, into `out`; false when it paints nothing. Joins are taken at the longest a
+   * miter can reach (the canvas's default limit), curves by their control points.
+   */
+  boundsFrom(fromCommand: number, out: Box): boolean {
+    const n = this.cmds.length
+    const from = Math.max(0, fromCommand)
+    out.x0 = Number.POSITIVE_INFINITY
+    out.y0 = Number.POSITIVE_INFINITY
+    out.x1 = Number.NEGATIVE_INFINITY
+    out.y1 = Number.NEGATIVE_INFINITY
+    if (from >= n) return false
+    const path = pathBox
+    emptyBox(path)
+    let pathDone = false
+    for (let i = this.pathStarts[from]!; i < n; i++) {
+      const c = this.cmds[i]!
+      if (c.op === 'stroke' || c.op === 'fill') {
+        pathDone = true
+        if (i < from || path.x0 > path.x1) continue
+        const s = c.op === 'stroke' ? c.style : null
+        const pad = s
+          ? (s.width / 2) * (s.join === 'miter' ? MITER_LIMIT : s.cap === 'square' ? Math.SQRT2 : 1)
+          : 0
+        out.x0 = Math.min(out.x0, path.x0 - pad)
+        out.y0 = Math.min(out.y0, path.y0 - pad)
+        out.x1 = Math.max(out.x1, path.x1 + pad)
+        out.y1 = Math.max(out.y1, path.y1 + pad)
+        continue
+      }
+      if (pathDone) {
+        emptyBox(path)
+        pathDone = false
+      }
+      addToBox(path, c)
+    }
+    return out.x0 <= out.x1
+  }
+
   render(rc: RenderContext): void {
     if (this._usedAsStencil || this.cmds.length === 0) return
     // The opacity goes into the colours.
     rc.setAlpha(1)
     rc.useNodeSpace()
     this.replayInto(rc.ctx, 0, rc.tint, rc.opacity)
+  }
+}
+
+/** A node-space box, edges included; empty while x0 > x1. */
+export interface Box {
+  x0: number
+  y0: number
+  x1: number
+  y1: number
+}
+
+// A context's miterLimit unless set: replays leave it alone.
+const MITER_LIMIT = 10
+const pathBox: Box = { x0: 0, y0: 0, x1: 0, y1: 0 }
+
+function emptyBox(b: Box): void {
+  b.x0 = Number.POSITIVE_INFINITY
+  b.y0 = Number.POSITIVE_INFINITY
+  b.x1 = Number.NEGATIVE_INFINITY
+  b.y1 = Number.NEGATIVE_INFINITY
+}
+
+function addPoint(b: Box, x: number, y: number): void {
+  if (x < b.x0) b.x0 = x
+  if (x > b.x1) b.x1 = x
+  if (y < b.y0) b.y0 = y
+  if (y > b.y1) b.y1 = y
+}
+
+function addToBox(b: Box, c: PathCommand): void {
+  switch (c.op) {
+    case 'moveTo':
+    case 'lineTo':
+      addPoint(b, c.x, c.y)
+      break
+    case 'bezierCurveTo':
+      addPoint(b, c.c1x, c.c1y)
+      addPoint(b, c.c2x, c.c2y)
+      addPoint(b, c.x, c.y)
+      break
+    case 'quadraticCurveTo':
+      addPoint(b, c.cx, c.cy)
+      addPoint(b, c.x, c.y)
+      break
+    case 'arc': {
+      const r = Math.abs(c.r)
+      addPoint(b, c.cx - r, c.cy - r)
+      addPoint(b, c.cx + r, c.cy + r)
+      break
+    }
+    case 'ellipse':
+      addPoint(b, c.cx - Math.abs(c.rx), c.cy - Math.abs(c.ry))
+      addPoint(b, c.cx + Math.abs(c.rx), c.cy + Math.abs(c.ry))
+      break
+    case 'rect':
+    case 'roundRect':
+      addPoint(b, c.x, c.y)
+      addPoint(b, c.x + c.w, c.y + c.h)
+      break
+    case 'close':
+      break
   }
 }
 

@@ -1,17 +1,20 @@
 import { Component } from '../core/Component'
-import { markSceneChanged } from '../core/changes'
+import { anotherFrameAsks, sceneVersion, sceneWideVersion } from '../core/changes'
 import { director } from '../core/Director'
 import { Mat, type Vec2 } from '../core/math'
+import type { Node } from '../core/Node'
 import type { HitClipper } from '../input/InputManager'
 import type { Drawable, PlatformCanvas } from '../platform/Platform'
-import { drawImageBox, type RenderContext } from '../render/RenderContext'
+import { drawImageBox, type PassRect, type RenderContext } from '../render/RenderContext'
 import type { RenderWrapper } from '../render/Renderer'
 import { RenderStates } from '../render/RenderState'
-import { Graphics } from './Graphics'
+import { type Box, Graphics } from './Graphics'
 
 export type MaskType = 'rect' | 'ellipse' | 'graphics'
 
 const tmp = new Mat()
+// The mask's node space to the target, kept apart from `tmp` for the whole frame of the mask.
+const onTarget = new Mat()
 // Stencil coverage from which a point counts as inside: half-covered edge pixels do.
 const HIT_ALPHA = 128
 
@@ -24,11 +27,38 @@ interface MaskState {
   cleared: number
   upTo: number
   scale: number
+  /** The subtree cut by the stencil, as put on the target. */
   layer: PlatformCanvas | null
+  /** The subtree before the cut, kept while it stays as it is: a new stroke cuts again from it. */
+  content: PlatformCanvas | null
+  contentOk: boolean
   /** World to the layer's pixels, made again each frame. */
   layerView: Mat
   lastReplayed: number
   rebuilds: number
+  /** Whether the layer is the finished picture of what the fields below describe. */
+  layerOk: boolean
+  /** Where the layer sits on the target and what it was drawn under. */
+  lx: number
+  ly: number
+  lw: number
+  lh: number
+  matrix: Mat
+  opacity: number
+  tint: { r: number; g: number; b: number; a: number }
+  pixelScale: number
+  cull: PassRect
+  groups: ((group: string) => boolean) | null
+  /** The scene version once the subtree was drawn into the layer. */
+  drawnAt: number
+  /** The stencil the layer was cut by: its Graphics, clear() count and rebuild, the commands in. */
+  cutOwner: Graphics | null
+  cutCleared: number
+  cutStencil: number
+  cutUpTo: number
+  /** Frames in a row whose subtree or place had changed: a subtree that keeps changing keeps no content. */
+  streak: number
+  layerRebuilds: number
 }
 
 // A copy sharing the stencil canvas would draw its own holes into the original's.
@@ -40,10 +70,36 @@ const states = new RenderStates<Mask, MaskState>(() => ({
   upTo: 0,
   scale: 1,
   layer: null,
+  content: null,
+  contentOk: false,
   layerView: new Mat(),
   lastReplayed: 0,
   rebuilds: 0,
+  layerOk: false,
+  lx: 0,
+  ly: 0,
+  lw: 0,
+  lh: 0,
+  matrix: new Mat(),
+  opacity: 1,
+  tint: { r: 255, g: 255, b: 255, a: 255 },
+  pixelScale: 1,
+  cull: { x0: 0, y0: 0, x1: 0, y1: 0 },
+  groups: null,
+  drawnAt: -1,
+  cutOwner: null,
+  cutCleared: -1,
+  cutStencil: -1,
+  cutUpTo: 0,
+  streak: 0,
+  layerRebuilds: 0,
 }))
+
+const cull: PassRect = { x0: 0, y0: 0, x1: 0, y1: 0 }
+const pixels: PassRect = { x0: 0, y0: 0, x1: 0, y1: 0 }
+const bounds: Box = { x0: 0, y0: 0, x1: 0, y1: 0 }
+// Pixels around a new stroke's box that its cut may still reach: the stencil's and the layer's smoothing.
+const CUT_MARGIN = 2
 
 /**
  * Limits what its node's subtree shows, and where it can be touched, to the node's
@@ -57,6 +113,11 @@ const states = new RenderStates<Mask, MaskState>(() => ({
  * offscreen layer, cuts it with the stencil and puts the layer on screen: the cost of
  * a frame does not grow with the number of strokes. The layer covers the node's box
  * only, so the subtree of a graphics mask shows inside the box, inverted or not.
+ *
+ * The layer is kept from frame to frame while nothing in the subtree, nor where the
+ * node lies on the target, changed: a steady coating is not drawn again. A stroke then
+ * cuts again only the pixels it reaches, from a copy of the subtree as drawn, exactly
+ * as a new layer would be cut there.
  */
 export class Mask extends Component implements RenderWrapper, HitClipper {
   private _type: MaskType = 'rect'
@@ -69,7 +130,7 @@ export class Mask extends Component implements RenderWrapper, HitClipper {
   set type(v: MaskType) {
     if (v === this._type) return
     this._type = v
-    markSceneChanged()
+    this.markDrawingChanged()
   }
 
   get inverted(): boolean {
@@ -78,7 +139,7 @@ export class Mask extends Component implements RenderWrapper, HitClipper {
   set inverted(v: boolean) {
     if (v === this._inverted) return
     this._inverted = v
-    markSceneChanged()
+    this.markDrawingChanged()
   }
 
   /** Sides of the polygon that stands for the ellipse. */
@@ -88,7 +149,7 @@ export class Mask extends Component implements RenderWrapper, HitClipper {
   set segments(v: number) {
     if (v === this._segments) return
     this._segments = v
-    markSceneChanged()
+    this.markDrawingChanged()
   }
 
   /** Only an inverted rect or ellipse shows its subtree outside the node's box. */
@@ -104,6 +165,11 @@ export class Mask extends Component implements RenderWrapper, HitClipper {
   /** Full redraws of the stencil (first use, clear(), a new size or scale). */
   get stencilRebuilds(): number {
     return states.peek(this)?.rebuilds ?? 0
+  }
+
+  /** Full redraws of the subtree into the layer: its first frame, and a change in it or in its place. */
+  get layerRebuilds(): number {
+    return states.peek(this)?.layerRebuilds ?? 0
   }
 
   onDestroy(): void {
@@ -158,31 +224,112 @@ export class Mask extends Component implements RenderWrapper, HitClipper {
   private wrapWithStencil(rc: RenderContext, drawContent: () => void): void {
     const node = this.node
     const { x0, y0, w, h } = this.box()
-    const g = node.getComponent(Graphics)
     if (w <= 0 || h <= 0) return
+    const g = node.getComponent(Graphics)
+    // Without a stencil nothing is cut out, and nothing is let through.
+    if (!g && !this.inverted) return
     const stencil = this.updateStencil(g, rc.pixelScale)
     // The box on the current target, to the pixel.
-    const m = Mat.multiply(tmp, rc.view, node.getWorldMatrix())
-    const x1 = x0 + w
-    const y1 = y0 + h
-    const lx = Math.max(0, Math.floor(Math.min(m.a * x0, m.a * x1) + Math.min(m.c * y0, m.c * y1) + m.tx))
-    const ly = Math.max(0, Math.floor(Math.min(m.b * x0, m.b * x1) + Math.min(m.d * y0, m.d * y1) + m.ty))
-    const rx = Math.min(
-      rc.targetWidth,
-      Math.ceil(Math.max(m.a * x0, m.a * x1) + Math.max(m.c * y0, m.c * y1) + m.tx),
-    )
-    const ry = Math.min(
-      rc.targetHeight,
-      Math.ceil(Math.max(m.b * x0, m.b * x1) + Math.max(m.d * y0, m.d * y1) + m.ty),
-    )
-    const lw = rx - lx
-    const lh = ry - ly
+    const m = Mat.multiply(onTarget, rc.view, node.getWorldMatrix())
+    pixelBounds(m, x0, y0, x0 + w, y0 + h, 0, rc.targetWidth, rc.targetHeight)
+    const lx = pixels.x0
+    const ly = pixels.y0
+    const lw = pixels.x1 - lx
+    const lh = pixels.y1 - ly
     if (lw <= 0 || lh <= 0) return
     const state = states.of(this)
-    if (!state.layer || state.layer.width !== lw || state.layer.height !== lh)
+    // The same view, shifted to the layer's corner.
+    const layerView = state.layerView.set(rc.view)
+    layerView.tx -= lx
+    layerView.ty -= ly
+    rc.cullRect(cull)
+    const same = this.sameAsLayer(state, rc, m, lx, ly, lw, lh, g)
+    state.streak = same ? 0 : state.streak + 1
+    const added = g !== null && g.commandCount > state.cutUpTo
+    if (!same || !state.layerOk || (added && !state.contentOk)) {
+      // Keyed first: the subtree moves the context's tint and opacity on, and a mask in it reuses the scratch values here.
+      this.keyLayer(state, rc, m, lx, ly, lw, lh)
+      // A subtree that changes frame after frame (a card flying in) would only keep copies never cut again.
+      this.drawLayer(rc, drawContent, state, stencil, g, state.streak < 2, lw, lh)
+    } else if (added && stencil) this.cutAgain(state, stencil, g)
+
+    const ctx = rc.ctx
+    ctx.save()
+    ctx.setTransform(1, 0, 0, 1, 0, 0)
+    ctx.globalAlpha = 1
+    ctx.globalCompositeOperation = 'source-over'
+    ctx.drawImage(state.layer as unknown as Drawable, lx, ly)
+    ctx.restore()
+  }
+
+  /** Whether the layer kept shows the subtree as it is now, where it is now, cut by this stencil. */
+  private sameAsLayer(
+    state: MaskState,
+    rc: RenderContext,
+    m: Mat,
+    lx: number,
+    ly: number,
+    lw: number,
+    lh: number,
+    g: Graphics | null,
+  ): boolean {
+    const k = state.matrix
+    const t = state.tint
+    const tint = rc.tint
+    const c = state.cull
+    return (
+      state.layer !== null &&
+      state.lx === lx &&
+      state.ly === ly &&
+      state.lw === lw &&
+      state.lh === lh &&
+      k.a === m.a &&
+      k.b === m.b &&
+      k.c === m.c &&
+      k.d === m.d &&
+      k.tx === m.tx &&
+      k.ty === m.ty &&
+      state.opacity === rc.opacity &&
+      t.r === tint.r &&
+      t.g === tint.g &&
+      t.b === tint.b &&
+      t.a === tint.a &&
+      state.pixelScale === rc.pixelScale &&
+      c.x0 === cull.x0 &&
+      c.y0 === cull.y0 &&
+      c.x1 === cull.x1 &&
+      c.y1 === cull.y1 &&
+      state.groups === rc.groups &&
+      state.cutOwner === g &&
+      (g === null || (state.cutCleared === g.cleared && state.cutUpTo <= g.commandCount)) &&
+      state.cutStencil === state.rebuilds &&
+      sceneWideVersion() <= state.drawnAt &&
+      !changedSince(this.node, state.drawnAt)
+    )
+  }
+
+  /** Draws the subtree into a new layer and cuts it with the whole stencil; `keep` keeps a copy to cut again. */
+  private drawLayer(
+    rc: RenderContext,
+    drawContent: () => void,
+    state: MaskState,
+    stencil: PlatformCanvas | null,
+    g: Graphics | null,
+    keep: boolean,
+    lw: number,
+    lh: number,
+  ): void {
+    const node = this.node
+    const { x0, y0, w, h } = this.box()
+    state.layerRebuilds++
+    if (!state.layer || state.layer.width !== lw || state.layer.height !== lh) {
       state.layer = rc.createCanvas(lw, lh)
+      state.content = null
+    }
+    if (keep && !state.content) state.content = rc.createCanvas(lw, lh)
     const layer = state.layer
-    const lctx = layer.getContext('2d')
+    const target = keep ? state.content! : layer
+    const lctx = target.getContext('2d')
     lctx.setTransform(1, 0, 0, 1, 0, 0)
     lctx.globalAlpha = 1
     lctx.globalCompositeOperation = 'source-over'
@@ -192,12 +339,8 @@ export class Mask extends Component implements RenderWrapper, HitClipper {
     const view = rc.view
     const targetWidth = rc.targetWidth
     const targetHeight = rc.targetHeight
-    // The same view, shifted to the layer's corner.
-    const layerView = state.layerView.set(view)
-    layerView.tx -= lx
-    layerView.ty -= ly
     rc.ctx = lctx
-    rc.view = layerView
+    rc.view = state.layerView
     rc.targetWidth = lw
     rc.targetHeight = lh
     lctx.save()
@@ -206,6 +349,7 @@ export class Mask extends Component implements RenderWrapper, HitClipper {
     lctx.rect(x0, y0, w, h)
     lctx.clip()
     if (g) g._usedAsStencil = true
+    const asks = anotherFrameAsks()
     try {
       drawContent()
     } finally {
@@ -216,23 +360,105 @@ export class Mask extends Component implements RenderWrapper, HitClipper {
       rc.targetWidth = targetWidth
       rc.targetHeight = targetHeight
     }
+    // A drawing that settles over frames (a picture still sharpening) is drawn again next frame.
+    state.layerOk = anotherFrameAsks() === asks
+    state.drawnAt = sceneVersion()
+    state.contentOk = keep
 
-    if (stencil) {
-      Mat.multiply(tmp, layerView, node.getWorldMatrix())
-      lctx.save()
-      lctx.globalAlpha = 1
-      lctx.globalCompositeOperation = this.inverted ? 'destination-out' : 'destination-in'
-      const s = state.scale
-      drawImageBox(lctx, tmp, stencil as unknown as Drawable, 0, 0, w * s, h * s, x0, y0, w, h)
-      lctx.restore()
-    } else if (!this.inverted) return
+    const out = layer.getContext('2d')
+    if (keep) {
+      out.setTransform(1, 0, 0, 1, 0, 0)
+      out.globalAlpha = 1
+      out.globalCompositeOperation = 'source-over'
+      out.clearRect(0, 0, lw, lh)
+      out.drawImage(target as unknown as Drawable, 0, 0)
+    }
+    state.cutOwner = g
+    state.cutCleared = g ? g.cleared : -1
+    state.cutStencil = state.rebuilds
+    state.cutUpTo = g ? g.commandCount : 0
+    if (!stencil) return
+    Mat.multiply(tmp, state.layerView, node.getWorldMatrix())
+    out.save()
+    out.globalAlpha = 1
+    out.globalCompositeOperation = this.inverted ? 'destination-out' : 'destination-in'
+    const s = state.scale
+    drawImageBox(out, tmp, stencil as unknown as Drawable, 0, 0, w * s, h * s, x0, y0, w, h)
+    out.restore()
+  }
 
-    ctx.save()
-    ctx.setTransform(1, 0, 0, 1, 0, 0)
-    ctx.globalAlpha = 1
-    ctx.globalCompositeOperation = 'source-over'
-    ctx.drawImage(layer as unknown as Drawable, lx, ly)
-    ctx.restore()
+  /** What the layer was drawn for, as sameAsLayer() compares it. */
+  private keyLayer(
+    state: MaskState,
+    rc: RenderContext,
+    m: Mat,
+    lx: number,
+    ly: number,
+    lw: number,
+    lh: number,
+  ): void {
+    state.lx = lx
+    state.ly = ly
+    state.lw = lw
+    state.lh = lh
+    state.matrix.set(m)
+    state.opacity = rc.opacity
+    const t = state.tint
+    t.r = rc.tint.r
+    t.g = rc.tint.g
+    t.b = rc.tint.b
+    t.a = rc.tint.a
+    state.pixelScale = rc.pixelScale
+    const c = state.cull
+    c.x0 = cull.x0
+    c.y0 = cull.y0
+    c.x1 = cull.x1
+    c.y1 = cull.y1
+    state.groups = rc.groups
+  }
+
+  /**
+   * Cuts the strokes added since the layer was cut: where they reach, the layer is put
+   * back as drawn and cut by the whole stencil, the same operations a new layer goes
+   * through, on fewer pixels.
+   */
+  private cutAgain(state: MaskState, stencil: PlatformCanvas, g: Graphics): void {
+    const from = state.cutUpTo
+    state.cutUpTo = g.commandCount
+    if (!g.boundsFrom(from, bounds)) return
+    const node = this.node
+    const { x0, y0, w, h } = this.box()
+    const m = Mat.multiply(tmp, state.layerView, node.getWorldMatrix())
+    const pad = CUT_MARGIN / state.scale
+    pixelBounds(
+      m,
+      bounds.x0 - pad,
+      bounds.y0 - pad,
+      bounds.x1 + pad,
+      bounds.y1 + pad,
+      CUT_MARGIN,
+      state.lw,
+      state.lh,
+    )
+    const rx0 = pixels.x0
+    const ry0 = pixels.y0
+    const rw = pixels.x1 - rx0
+    const rh = pixels.y1 - ry0
+    if (rw <= 0 || rh <= 0) return
+    const out = state.layer!.getContext('2d')
+    out.save()
+    out.setTransform(1, 0, 0, 1, 0, 0)
+    out.globalAlpha = 1
+    out.globalCompositeOperation = 'source-over'
+    out.clearRect(rx0, ry0, rw, rh)
+    out.drawImage(state.content as unknown as Drawable, rx0, ry0, rw, rh, rx0, ry0, rw, rh)
+    out.beginPath()
+    out.rect(rx0, ry0, rw, rh)
+    out.clip()
+    out.globalCompositeOperation = this.inverted ? 'destination-out' : 'destination-in'
+    const s = state.scale
+    drawImageBox(out, m, stencil as unknown as Drawable, 0, 0, w * s, h * s, x0, y0, w, h)
+    out.restore()
   }
 
   /**
@@ -304,4 +530,60 @@ export class Mask extends Component implements RenderWrapper, HitClipper {
 
 function createCanvas(w: number, h: number): PlatformCanvas {
   return director.platform.createCanvas(Math.max(1, w), Math.max(1, h))
+}
+
+/**
+ * Whether anything in the subtree under a graphics mask changed since `version`. The
+ * mask's own stencil growing is not a change of the subtree: its commands tell.
+ */
+function changedSince(root: Node, version: number): boolean {
+  if (root._stamp > version) return true
+  if (root._shapeStamp > version) {
+    // Another Graphics on the node draws into the layer.
+    let graphics = 0
+    const comps = root.components
+    for (let i = 0; i < comps.length; i++) if (comps[i] instanceof Graphics) graphics++
+    if (graphics > 1) return true
+  }
+  return childrenChangedSince(root, version)
+}
+
+function childrenChangedSince(node: Node, version: number): boolean {
+  const kids = node.children
+  for (let i = 0; i < kids.length; i++) {
+    const k = kids[i]!
+    if (k._stamp > version || k._shapeStamp > version) return true
+    // What an inactive node holds does not show, and switching it on stamps it.
+    if (k.active && childrenChangedSince(k, version)) return true
+  }
+  return false
+}
+
+/** The whole pixels a node-space box covers under `m`, widened by `margin` and kept within (0, 0, w, h), into `pixels`. */
+function pixelBounds(
+  m: Mat,
+  x0: number,
+  y0: number,
+  x1: number,
+  y1: number,
+  margin: number,
+  w: number,
+  h: number,
+): void {
+  pixels.x0 = Math.max(
+    0,
+    Math.floor(Math.min(m.a * x0, m.a * x1) + Math.min(m.c * y0, m.c * y1) + m.tx) - margin,
+  )
+  pixels.y0 = Math.max(
+    0,
+    Math.floor(Math.min(m.b * x0, m.b * x1) + Math.min(m.d * y0, m.d * y1) + m.ty) - margin,
+  )
+  pixels.x1 = Math.min(
+    w,
+    Math.ceil(Math.max(m.a * x0, m.a * x1) + Math.max(m.c * y0, m.c * y1) + m.tx) + margin,
+  )
+  pixels.y1 = Math.min(
+    h,
+    Math.ceil(Math.max(m.b * x0, m.b * x1) + Math.max(m.d * y0, m.d * y1) + m.ty) + margin,
+  )
 }

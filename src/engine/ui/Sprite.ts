@@ -1,5 +1,4 @@
 import { Component } from '../core/Component'
-import { markSceneChanged } from '../core/changes'
 import { clamp, packRgb, type Vec2 } from '../core/math'
 import { addCover, type Cover, isOpaquePicture, removeCover } from '../render/covers'
 import type { RenderContext } from '../render/RenderContext'
@@ -40,7 +39,7 @@ export class Sprite extends Component implements Drawing, Cover, PictureOwner {
   }
 
   set spriteFrame(f: SpriteFrame | null) {
-    if (f !== this._frame) markSceneChanged()
+    if (f !== this._frame) this.markDrawingChanged()
     this._frame = f
     this.applySizeMode()
   }
@@ -50,7 +49,7 @@ export class Sprite extends Component implements Drawing, Cover, PictureOwner {
   }
 
   set sizeMode(m: SpriteSizeMode) {
-    if (m !== this._sizeMode) markSceneChanged()
+    if (m !== this._sizeMode) this.markDrawingChanged()
     this._sizeMode = m
     this.applySizeMode()
   }
@@ -61,7 +60,7 @@ export class Sprite extends Component implements Drawing, Cover, PictureOwner {
   set type(v: SpriteType) {
     if (v === this._type) return
     this._type = v
-    markSceneChanged()
+    this.markDrawingChanged()
   }
 
   get fillType(): FillType {
@@ -70,7 +69,7 @@ export class Sprite extends Component implements Drawing, Cover, PictureOwner {
   set fillType(v: FillType) {
     if (v === this._fillType) return
     this._fillType = v
-    markSceneChanged()
+    this.markDrawingChanged()
   }
 
   /**
@@ -83,7 +82,7 @@ export class Sprite extends Component implements Drawing, Cover, PictureOwner {
   set fillStart(v: number) {
     if (v === this._fillStart) return
     this._fillStart = v
-    markSceneChanged()
+    this.markDrawingChanged()
   }
 
   /** Part shown, 0-1; negative fills the other way (leftwards, downwards, clockwise). */
@@ -93,7 +92,7 @@ export class Sprite extends Component implements Drawing, Cover, PictureOwner {
   set fillRange(v: number) {
     if (v === this._fillRange) return
     this._fillRange = v
-    markSceneChanged()
+    this.markDrawingChanged()
   }
 
   /** Centre of a radial fill in the box, 0-1 from the bottom-left corner; set a new point to move it. */
@@ -103,7 +102,7 @@ export class Sprite extends Component implements Drawing, Cover, PictureOwner {
   set fillCenter(v: Readonly<Vec2>) {
     if (v.x === this._fillCenter.x && v.y === this._fillCenter.y) return
     this._fillCenter = { x: v.x, y: v.y }
-    markSceneChanged()
+    this.markDrawingChanged()
   }
 
   /** Without a picture, fill the box with the tint (panels, dimmers, mask coatings). */
@@ -113,7 +112,7 @@ export class Sprite extends Component implements Drawing, Cover, PictureOwner {
   set colorFill(v: boolean) {
     if (v === this._colorFill) return
     this._colorFill = v
-    markSceneChanged()
+    this.markDrawingChanged()
   }
 
   onEnable(): void {

@@ -1,5 +1,4 @@
 import { Component } from '../core/Component'
-import { markSceneChanged } from '../core/changes'
 import type { RenderContext } from '../render/RenderContext'
 import type { Drawing } from '../render/Renderer'
 import { DEFAULT_FONT_FAMILY, fontsEpoch, TextRaster } from './textLayout'
@@ -46,7 +45,7 @@ export abstract class TextBase extends Component implements Drawing {
   /** The drawn text changes: a new raster and a redraw. */
   protected restyled(): void {
     this._look++
-    markSceneChanged()
+    this.markDrawingChanged()
   }
 
   get string(): string {

@@ -1,5 +1,5 @@
 import { Component } from '../core/Component'
-import { markSceneChanged, sceneVersion } from '../core/changes'
+import { sceneVersion } from '../core/changes'
 import { director, type FrameSystem } from '../core/Director'
 import { log } from '../core/log'
 import { registerSystemInstaller } from '../core/systemInstallers'
@@ -37,7 +37,7 @@ export class WebView extends Component {
     const url = v ?? ''
     if (url === this._url) return
     this._url = url
-    markSceneChanged()
+    this.markDrawingChanged()
   }
 
   show(): void {
