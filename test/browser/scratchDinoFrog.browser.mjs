@@ -138,6 +138,9 @@ export default async function scratchDinoFrog({ page, baseUrl, screenshot, asser
     await scratchRows(page, card.view, card.half)
     const half = await state(page, card.view)
     expect(half.done, `${card.view} half scratched`).toBe(false)
+    // A wolf's highlight waits a second before it fades in, and the wait itself changes nothing
+    // on screen: the picture at rest is the one after the fade.
+    await page.waitForTimeout(1600)
     await shoot(`scratch_${card.btn}_half`)
     await scratchRows(page, card.view, card.rest)
     const end = await state(page, card.view)
