@@ -4,6 +4,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { ticketPath } from './ticket.mjs'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '../../assets/subResGame/Textures/scratch')
 
@@ -68,16 +69,6 @@ function write(folder, pictures) {
 }
 
 // ---- shared pieces of the faces ----
-
-function ticketPath(w, h, r, notch, notchY) {
-  return [
-    `M${r} 0H${w - r}Q${w} 0 ${w} ${r}`,
-    `V${notchY - notch}A${notch} ${notch} 0 0 0 ${w} ${notchY + notch}`,
-    `V${h - r}Q${w} ${h} ${w - r} ${h}H${r}Q0 ${h} 0 ${h - r}`,
-    `V${notchY + notch}A${notch} ${notch} 0 0 0 0 ${notchY - notch}`,
-    `V${r}Q0 0 ${r} 0Z`,
-  ].join('')
-}
 
 function dots(w, h, step, colour, opacity, r = 2) {
   const c = []

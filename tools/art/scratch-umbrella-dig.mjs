@@ -4,6 +4,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { ticketPath } from './ticket.mjs'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '../../assets/subResGame/Textures/scratch')
 
@@ -154,18 +155,6 @@ function soil(w, h, seed) {
       `<rect x="0" y="0" width="${w}" height="${Math.round(h * 0.12)}" fill="#fff" opacity="0.08"/></g>` +
       `<path d="${path}" fill="none" stroke="#4d2c12" stroke-width="3" opacity="0.7"/>`,
   )
-}
-
-/** A ticket outline: rounded corners, a notch on each side at notchY. */
-function ticketPath(w, h, r, notch, notchY) {
-  const y = notchY
-  return [
-    `M${r} 0H${w - r}Q${w} 0 ${w} ${r}`,
-    `V${y - notch}A${notch} ${notch} 0 0 0 ${w} ${y + notch}`,
-    `V${h - r}Q${w} ${h} ${w - r} ${h}H${r}Q0 ${h} 0 ${h - r}`,
-    `V${y + notch}A${notch} ${notch} 0 0 0 0 ${y - notch}`,
-    `V${r}Q0 0 ${r} 0Z`,
-  ].join('')
 }
 
 function rays(cx, cy, r, colour, opacity, n = 20) {

@@ -3,20 +3,9 @@
 import { writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { ticketPath } from './ticket.mjs'
 
 const out = join(dirname(fileURLToPath(import.meta.url)), '../../assets/subResGame/Textures/scratch')
-
-/** A ticket outline: rounded corners and a half-round notch on each side at `notchY`. */
-function ticketPath(w, h, r, notch, notchY) {
-  const y = notchY
-  return [
-    `M${r} 0H${w - r}Q${w} 0 ${w} ${r}`,
-    `V${y - notch}A${notch} ${notch} 0 0 0 ${w} ${y + notch}`,
-    `V${h - r}Q${w} ${h} ${w - r} ${h}H${r}Q0 ${h} 0 ${h - r}`,
-    `V${y + notch}A${notch} ${notch} 0 0 0 0 ${y - notch}`,
-    `V${r}Q0 0 ${r} 0Z`,
-  ].join('')
-}
 
 function dots(w, h, step, colour, opacity) {
   const c = []
