@@ -1,9 +1,7 @@
-import type { RenderSystem } from '../../src/engine/render/Renderer'
 import { FRAME } from '../../src/engine/testing/clock'
 import type { Game } from '../../src/testkit'
 import { bootGame } from '../../src/testkit'
-import { timeFrames } from './historyPull'
-import { forceFullRedraw } from './redraw'
+import { homeReference, timeFrames } from './redraw'
 import { median } from './stats'
 
 const POSTS = 25
@@ -11,8 +9,6 @@ const AUTHORS = 7
 const FIXED_COMMENTS = 3
 /** The player and the author take turns to the end of every thread. */
 const TURNS = 5
-const HOME_FRAMES = 240
-const WARM_FRAMES = 60
 
 /** Reply ids of post m: its fixed comments first, then the thread's turns. */
 const fixedId = (m: number, k: number) => m * 100 + k
@@ -92,11 +88,7 @@ function pullPastEnd(game: Game): void {
 export async function feedPull(): Promise<FeedPull> {
   const game = await bootGame({ tables: feedTables(), storage: savedFeed() })
   try {
-    const render = game.api.director.getSystem<RenderSystem>('render')!
-    render.interval = 1
-    game.advance(2)
-    const force = forceFullRedraw(render)
-    const home = timeFrames(game, force, () => game.advance(HOME_FRAMES * FRAME)).slice(WARM_FRAMES)
+    const { force, home } = homeReference(game)
     let posts = 0
     const frames = timeFrames(game, force, () => {
       game.tap('Canvas/dock/chat_btn')

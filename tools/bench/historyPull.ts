@@ -1,9 +1,6 @@
-import { performance } from 'node:perf_hooks'
-import type { RenderSystem } from '../../src/engine/render/Renderer'
-import { FRAME } from '../../src/engine/testing/clock'
 import type { Game } from '../../src/testkit'
 import { bootGame } from '../../src/testkit'
-import { forceFullRedraw, type RedrawSwitch } from './redraw'
+import { homeReference, timeFrames } from './redraw'
 import { median } from './stats'
 
 const HERO = 1
@@ -11,9 +8,7 @@ const HERO = 1
 const CONVERSATIONS = [2001, 2002, 2003]
 const NEWEST = 2003
 const LINES = 100
-const HOME_FRAMES = 240
 /** The first home frames warm the drawing code up and are not counted. */
-const WARM_FRAMES = 60
 
 function conversation(id: number) {
   const value = Array.from({ length: LINES }, (_, i) => ({
@@ -37,25 +32,6 @@ export interface HistoryPull {
   bubbles: number
 }
 
-/** Times every frame the director steps while `run` runs, each drawn in full. */
-export function timeFrames(game: Game, redraw: RedrawSwitch, run: () => void): number[] {
-  const director = game.api.director as { step(dt: number): void }
-  const step = director.step
-  const times: number[] = []
-  director.step = function (this: unknown, dt: number) {
-    redraw.beforeFrame()
-    const t0 = performance.now()
-    step.call(this, dt)
-    times.push(performance.now() - t0)
-  }
-  try {
-    run()
-  } finally {
-    director.step = step
-  }
-  return times
-}
-
 function drag(game: Game, fromY: number, toY: number, steps: number): void {
   const box = game.find('Canvas/**/LtPage/scr')!.getBoundingBoxToWorld()
   const x = box.x + box.width / 2
@@ -69,12 +45,8 @@ export async function historyPull(): Promise<HistoryPull> {
     tables: { 'ChatLibraryConfig.json': CONVERSATIONS.map(conversation), 'ChatEventConfig.json': [] },
   })
   try {
-    const render = game.api.director.getSystem<RenderSystem>('render')!
-    render.interval = 1
-    game.advance(2)
     // Forced on both sides: the figure is what a full frame costs, not how often one is needed.
-    const force = forceFullRedraw(render)
-    const home = timeFrames(game, force, () => game.advance(HOME_FRAMES * FRAME)).slice(WARM_FRAMES)
+    const { force, home } = homeReference(game)
 
     const chat = game.api.DataMgr.chat
     for (const id of CONVERSATIONS) {

@@ -1,4 +1,7 @@
+import { performance } from 'node:perf_hooks'
 import type { RenderSystem } from '../../src/engine/render/Renderer'
+import { FRAME } from '../../src/engine/testing/clock'
+import type { Game } from '../../src/testkit'
 
 const PAINTS = [
   'drawImage',
@@ -73,4 +76,40 @@ export function forceFullRedraw(render: RenderSystem): RedrawSwitch {
     }
   }
   return { present: false, beforeFrame: () => {}, off: () => {} }
+}
+
+/** Times every frame the director steps while `run` runs, each drawn in full. */
+export function timeFrames(game: Game, redraw: RedrawSwitch, run: () => void): number[] {
+  const director = game.api.director as { step(dt: number): void }
+  const step = director.step
+  const times: number[] = []
+  director.step = function (this: unknown, dt: number) {
+    redraw.beforeFrame()
+    const t0 = performance.now()
+    step.call(this, dt)
+    times.push(performance.now() - t0)
+  }
+  try {
+    run()
+  } finally {
+    director.step = step
+  }
+  return times
+}
+
+const HOME_FRAMES = 240
+const WARM_FRAMES = 60
+
+/**
+ * The reference every app's figure is given against: the home screen redrawn in full on every
+ * frame, after the first frames (rasters, layout) have passed. Leaves the redraw forced, each frame
+ * drawn, for the app's frames that follow.
+ */
+export function homeReference(game: Game): { force: RedrawSwitch; home: number[] } {
+  const render = game.api.director.getSystem<RenderSystem>('render')!
+  render.interval = 1
+  game.advance(2)
+  const force = forceFullRedraw(render)
+  const home = timeFrames(game, force, () => game.advance(HOME_FRAMES * FRAME)).slice(WARM_FRAMES)
+  return { force, home }
 }

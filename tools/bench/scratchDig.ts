@@ -1,14 +1,10 @@
-import type { RenderSystem } from '../../src/engine/render/Renderer'
 import { FRAME } from '../../src/engine/testing/clock'
 import type { Game } from '../../src/testkit'
 import { bootGame } from '../../src/testkit'
 import { POPPED, viewNode } from '../../src/testkit/views'
-import { timeFrames } from './historyPull'
-import { forceFullRedraw } from './redraw'
+import { homeReference, timeFrames } from './redraw'
 import { median } from './stats'
 
-const HOME_FRAMES = 240
-const WARM_FRAMES = 60
 const SCRATCH_SECONDS = 60
 const WINDOW_SECONDS = 10
 /** Moves a stroke takes across the card, a frame each. */
@@ -57,11 +53,7 @@ function stroke(
 export async function scratchDig(): Promise<ScratchDig> {
   const game = await bootGame()
   try {
-    const render = game.api.director.getSystem<RenderSystem>('render')!
-    render.interval = 1
-    game.advance(2)
-    const force = forceFullRedraw(render)
-    const home = timeFrames(game, force, () => game.advance(HOME_FRAMES * FRAME)).slice(WARM_FRAMES)
+    const { force, home } = homeReference(game)
 
     game.api.GameSceneS.ins!.OpenView('Ggl_wyw')
     game.until(() => viewNode(game, 'Ggl_wyw') !== null, 5)
