@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import type { AdAnswer, Game } from '../../src/testkit'
+import type { AdAnswer, AdReply, Game } from '../../src/testkit'
 import { viewNode } from '../../src/testkit/views'
 import { bootLottery, selectView } from './scratchKit'
 
@@ -87,7 +87,10 @@ describe('buying a card', () => {
     ['watch', true],
     ['close', false],
     ['fail', false],
-  ] as [AdAnswer, boolean][])('the video card with a video that reports %s', async (ads, opens) => {
+    ['silent', false],
+    [['watch', 'watch'], true],
+    [['close', 'watch'], false],
+  ] as [AdReply, boolean][])('the video card with a video that reports %j', async (ads, opens) => {
     game = await bootLottery({ ads, money: 500 })
     openCounter(game)
     const videos = () => game.hostCalls().filter((c) => /video/i.test(c.method)).length
@@ -96,6 +99,8 @@ describe('buying a card', () => {
     game.advance(2)
     expect(videos() - before).toBe(1)
     expect(openedOrAsked(game, 'Ggl_wyw')).toBe(opens)
+    // A host that answers twice still opens one card at most.
+    expect(game.findAll('Canvas/**/Ggl_wyw').filter((n) => n.isValid).length).toBeLessThanOrEqual(1)
     expect(game.api.DataMgr.user.money).toBe(500)
     expect(selectView(game)).not.toBeNull()
   })
