@@ -1,6 +1,7 @@
 import { assetManager } from './engine/assets/AssetManager'
 import { director } from './engine/core/Director'
 import { seedRandom } from './engine/core/random'
+import { hitTestTree, screenToWorld } from './engine/input/InputManager'
 import { Tween } from './engine/tween'
 import { WebView } from './engine/ui/WebView'
 import { FMComponentExtend } from './framework/base/FMComponentExtend'
@@ -167,6 +168,9 @@ export const gameApi = {
   director,
   // Browser tests replay a card and hold the lottery's news line still for their pictures.
   seedRandom,
+  // Browser tests check what a touch at a point would reach before they tap there.
+  hitTestTree,
+  screenToWorld,
   Tween,
   homeUser,
   LtPageS,

@@ -19,11 +19,18 @@ const FIRST_CONVERSATION = 1001
 /**
  * CSS pixels of the centre of the last node, in drawing order, that is named `name`, shown, and
  * (when given) lies under a node named `within` and passes `test` (a function body over `node`).
+ * It looks after two game frames have run, so that rows just rebuilt have been laid out: a
+ * layout placed lazily leaves a new row where its template put it until the next frame.
  */
 export async function pointOf(page, name, { within = null, test = 'return true' } = {}) {
   return page.evaluate(
-    ({ name, within, test }) => {
+    async ({ name, within, test }) => {
       const api = window.__pocketApi
+      const start = api.director.frameCount
+      // A paused game runs no frames: then it looks at once, after a second at most.
+      const until = performance.now() + 1000
+      while (api.director.frameCount < start + 2 && performance.now() < until)
+        await new Promise((r) => requestAnimationFrame(r))
       const pass = new Function('node', test)
       const shown = (n) => {
         for (let p = n; p; p = p.parent) if (!p.active || p.opacity <= 0) return false
@@ -45,15 +52,39 @@ export async function pointOf(page, name, { within = null, test = 'return true' 
       })
       const s = api.director.viewport.view.apply(w)
       const ratio = api.director.platform.surface.pixelRatio
-      return { x: s.x / ratio, y: s.y / ratio }
+      const x = s.x / ratio
+      const y = s.y / ratio
+      // What a touch there reaches: the node, a part of it, or the button it is a part of.
+      const hit = api.hitTestTree(api.director.scene, api.screenToWorld(x, y))
+      const holds = (a, b) => {
+        for (let p = b; p; p = p.parent) if (p === a) return true
+        return false
+      }
+      const reached = !!hit && (holds(found, hit) || holds(hit, found))
+      const path = (n) => {
+        const names = []
+        for (let p = n; p; p = p.parent) names.unshift(p.name)
+        return names.join('/')
+      }
+      return { x, y, reached, hit: hit ? path(hit) : null }
     },
     { name, within, test },
   )
 }
 
-export async function tap(page, name, opts) {
-  const at = await pointOf(page, name, opts)
+/**
+ * Taps the node `pointOf` finds once a touch at its centre would reach it: a toast or a
+ * dialog still fading out over it is waited for, not tapped through.
+ */
+export async function tap(page, name, opts, timeout = 5_000) {
+  const end = Date.now() + timeout
+  let at = await pointOf(page, name, opts)
+  while (at && !at.reached && Date.now() < end) {
+    await page.waitForTimeout(100)
+    at = await pointOf(page, name, opts)
+  }
   if (!at) throw new Error(`no shown node "${name}" to tap`)
+  if (!at.reached) throw new Error(`"${name}" stays covered: a touch there reaches ${at.hit ?? 'nothing'}`)
   await page.touchscreen.tap(at.x, at.y)
 }
 
