@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import type { AdAnswer, AdReply, Game } from '../../src/testkit'
+import type { AdReply, Game } from '../../src/testkit'
 import { viewNode } from '../../src/testkit/views'
 import { bootLottery, selectView } from './scratchKit'
 

@@ -1,4 +1,5 @@
 import { type ComponentTemplate, comp, type NodeTemplate } from '../../engine/assets/Template'
+import { Backdrop } from '../../engine/render/Backdrop'
 import { BlockInput } from '../../engine/ui/BlockInput'
 import { Button } from '../../engine/ui/Button'
 import { WebView } from '../../engine/ui/WebView'
@@ -8,11 +9,22 @@ import { fillParent, pin } from './place'
 /** Black at this opacity (0-255), or a picture of the bundle stretched over the screen. */
 export type Shade = { opacity: number } | { picture: string }
 
-/** The full-screen "mask" under a panel that darkens what is behind it. */
+/**
+ * The full-screen "mask" under a panel that darkens what is behind it. What lies behind
+ * stays still while the panel is open, so it is kept as one picture with the shade.
+ */
 export function dimmer(shade: Shade): NodeTemplate {
   if ('picture' in shade)
-    return { name: 'mask', components: [sprite(shade.picture, { sizeMode: 'custom' }), fillParent()] }
-  return { name: 'mask', color: '#000000', opacity: shade.opacity, components: [colorFill(), fillParent()] }
+    return {
+      name: 'mask',
+      components: [sprite(shade.picture, { sizeMode: 'custom' }), fillParent(), comp(Backdrop)],
+    }
+  return {
+    name: 'mask',
+    color: '#000000',
+    opacity: shade.opacity,
+    components: [colorFill(), fillParent(), comp(Backdrop)],
+  }
 }
 
 /**

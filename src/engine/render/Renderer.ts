@@ -1,9 +1,10 @@
-import { sceneVersion, takeAnotherFrame } from '../core/changes'
+import { anotherFrameAsks, sceneVersion, takeAnotherFrame } from '../core/changes'
 import { director, type FrameSystem, type Viewport } from '../core/Director'
 import { log } from '../core/log'
 import { type Color, colorToCss, Mat, WHITE } from '../core/math'
 import type { Node } from '../core/Node'
-import type { PlatformCanvas } from '../platform/Platform'
+import type { Drawable, PlatformCanvas } from '../platform/Platform'
+import { type Backdrop, findBackdrop } from './Backdrop'
 import { Camera } from './Camera'
 import { liveCovers } from './covers'
 import { emptyStats, type PassRect, type RenderContext, type RenderStats } from './RenderContext'
@@ -61,6 +62,10 @@ export interface RenderPass {
   clip?: PixelRect
   /** A node that covers the clip opaquely: nothing drawn before it in this pass is drawn. */
   cover?: Node | null
+  /** With a cover: the cover's subtree is left out too, as its picture is on the target already. */
+  skipCover?: boolean
+  /** Draws only up to and including this node's subtree: what comes after it is left out. */
+  upTo?: Node | null
   /** The context's global alpha as the pass starts, when the caller has just set it: reading it back costs a call into the page. */
   alpha?: number
 }
@@ -111,6 +116,9 @@ class TreeRenderer implements RenderContext {
   private readonly coverPath: Node[] = []
   private cover: Node | null = null
   private underCover = false
+  private skipCover = false
+  private upTo: Node | null = null
+  private stopped = false
   // What the wrapped content to draw is, between a wrapper's start and its call back.
   private wrappedNode: Node | null = null
   private wrappedDepth = 0
@@ -203,7 +211,11 @@ class TreeRenderer implements RenderContext {
       }
     }
     this.underCover = this.cover !== null
+    this.skipCover = this.underCover && pass.skipCover === true
+    this.upTo = pass.upTo ?? null
+    this.stopped = false
     this.drawNode(root, 0, 1, WHITE)
+    this.upTo = null
     this.curNode = null
     pass.ctx.setTransform(1, 0, 0, 1, 0, 0)
     if (this.alpha !== 1 || this.alphaCtx !== pass.ctx) pass.ctx.globalAlpha = 1
@@ -226,7 +238,13 @@ class TreeRenderer implements RenderContext {
   }
 
   private drawNode(node: Node, depth: number, parentOpacity: number, parentTint: Color): void {
-    if (!node.active) return
+    if (!node.active || this.stopped) return
+    if (node === this.upTo) {
+      this.upTo = null
+      this.drawNode(node, depth, parentOpacity, parentTint)
+      this.stopped = true
+      return
+    }
     const opacity = parentOpacity * (node.opacity / 255)
     if (opacity <= 0) return
     const tint = this.tintAt(depth, parentTint, node.color)
@@ -237,8 +255,13 @@ class TreeRenderer implements RenderContext {
         return
       }
       this.place(node, depth)
-      if (node === this.cover) this.underCover = false
-      else {
+      if (node === this.cover) {
+        this.underCover = false
+        if (this.skipCover) {
+          this.stats.covered++
+          return
+        }
+      } else {
         // Above the cover: its own content lies under it too, some of its children may not.
         const kids = node.sortedChildren
         for (let i = 0; i < kids.length; i++) this.drawNode(kids[i]!, depth + 1, opacity, tint)
@@ -550,6 +573,7 @@ export class RenderSystem implements FrameSystem {
   private ctxCanvas: PlatformCanvas | null = null
   private ctx: CanvasRenderingContext2D | null = null
   private readonly clip: PixelRect = { x0: 0, y0: 0, x1: 0, y1: 0 }
+  private readonly backdropKey: unknown[] = []
   private readonly pass: RenderPass = {
     ctx: null as unknown as CanvasRenderingContext2D,
     view: new Mat(),
@@ -607,6 +631,67 @@ export class RenderSystem implements FrameSystem {
     s.covered = 0
   }
 
+  /**
+   * The backdrop whose picture this frame puts down, its picture drawn anew if it had to
+   * be: none while what lies behind it changes from frame to frame.
+   */
+  private backdropFor(scene: Node, cover: Node | null, noClip: boolean): Backdrop | null {
+    const backdrop = findBackdrop(scene, cover, drawsBefore)
+    if (!backdrop) return null
+    const vp = director.viewport
+    const canvas = director.platform.surface.canvas
+    const cw = canvas.width
+    const ch = canvas.height
+    const key = this.backdropKey
+    key[0] = vp
+    key[1] = canvas
+    key[2] = cw
+    key[3] = ch
+    key[4] = this._clearColor
+    key[5] = cover
+    const moving = backdrop.moving()
+    if (backdrop.holds(key)) return backdrop
+    if (moving) return null
+    let picture = backdrop.picture
+    if (!picture || picture.width !== cw || picture.height !== ch) {
+      picture = director.platform.createCanvas(cw, ch)
+      backdrop.picture = picture
+    }
+    const ctx = picture.getContext('2d')
+    ctx.setTransform(1, 0, 0, 1, 0, 0)
+    ctx.globalAlpha = 1
+    ctx.globalCompositeOperation = 'source-over'
+    ctx.fillStyle = this._clearColor
+    ctx.fillRect(0, 0, cw, ch)
+    if (!noClip) {
+      ctx.save()
+      ctx.beginPath()
+      ctx.rect(vp.offsetX, vp.offsetY, vp.visible.width * vp.scale, vp.visible.height * vp.scale)
+      ctx.clip()
+    }
+    const pass = this.pass
+    pass.ctx = ctx
+    pass.view = vp.view
+    pass.pixelScale = vp.scale
+    pass.width = cw
+    pass.height = ch
+    pass.groups = null
+    pass.clip = this.clip
+    pass.cover = cover
+    pass.skipCover = false
+    pass.upTo = backdrop.node
+    pass.alpha = 1
+    const asks = anotherFrameAsks()
+    this.tree.run(scene, pass, this.stats)
+    pass.upTo = null
+    if (!noClip) ctx.restore()
+    // A drawing still settling asks for another frame: its picture is not kept.
+    backdrop.drawnAt = anotherFrameAsks() === asks ? sceneVersion() : -1
+    backdrop.drawnFor = key.slice()
+    backdrop.pictures++
+    return backdrop
+  }
+
   /** Draws the current state of the scene to the surface, changed or not. */
   renderNow(): void {
     const scene = director.scene
@@ -637,8 +722,10 @@ export class RenderSystem implements FrameSystem {
     // The visible area's edge is a product of ratios: 1688 pixels may come out a hair short of
     // 1688. A clip that shaves off so little changes no pixel, yet it makes every draw pay for it.
     const noClip = clip.x0 <= EDGE && clip.y0 <= EDGE && clip.x1 >= cw - EDGE && clip.y1 >= ch - EDGE
+    const backdrop = scene && cams.length === 0 ? this.backdropFor(scene, cover, noClip) : null
+    if (backdrop) ctx.drawImage(backdrop.picture as unknown as Drawable, 0, 0)
     // A cover over the whole surface paints every pixel the clear would.
-    if (!(cover && wholeSurface)) {
+    else if (!(cover && wholeSurface)) {
       ctx.fillStyle = this._clearColor
       ctx.fillRect(0, 0, cw, ch)
     }
@@ -658,7 +745,9 @@ export class RenderSystem implements FrameSystem {
       pass.height = ch
       pass.groups = null
       pass.clip = clip
-      pass.cover = cover
+      pass.cover = backdrop ? backdrop.node : cover
+      pass.skipCover = backdrop !== null
+      pass.upTo = null
       pass.alpha = 1
       if (cams.length === 0) this.tree.run(scene, pass, this.stats)
       else {
@@ -678,6 +767,7 @@ export class RenderSystem implements FrameSystem {
       }
       if (!noClip) ctx.restore()
     }
+    this.pass.skipCover = false
     // Changes made while drawing (a label laying itself out) are in this picture already.
     this.drawnVersion = sceneVersion()
     this.drawnViewport = vp

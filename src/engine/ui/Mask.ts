@@ -8,6 +8,7 @@ import type { Drawable, PlatformCanvas } from '../platform/Platform'
 import { drawImageBox, type PassRect, type RenderContext } from '../render/RenderContext'
 import type { RenderWrapper } from '../render/Renderer'
 import { RenderStates } from '../render/RenderState'
+import { childrenChangedSince } from '../render/stamps'
 import { type Box, Graphics } from './Graphics'
 
 export type MaskType = 'rect' | 'ellipse' | 'graphics'
@@ -546,17 +547,6 @@ function changedSince(root: Node, version: number): boolean {
     if (graphics > 1) return true
   }
   return childrenChangedSince(root, version)
-}
-
-function childrenChangedSince(node: Node, version: number): boolean {
-  const kids = node.children
-  for (let i = 0; i < kids.length; i++) {
-    const k = kids[i]!
-    if (k._stamp > version || k._shapeStamp > version) return true
-    // What an inactive node holds does not show, and switching it on stamps it.
-    if (k.active && childrenChangedSince(k, version)) return true
-  }
-  return false
 }
 
 /** The whole pixels a node-space box covers under `m`, widened by `margin` and kept within (0, 0, w, h), into `pixels`. */
