@@ -19,8 +19,10 @@ const consoleSink: LogSink = (level, text) => {
 
 let sink: LogSink | null = consoleSink
 const buffer: LogLine[] = []
-// A long session must not grow the buffer without bound.
-const BUFFER_LIMIT = 20000
+// A long session must not grow the buffer without bound. It is cut back by a quarter at a
+// time: cutting one line per line written would move the whole buffer on every line.
+export const BUFFER_LIMIT = 20000
+const BUFFER_KEEP = (BUFFER_LIMIT * 3) / 4
 
 export function setLogSink(next: LogSink | null): void {
   sink = next
@@ -43,7 +45,7 @@ export function formatLogArg(arg: unknown): string {
 export function write(level: LogLevel, args: readonly unknown[]): void {
   const text = args.map(formatLogArg).join(' ')
   buffer.push({ level, text })
-  if (buffer.length > BUFFER_LIMIT) buffer.splice(0, buffer.length - BUFFER_LIMIT)
+  if (buffer.length > BUFFER_LIMIT) buffer.splice(0, buffer.length - BUFFER_KEEP)
   sink?.(level, text)
 }
 

@@ -184,6 +184,100 @@ async function gameScenes(browser, baseUrl, problems) {
   return rows
 }
 
+/**
+ * The digging card opened over the home screen and scratched without pause, a finger move a
+ * frame across its rows (never the multiplier, so the card never ends), against the home screen
+ * redrawn in full in the same page: the figure the headless bench gives as a ratio too.
+ */
+async function scratchScene(browser, baseUrl, problems) {
+  const page = await benchPage(browser, `${baseUrl}index.html?dev=1`, problems)
+  await page.waitForFunction(() => window.__pocketPhone?.scene === 'GameScene', null, { timeout: 60_000 })
+  await wait(2000)
+  const forced = await forceFullRedraw(page, true)
+  const home = frameFigures(await sample(page, SAMPLE_MS))
+  const homePaints = await paintsPerFrame(page, COUNT_MS)
+  if (forced) await forceFullRedraw(page, false)
+  await page.evaluate(() => window.__pocketApi.GameSceneS.ins.OpenView('Ggl_wyw'))
+  await page.waitForFunction(
+    () =>
+      window.__pocketApi.director.scene
+        ?.getChildByName('Canvas')
+        ?.getChildByName('View')
+        ?.getChildByName('Ggl_wyw'),
+    null,
+    { timeout: 10_000 },
+  )
+  await wait(1000)
+  await page.evaluate((moves) => {
+    const api = window.__pocketApi
+    const view = api.director.scene.getChildByName('Canvas').getChildByName('View').getChildByName('Ggl_wyw')
+    const canvas = document.querySelector('canvas')
+    const rect = canvas.getBoundingClientRect()
+    const ratio = api.director.platform.surface.pixelRatio
+    const at = (x, y) => {
+      const s = api.director.viewport.view.apply(view.convertToWorldSpaceAR({ x, y }))
+      return { clientX: rect.left + s.x / ratio, clientY: rect.top + s.y / ratio }
+    }
+    const send = (type, p) =>
+      canvas.dispatchEvent(
+        new PointerEvent(type, { ...p, pointerId: 7, pointerType: 'touch', isPrimary: true, bubbles: true }),
+      )
+    let move = 0
+    let row = 0
+    window.__frameProbe.beforeFrame(() => {
+      const t = move / moves
+      const y = 170 - 30 * (row % 20)
+      const x = -320 + 640 * (row % 2 === 0 ? t : 1 - t)
+      const p = at(x, y + 12 * Math.sin(t * Math.PI * 3))
+      if (move === 0) send('pointerdown', p)
+      else send('pointermove', p)
+      move++
+      if (move > moves) {
+        send('pointerup', p)
+        move = 0
+        row++
+      }
+    })
+  }, 40)
+  // The card writes a log line on every move, and the page's console reaches this bench over
+  // its connection to the browser, which a player's browser does not have: muted while measured.
+  await page.evaluate(() => {
+    console.log = () => {}
+  })
+  await wait(1000)
+  let cdp = null
+  if (process.env.BENCH_PROFILE) {
+    cdp = await page.context().newCDPSession(page)
+    await cdp.send('Profiler.enable')
+    await cdp.send('Profiler.start')
+  }
+  const scratch = frameFigures(await sample(page, SAMPLE_MS))
+  if (cdp) {
+    const { profile } = await cdp.send('Profiler.stop')
+    const { writeFileSync } = await import('node:fs')
+    writeFileSync(process.env.BENCH_PROFILE, JSON.stringify(profile))
+  }
+  const scratchPaints = await paintsPerFrame(page, COUNT_MS)
+  const ended = await page.evaluate(() => {
+    const api = window.__pocketApi
+    const view = api.director.scene.getChildByName('Canvas').getChildByName('View').getChildByName('Ggl_wyw')
+    return view.getComponent(api.GglWywS).is_all_show
+  })
+  if (ended)
+    problems.push('the digging card ended while it was scratched: the strokes reached the multiplier')
+  await page.context().close()
+  return [
+    { name: 'home, full redraw forced (same page)', ...home, paints: homePaints },
+    { name: 'digging card, scratched', ...scratch, paints: scratchPaints },
+    {
+      name: 'scratch frame / forced home',
+      ratio: scratch.median / home.median,
+      ratioP95: scratch.p95 / home.p95,
+      note: 'aim: 2',
+    },
+  ]
+}
+
 async function spriteScenes(browser, baseUrl, problems) {
   const page = await benchPage(browser, `${baseUrl}index.html`, problems)
   await page.waitForFunction(() => window.__spriteBench?.ready === true, null, { timeout: 30_000 })
@@ -332,6 +426,7 @@ async function main() {
     const load = await firstLoad(browser, game.url)
     const rows = [
       ...(await gameScenes(browser, game.url, problems)),
+      ...(await scratchScene(browser, game.url, problems)),
       ...(await spriteScenes(browser, sprites.url, problems)),
     ]
     printTable(rows)
