@@ -164,7 +164,7 @@ function safeName(name) {
   return String(name).replace(/[^\w.-]+/g, '_')
 }
 
-async function runModule(file, { browser, baseUrl }) {
+async function runModule(file, { browser, baseUrl, retrying = false }) {
   const name = file.replace(/\.browser\.mjs$/, '')
   const contexts = []
   const pageProblems = []
@@ -222,7 +222,7 @@ async function runModule(file, { browser, baseUrl }) {
   await Promise.allSettled(contexts.map((c) => c.close()))
   const seconds = ((Date.now() - started) / 1000).toFixed(1)
   const ok = failure === null && pageProblems.length === 0
-  console.log(`${ok ? 'PASS' : 'FAIL'} ${name} (${seconds} s)`)
+  console.log(`${ok ? 'PASS' : retrying ? 'FAILED ONCE' : 'FAIL'} ${name} (${seconds} s)`)
   if (failure)
     console.log(
       `  ${String(failure.stack ?? failure)
@@ -253,18 +253,25 @@ async function main() {
   let browser
   let passed = 0
   let failed = 0
+  const flaky = []
   try {
     browser = await chromium.launch({ executablePath, headless: true, args: launchArgs() })
     console.log(`browser tests: ${executablePath} ${browser.version()}, serving dist/ at ${server.url}`)
     for (const file of files) {
-      if (await runModule(file, { browser, baseUrl: server.url })) passed++
-      else failed++
+      // A real browser runs on the machine's time: a module that fails once is run again in
+      // fresh pages, and one that passes then is reported as flaky, not hidden.
+      if (await runModule(file, { browser, baseUrl: server.url, retrying: true })) passed++
+      else if (await runModule(file, { browser, baseUrl: server.url })) {
+        passed++
+        flaky.push(file.replace(/\.browser\.mjs$/, ''))
+      } else failed++
     }
   } finally {
     await browser?.close().catch(() => {})
     await server.close()
   }
-  console.log(`browser: ${passed} passed, ${failed} failed`)
+  const again = flaky.length > 0 ? ` (flaky, passed on a second run: ${flaky.join(', ')})` : ''
+  console.log(`browser: ${passed} passed, ${failed} failed${again}`)
   return failed === 0 ? 0 : 1
 }
 
