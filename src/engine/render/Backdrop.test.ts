@@ -3,12 +3,11 @@ import { Component } from '../core/Component'
 import { markSceneChanged, requestAnotherFrame } from '../core/changes'
 import { director } from '../core/Director'
 import { logLines } from '../core/log'
-import { type Color, color } from '../core/math'
-import { Node } from '../core/Node'
+import { color } from '../core/math'
+import { boxNode, colorBox } from '../testing/boxes'
 import { type HeadlessScene, headlessScene } from '../testing/headlessEngine'
 import { tween } from '../tween'
 import { Label } from '../ui/Label'
-import { Sprite } from '../ui/Sprite'
 import { Backdrop } from './Backdrop'
 import type { RenderContext } from './RenderContext'
 import type { Drawing, RenderSystem } from './Renderer'
@@ -45,20 +44,8 @@ class Probe extends Component implements Drawing {
   }
 }
 
-function node(name: string, parent: Node, x = 0, y = 0, w = 100, h = 100): Node {
-  const n = new Node(name)
-  n.setPosition(x, y)
-  n.setContentSize(w, h)
-  parent.addChild(n)
-  return n
-}
-
-function fill(name: string, parent: Node, c: Color, x = 0, y = 0, w = 100, h = 100): Node {
-  const n = node(name, parent, x, y, w, h)
-  n.color = c
-  n.addComponent(Sprite).colorFill = true
-  return n
-}
+const node = boxNode
+const fill = colorBox
 
 /** A screen behind a dialog: its shade keeps the backdrop, its panel changes every frame. */
 function dialogOverScreen() {

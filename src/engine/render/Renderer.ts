@@ -538,6 +538,14 @@ export function findCover(
 
 const NO_CAMERAS: readonly Camera[] = []
 
+/** Letterbox: nothing is drawn outside the viewport's visible area. */
+function clipToVisible(ctx: CanvasRenderingContext2D, vp: Viewport): void {
+  ctx.save()
+  ctx.beginPath()
+  ctx.rect(vp.offsetX, vp.offsetY, vp.visible.width * vp.scale, vp.visible.height * vp.scale)
+  ctx.clip()
+}
+
 /** View of a camera: its node's world position at the centre of the visible area, scaled by zoom. */
 function cameraView(cam: Camera, base: Mat, visibleW: number, visibleH: number): Mat {
   const p = cam.node.worldPosition
@@ -663,24 +671,8 @@ export class RenderSystem implements FrameSystem {
     ctx.globalCompositeOperation = 'source-over'
     ctx.fillStyle = this._clearColor
     ctx.fillRect(0, 0, cw, ch)
-    if (!noClip) {
-      ctx.save()
-      ctx.beginPath()
-      ctx.rect(vp.offsetX, vp.offsetY, vp.visible.width * vp.scale, vp.visible.height * vp.scale)
-      ctx.clip()
-    }
-    const pass = this.pass
-    pass.ctx = ctx
-    pass.view = vp.view
-    pass.pixelScale = vp.scale
-    pass.width = cw
-    pass.height = ch
-    pass.groups = null
-    pass.clip = this.clip
-    pass.cover = cover
-    pass.skipCover = false
-    pass.upTo = backdrop.node
-    pass.alpha = 1
+    if (!noClip) clipToVisible(ctx, vp)
+    const pass = this.screenPass(ctx, cover, false, backdrop.node)
     const asks = anotherFrameAsks()
     this.tree.run(scene, pass, this.stats)
     pass.upTo = null
@@ -690,6 +682,30 @@ export class RenderSystem implements FrameSystem {
     backdrop.drawnFor = key.slice()
     backdrop.pictures++
     return backdrop
+  }
+
+  /** The pass of the whole scene through the viewport onto `ctx`, of the surface's size. */
+  private screenPass(
+    ctx: CanvasRenderingContext2D,
+    cover: Node | null,
+    skipCover: boolean,
+    upTo: Node | null,
+  ): RenderPass {
+    const vp = director.viewport
+    const canvas = director.platform.surface.canvas
+    const pass = this.pass
+    pass.ctx = ctx
+    pass.view = vp.view
+    pass.pixelScale = vp.scale
+    pass.width = canvas.width
+    pass.height = canvas.height
+    pass.groups = null
+    pass.clip = this.clip
+    pass.cover = cover
+    pass.skipCover = skipCover
+    pass.upTo = upTo
+    pass.alpha = 1
+    return pass
   }
 
   /** Draws the current state of the scene to the surface, changed or not. */
@@ -730,25 +746,8 @@ export class RenderSystem implements FrameSystem {
       ctx.fillRect(0, 0, cw, ch)
     }
     if (scene) {
-      // Letterbox: nothing is drawn outside the visible area.
-      if (!noClip) {
-        ctx.save()
-        ctx.beginPath()
-        ctx.rect(vp.offsetX, vp.offsetY, vp.visible.width * vp.scale, vp.visible.height * vp.scale)
-        ctx.clip()
-      }
-      const pass = this.pass
-      pass.ctx = ctx
-      pass.view = vp.view
-      pass.pixelScale = vp.scale
-      pass.width = cw
-      pass.height = ch
-      pass.groups = null
-      pass.clip = clip
-      pass.cover = backdrop ? backdrop.node : cover
-      pass.skipCover = backdrop !== null
-      pass.upTo = null
-      pass.alpha = 1
+      if (!noClip) clipToVisible(ctx, vp)
+      const pass = this.screenPass(ctx, backdrop ? backdrop.node : cover, backdrop !== null, null)
       if (cams.length === 0) this.tree.run(scene, pass, this.stats)
       else {
         for (const cam of cams) {

@@ -3,6 +3,7 @@ import { director } from '../core/Director'
 import { logLines } from '../core/log'
 import { type Color, color } from '../core/math'
 import { Node } from '../core/Node'
+import { boxNode, colorBox } from '../testing/boxes'
 import { FRAME } from '../testing/clock'
 import { type HeadlessScene, headlessScene } from '../testing/headlessEngine'
 import { tween } from '../tween'
@@ -40,20 +41,10 @@ function plain(c: Color, w = 8, h = 8, hole = false): SpriteFrame {
   return SpriteFrame.fromCanvas(canvas)
 }
 
-function node(name: string, parent: Node, x = 0, y = 0, w = 100, h = 100): Node {
-  const n = new Node(name)
-  n.setPosition(x, y)
-  n.setContentSize(w, h)
-  parent.addChild(n)
-  return n
-}
+const node = boxNode
 
 function fill(name: string, parent: Node, c: Color, x = 0, y = 0, w = 100, h = 100): Sprite {
-  const n = node(name, parent, x, y, w, h)
-  n.color = c
-  const s = n.addComponent(Sprite)
-  s.colorFill = true
-  return s
+  return colorBox(name, parent, c, x, y, w, h).getComponent(Sprite)!
 }
 
 /** The surface pixel over a world point (the test surface has one pixel per design unit). */

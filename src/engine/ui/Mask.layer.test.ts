@@ -9,6 +9,7 @@ import type { Scene } from '../core/Scene'
 import type { RenderContext } from '../render/RenderContext'
 import type { Drawing } from '../render/Renderer'
 import { SpriteFrame } from '../render/SpriteFrame'
+import { colorBox } from '../testing/boxes'
 import { headlessScene } from '../testing/headlessEngine'
 import { snapshot } from '../testing/pixelProbe'
 import { Graphics } from './Graphics'
@@ -48,15 +49,7 @@ class Settling extends Component implements Drawing {
   }
 }
 
-function fill(name: string, parent: Node, c: Color, x: number, y: number, w: number, h: number): Node {
-  const n = new Node(name)
-  n.setPosition(x, y)
-  n.setContentSize(w, h)
-  n.color = c
-  n.addComponent(Sprite).colorFill = true
-  parent.addChild(n)
-  return n
-}
+const fill = colorBox
 
 /**
  * A 100 x 100 scratch card centred at (50, 50) under its own root: a coating with a
