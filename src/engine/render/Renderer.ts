@@ -657,9 +657,11 @@ export class RenderSystem implements FrameSystem {
     key[3] = ch
     key[4] = this._clearColor
     key[5] = cover
-    const moving = backdrop.moving()
-    if (backdrop.holds(key)) return backdrop
-    if (moving) return null
+    if (backdrop.holds(key)) {
+      backdrop.seenAt = sceneVersion()
+      return backdrop
+    }
+    if (backdrop.moving()) return null
     let picture = backdrop.picture
     if (!picture || picture.width !== cw || picture.height !== ch) {
       picture = director.platform.createCanvas(cw, ch)
