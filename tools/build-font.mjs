@@ -18,21 +18,13 @@
 // runs in the browser, placed a fraction of a pixel differently, so the first screens' own
 // text is kept to the first cut.
 import { createHash } from 'node:crypto'
-import {
-  existsSync,
-  mkdirSync,
-  readdirSync,
-  readFileSync,
-  renameSync,
-  rmSync,
-  statSync,
-  writeFileSync,
-} from 'node:fs'
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs'
 import { createRequire } from 'node:module'
 import { dirname, extname, join, resolve } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import * as hb from 'harfbuzzjs'
 import subsetFont from 'subset-font'
+import { writeAtomic } from './write-atomic.mjs'
 
 const here = dirname(fileURLToPath(import.meta.url))
 const root = resolve(here, '..')
@@ -184,12 +176,6 @@ function readManifest(dir) {
   } catch {
     return null
   }
-}
-
-function writeAtomic(file, bytes) {
-  const tmp = `${file}.${process.pid}.tmp`
-  writeFileSync(tmp, bytes)
-  renameSync(tmp, file)
 }
 
 const intersect = (a, b) => (a ? new Set([...a].filter((cp) => b.has(cp))) : b)

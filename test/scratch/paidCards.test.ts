@@ -31,6 +31,30 @@ function toCounter(g: Game): void {
   g.advance(0.1)
 }
 
+/**
+ * A card bought at the counter with `wallet(price)` in the wallet and scratched to its end,
+ * with nothing to win: what its again button is pressed on.
+ */
+async function finishedCard(
+  name: string,
+  field: 'ggl_1_cost' | 'ggl_2_cost',
+  view: string,
+  bottom: number,
+  wallet: (price: number) => number,
+) {
+  game = await bootLottery()
+  noPrizes(game)
+  const price = game.api.ConfigMgr.base_config[field]!
+  game.api.DataMgr.user.AddMoney(wallet(price))
+  toCounter(game)
+  game.tap(`Canvas/**/GglSelectView/btns/${name}`)
+  game.advance(0.6)
+  const first = viewNode(game, view)!
+  sweep(game, first, 300, bottom)
+  game.advance(0.6)
+  return { first, price }
+}
+
 const cardViews = (g: Game, view: string) => g.findAll(`Canvas/**/${view}`).filter((n) => n.isValid)
 
 describe.each(CARDS)('the %s card bought with money', (name, field, title, view, bottom, row) => {
@@ -55,16 +79,7 @@ describe.each(CARDS)('the %s card bought with money', (name, field, title, view,
     ['with the price in the wallet', 0, true],
     ['one short of it', -1, false],
   ])('again %s', async (_, extra, buys) => {
-    game = await bootLottery()
-    noPrizes(game)
-    const price = game.api.ConfigMgr.base_config[field]!
-    game.api.DataMgr.user.AddMoney(2 * price + extra)
-    toCounter(game)
-    game.tap(`Canvas/**/GglSelectView/btns/${name}`)
-    game.advance(0.6)
-    const first = viewNode(game, view)!
-    sweep(game, first, 300, bottom)
-    game.advance(0.6)
+    const { first, price } = await finishedCard(name, field, view, bottom, (p) => 2 * p + extra)
     expect(game.isShown(`Canvas/**/${view}/ShowNode/agin_btn`)).toBe(true)
     const bills = game.api.DataMgr.user.check_num.length
     game.tap(`Canvas/**/${view}/ShowNode/agin_btn`)
@@ -114,16 +129,7 @@ describe('two presses in one frame', () => {
   it.each(CARDS)(
     'again on the %s card takes one price for one card',
     async (name, field, title, view, bottom) => {
-      game = await bootLottery()
-      noPrizes(game)
-      const price = game.api.ConfigMgr.base_config[field]!
-      game.api.DataMgr.user.AddMoney(3 * price)
-      toCounter(game)
-      game.tap(`Canvas/**/GglSelectView/btns/${name}`)
-      game.advance(0.6)
-      const first = viewNode(game, view)!
-      sweep(game, first, 300, bottom)
-      game.advance(0.6)
+      const { first, price } = await finishedCard(name, field, view, bottom, (p) => 3 * p)
       const card = first.getComponent(game.api.GglBaseS)!
       card.ReSet()
       card.ReSet()

@@ -3,18 +3,10 @@
 // Effects ship as WAV. Music ships as MP3, encoded from a WAV kept under source/ that nothing
 // ships; loops.json tells the player where each track repeats.
 import { createHash } from 'node:crypto'
-import {
-  existsSync,
-  mkdirSync,
-  readdirSync,
-  readFileSync,
-  renameSync,
-  rmSync,
-  statSync,
-  writeFileSync,
-} from 'node:fs'
+import { existsSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs'
 import { dirname, join, relative, resolve, sep } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { writeAtomic } from '../write-atomic.mjs'
 import { encodeLoop, encodeMp3, encoderIdentity, loopRegion } from './mp3.mjs'
 import { recipes } from './recipes.mjs'
 import { DEFAULT_RATE, encodeWav, renderFloat, toPcm16 } from './synth.mjs'
@@ -60,13 +52,6 @@ function readJson(file) {
   } catch {
     return {}
   }
-}
-
-function writeAtomic(file, bytes) {
-  mkdirSync(dirname(file), { recursive: true })
-  const tmp = `${file}.${process.pid}.tmp`
-  writeFileSync(tmp, bytes)
-  renameSync(tmp, file)
 }
 
 function writeJsonIfChanged(file, value) {
