@@ -8,6 +8,7 @@ import type { RenderSystem } from '../engine/render/Renderer'
 import { FRAME, FrameClock } from '../engine/testing/clock'
 import type { AdAnswer, AdReply, HostCall } from '../host/headless/HeadlessHost'
 import { findAllByPath } from './nodePath'
+import { releaseDisposed, retireBoot, trackBoot } from './release'
 
 export type { AdAnswer, AdReply }
 
@@ -100,6 +101,7 @@ function switchRoute(opts: BootOptions): (url: string) => RouteAnswer | undefine
 class HeadlessGame implements Game {
   private disposed = false
   private readonly clock: FrameClock
+  private readonly disposeHandle = (): void => this.dispose()
 
   constructor(
     private readonly entry: Entry,
@@ -108,6 +110,7 @@ class HeadlessGame implements Game {
     private readonly opts: BootOptions,
   ) {
     this.clock = new FrameClock(entry.director, platform)
+    trackBoot(this.disposeHandle)
   }
 
   get api(): GameApi {
@@ -290,6 +293,7 @@ class HeadlessGame implements Game {
     if (this.disposed) return
     this.disposed = true
     this.director.stopLoop()
+    retireBoot(this.disposeHandle)
   }
 
   get shownScene(): string {
@@ -305,6 +309,7 @@ function soundName(url: string): string {
 
 /** Launches and resolves right after the loading scene has started. */
 export async function launch(opts: BootOptions = {}): Promise<Game> {
+  await releaseDisposed()
   const entry = await freshEntry()
   if (!process.env.POCKET_LOG) entry.setLogSink(null)
   const storage = { ...(opts.storage ?? {}) }

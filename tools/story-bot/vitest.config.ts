@@ -5,7 +5,7 @@ export default defineConfig({
   test: {
     include: ['tools/story-bot/main.ts'],
     globalSetup: ['test/globalSetup.ts'],
-    setupFiles: ['test/fonts.setup.ts'],
+    setupFiles: ['test/fonts.setup.ts', 'test/boots.setup.ts'],
     testTimeout: 1800000,
     pool: 'forks',
   },
