@@ -5,7 +5,8 @@ import { defineConfig } from 'vitest/config'
 // that the whole run stays within a few gigabytes, whatever the number of cores.
 const GB = 1024 ** 3
 const byMemory = Math.floor((totalmem() / GB - 2) / 0.5)
-const workers = Math.max(1, Math.min(availableParallelism(), 6, byMemory))
+const asked = Number(process.env.VITEST_MAX_WORKERS) || Number.POSITIVE_INFINITY
+const workers = Math.max(1, Math.min(availableParallelism(), 6, byMemory, asked))
 
 export default defineConfig({
   test: {
