@@ -1,7 +1,8 @@
 import { readFileSync, statSync } from 'node:fs'
 import { dirname, join, normalize, resolve, sep } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { createCanvas, GlobalFonts, Image } from '@napi-rs/canvas'
+import { createCanvas, GlobalFonts } from '@napi-rs/canvas'
+import { cachedRaster, decodeFilePicture, decodePicture } from './headlessPictureCache'
 import type {
   AudioBackend,
   AudioClip,
@@ -293,9 +294,7 @@ export class HeadlessPlatform implements Platform {
 
   // A canvas, not an Image: encoding the pixels to decode them again would cost far more than the draws it saves.
   rasterize(width: number, height: number, draw: (ctx: CanvasRenderingContext2D) => void): Drawable {
-    const canvas = this.createCanvas(width, height)
-    draw(canvas.getContext('2d'))
-    return canvas as unknown as Drawable
+    return cachedRaster(width, height, draw) as Drawable
   }
 
   onResize(fn: () => void): void {
@@ -352,11 +351,12 @@ export class HeadlessPlatform implements Platform {
     for (const p of due) if (!p.signal?.aborted) p.run()
   }
 
-  private readBytes(url: string): { bytes: Uint8Array } | { error: Error } | 'silent' {
+  private readBytes(url: string): { bytes: Uint8Array; file?: string } | { error: Error } | 'silent' {
     this.requested.push(url)
     if (url.startsWith('data:')) {
       const bytes = decodeDataUrl(url)
-      return bytes ? { bytes } : { error: new Error('bad data URL') }
+      // A data URL is its own content: the same address is the same picture, whoever asks.
+      return bytes ? { bytes, file: url } : { error: new Error('bad data URL') }
     }
     const answer = this.route?.(url)
     if (answer === 'silent') return 'silent'
@@ -367,7 +367,7 @@ export class HeadlessPlatform implements Platform {
     const file = urlToFile(url)
     if (!file) return { error: new Error(`refused path ${url}`) }
     try {
-      return { bytes: new Uint8Array(readFileSync(file)) }
+      return { bytes: new Uint8Array(readFileSync(file)), file }
     } catch {
       return { error: new Error(`404 ${url}`) }
     }
@@ -396,20 +396,10 @@ export class HeadlessPlatform implements Platform {
       this.defer(() => done(r.error), this.latencyFrames, signal)
       return
     }
-    const img = new Image()
-    let failed = false
-    img.onerror = () => {
-      failed = true
-    }
-    try {
-      img.src = Buffer.from(r.bytes)
-    } catch {
-      failed = true
-    }
-    const bad = failed || !img.width || !img.height
-    if (!bad && isSvg(r.bytes)) this.vectorPictures.add(img)
+    const img = r.file ? decodeFilePicture(r.file, r.bytes) : decodePicture(r.bytes)
+    if (img && isSvg(r.bytes)) this.vectorPictures.add(img)
     this.defer(
-      () => (bad ? done(new Error(`not a picture: ${url}`)) : done(null, img as unknown as Drawable)),
+      () => (!img ? done(new Error(`not a picture: ${url}`)) : done(null, img as unknown as Drawable)),
       this.latencyFrames,
       signal,
     )
