@@ -29,7 +29,7 @@ import { addOtherBubble, addSelfBubble, type BubbleKind } from './lineBubbles'
 import { ChatFailS } from './outcome/ChatFailS'
 import { ChatWinS } from './outcome/ChatWinS'
 import { ConversationRunner, historyLines, type RunnerWorld, type Step } from './runner/ConversationRunner'
-import { isAutomatic, type Offer, Script } from './runner/Script'
+import { isAutomatic, type Offer } from './runner/Script'
 
 /** What a pick needs of a click: the option button it came from. */
 export interface PickEvent {
@@ -63,10 +63,6 @@ const STORE_WORLD: RunnerWorld = {
   takeErrand: (task) => DataMgr.chat.AddWaitTask(task),
   errandDone: (task) => DataMgr.chat.IsfinishWaitTask(task),
   money: () => DataMgr.user.money,
-}
-
-function scriptOf(id: number, lib: ChatLibraryData): Script {
-  return new Script(id, lib.value, (task) => ConfigMgr.chatTask_config.get(task))
 }
 
 /** The conversation page: plays a character's newest conversation line by line. */
@@ -162,16 +158,15 @@ export class LtPageS extends Component implements LtPageApi {
     this.LoadOld(newest)
     this.librarydata = ConfigMgr.chatLibrary_config.get(newest.id) ?? null
     this.chat = newest
-    this.runner = this.librarydata
-      ? new ConversationRunner(scriptOf(newest.id, this.librarydata), newest, STORE_WORLD)
-      : null
+    const script = ConfigMgr.GetChatScript(newest.id)
+    this.runner = script ? new ConversationRunner(script, newest, STORE_WORLD) : null
     this.later(OPEN_SCROLL_DELAY, () => this.scr?.scrollToBottom(SCROLL_TIME))
     this.StartChat()
   }
 
   LoadOld(record: happeningData): void {
-    const lib = ConfigMgr.chatLibrary_config.get(record.id)
-    if (lib) this.showHistory(historyLines(scriptOf(record.id, lib), record))
+    const script = ConfigMgr.GetChatScript(record.id)
+    if (script) this.showHistory(historyLines(script, record))
   }
 
   LoadOlder(): void {
@@ -210,9 +205,9 @@ export class LtPageS extends Component implements LtPageApi {
   }
 
   LoadOldchat(record: happeningData): void {
-    const lib = ConfigMgr.chatLibrary_config.get(record.id)
-    if (!lib) return
-    this.showHistory(scriptOf(record.id, lib).linesAt(record.oldindexs))
+    const script = ConfigMgr.GetChatScript(record.id)
+    if (!script) return
+    this.showHistory(script.linesAt(record.oldindexs))
     this.AddBoundary()
   }
 

@@ -87,6 +87,11 @@ export class Script<L extends ScriptLine = ChatData, T extends ScriptTask = Chat
     return this.successors(id).length === 0
   }
 
+  /** Whether a line of the conversation carries the task. */
+  gives(taskId: number): boolean {
+    return this.lines.some((l) => l.task === taskId)
+  }
+
   task(line: Pick<ScriptLine, 'task'>): T | undefined {
     return line.task === undefined ? undefined : this.taskOf(line.task)
   }
