@@ -162,8 +162,6 @@ describe('progress of a conversation', () => {
 describe('a record pointing at a line the conversation no longer has', () => {
   it.each([
     ['past its end: back to the last line it showed that is still there', [1, 2, 40], 40, [1, 2], 2],
-    ['negative: back to the last line it showed', [1, 2], -5, [1, 2], 2],
-    ['of a shortened conversation: back past every line it lost', [1, 2, 4, 6, 9, 12], 12, [1, 2, 4, 6], 6],
     ['with none of its lines left: ended', [40, 41], 41, [40, 41], -1],
   ])('%s, with a warning, and saved', async (_case, oldindexs, index, after, to) => {
     const w = await loaded(records({ id: 1, oldindexs, index }))

@@ -1,5 +1,7 @@
 import type { Progress } from './ConversationRunner'
-import type { Script } from './Script'
+import type { Script, ScriptLine, ScriptTask } from './Script'
+
+type AnyScript = Script<ScriptLine, ScriptTask>
 
 /**
  * Where a record goes that stands at a line its conversation no longer has (the tables are
@@ -7,7 +9,7 @@ import type { Script } from './Script'
  * to the end when none is. Null when it stands where play can resume.
  */
 export function mendedProgress(
-  script: Script,
+  script: AnyScript,
   record: Progress,
 ): { index: number; oldindexs: number[] } | null {
   const { index, oldindexs } = record
@@ -20,6 +22,6 @@ export function mendedProgress(
 }
 
 /** Whether a conversation standing at `index` still offers the errand: an option after that line carries it. */
-export function offersErrand(script: Script, taskId: number, index: number): boolean {
+export function offersErrand(script: AnyScript, taskId: number, index: number): boolean {
   return script.successors(index).some((l) => l.task === taskId)
 }
