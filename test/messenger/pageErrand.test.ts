@@ -12,6 +12,14 @@ function errandRows(g: Game): string[] {
   return g.findAll('Canvas/errands/wait_scr/view/wait_content/*').map((row) => g.text(row))
 }
 
+/** Opens 1004 and takes its errand, which closes the page for the shop. */
+function takeErrand(g: Game): void {
+  g.api.DialogMgr.openLtPage(1004)
+  untilOptions(g)
+  tapOption(g, ERRAND)
+  g.advance(0.5)
+}
+
 function shops(g: Game): number {
   return g.findAll('Canvas/**/ShoppingView').length
 }
@@ -21,10 +29,7 @@ describe('errands', () => {
     game = await bootStory()
     game.api.DataMgr.chat.UnlockChat(1004)
     for (let round = 1; round <= 2; round++) {
-      game.api.DialogMgr.openLtPage(1004)
-      untilOptions(game)
-      tapOption(game, ERRAND)
-      game.advance(0.5)
+      takeErrand(game)
       expect(page(game)).toBeNull()
       expect(errandRows(game)).toEqual(['1:给陈老板买奶茶'])
       expect(shops(game)).toBe(1)
@@ -40,10 +45,7 @@ describe('errands', () => {
     game = await bootStory()
     const chat = game.api.DataMgr.chat
     chat.UnlockChat(1004)
-    game.api.DialogMgr.openLtPage(1004)
-    untilOptions(game)
-    tapOption(game, ERRAND)
-    game.advance(0.5)
+    takeErrand(game)
     chat.FinishWaitTask(9)
     expect(record(game, 1004)).toMatchObject({ index: 2, oldindexs: [1, 2] })
     game.api.DialogMgr.openLtPage(1004)
@@ -78,10 +80,7 @@ describe('errands', () => {
     game = await bootStory({ tables: { ...tables, 'ChatLibraryConfig.json': library } })
     const chat = game.api.DataMgr.chat
     chat.UnlockChat(1004)
-    game.api.DialogMgr.openLtPage(1004)
-    untilOptions(game)
-    tapOption(game, ERRAND)
-    game.advance(0.5)
+    takeErrand(game)
     game.tap('Canvas/**/ShoppingView/top/home_btn')
     game.advance(0.1)
     expect(errandRows(game)).toEqual(['1:给陈老板买奶茶'])
