@@ -25,7 +25,8 @@ import {
 } from '../data/tables'
 import { GameSceneS } from '../home/GameSceneS'
 import { chargeNewConversation } from './conversationCost'
-import { addOtherBubble, addSelfBubble, type BubbleKind } from './lineBubbles'
+import { HistoryRows } from './HistoryRows'
+import { addOtherBubble, addSelfBubble, type BubbleKind, otherBubble, selfBubble } from './lineBubbles'
 import { ChatFailS } from './outcome/ChatFailS'
 import { ChatWinS } from './outcome/ChatWinS'
 import { ConversationRunner, historyLines, type RunnerWorld, type Step } from './runner/ConversationRunner'
@@ -54,6 +55,10 @@ const LOADING_DEBOUNCE = 0.5
 const ANCHOR_WATCH = 0.5
 const SHORT_JUMP_DELAY = 0.1
 const DIALOG_BUNDLE = 'subResGame'
+/** Rows of a long history filled on each frame after the opening, besides those that come into view. */
+const ROWS_PER_FRAME = 30
+/** Rows this far outside the view are filled already. */
+const FILL_MARGIN = 100
 
 /** The runner plays into the save data. */
 const STORE_WORLD: RunnerWorld = {
@@ -67,6 +72,12 @@ const STORE_WORLD: RunnerWorld = {
 
 /** The conversation page: plays a character's newest conversation line by line. */
 export class LtPageS extends Component implements LtPageApi {
+  /**
+   * A history of up to this many lines is drawn when the page opens; a longer one draws
+   * its text rows as they come into view and over the frames that follow.
+   */
+  static builtAtOnce = 40
+
   // Bound by the template.
   boundary: Node | null = null
   heroName: Label | null = null
@@ -98,6 +109,7 @@ export class LtPageS extends Component implements LtPageApi {
   private scrollingSub: Subscription | null = null
   private heightSub: Subscription | null = null
   private touchSubs: Subscription[] = []
+  private rows: HistoryRows | null = null
 
   /** After a wrong choice, until a revive. */
   get in_fail(): boolean {
@@ -106,6 +118,10 @@ export class LtPageS extends Component implements LtPageApi {
 
   onLoad(): void {
     this.HidePickNode()
+  }
+
+  update(): void {
+    this.rows?.fillSome(ROWS_PER_FRAME)
   }
 
   onDestroy(): void {
@@ -455,9 +471,22 @@ export class LtPageS extends Component implements LtPageApi {
   }
 
   private showHistory(lines: readonly ChatData[]): void {
+    const content = this.content
+    if (lines.length <= LtPageS.builtAtOnce || !content) {
+      for (const line of lines) {
+        if (line.attribute !== 0) this.AddOther(line, true)
+        else this.AddSelf(line, true)
+      }
+      return
+    }
+    this.rows ??= new HistoryRows(content, this.scr?.node ?? null, FILL_MARGIN)
     for (const line of lines) {
-      if (line.attribute !== 0) this.AddOther(line, true)
-      else this.AddSelf(line, true)
+      const task = this.taskOf(line)
+      const bubble =
+        line.attribute !== 0
+          ? otherBubble(line, task, this.is_group)
+          : selfBubble(line, task, line.type === LineType.Silent)
+      if (bubble) this.rows.add(this.keyFor(true), bubble)
     }
   }
 
