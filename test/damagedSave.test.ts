@@ -54,6 +54,27 @@ describe('a damaged chat key at the home screen', () => {
   })
 })
 
+describe('a saved conversation the tables no longer have', () => {
+  it('keeps its record but no longer holds the red dot up', async () => {
+    const records = [
+      { id: 1001, oldindexs: [1, 2, 3], index: -1 },
+      { id: 1038, oldindexs: [1], index: -1 },
+      { id: 4242, oldindexs: [1, 2], index: 2 },
+    ]
+    const game = await bootGame({
+      storage: {
+        ...MOMENTS_READ,
+        _happening_datas: JSON.stringify(records),
+        _all_chat_ids: '[1001,1038,4242]',
+      },
+    })
+    expect(chatRed(game)).toBe(false)
+    expect(JSON.parse(game.storage()._happening_datas!)).toContainEqual(records[2])
+    expect(game.logs('warn').some((l) => l.includes('4242'))).toBe(true)
+    game.dispose()
+  })
+})
+
 describe('a saved battery out of range', () => {
   it.each([
     [140, '剩余电量:100%'],

@@ -31,6 +31,8 @@ describe('layers', () => {
   it.each([
     ['framework', ['shell', 'game', 'bundles', 'host']],
     ['host', ['shell', 'game', 'bundles']],
+    // The conversation runner knows no node, view or clock: the page, the story bot and the content check share it.
+    ['game/messenger/runner', ['engine', 'framework', 'shell', 'bundles', 'host']],
   ])('nothing in src/%s imports %j', (folder, above) => {
     const wrong = reaches(folder).filter((line) => above.includes(line.split(' -> ')[1]!))
     expect(wrong).toEqual([])

@@ -15,6 +15,8 @@ describe('progress across launches', () => {
     chat.SetHappenings(1050, 1)
     chat.SetHappenings(1050, 2)
     chat.Save()
+    // Errand 3 waits while 1001 stands at line 10, which offers it.
+    chat.SetHappenings(1001, 10)
     chat.AddWaitTask(3)
     chat.AddWaitTask(21)
     chat.FinishWaitTask(21)

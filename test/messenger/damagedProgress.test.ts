@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { Game } from '../../src/testkit'
-import { bootStory, page, shown } from './pageKit'
+import { storyTables } from '../fixtures/story'
+import { bootStory, options, page, record, shown, untilOptions } from './pageKit'
 
 let game: Game
 afterEach(() => game?.dispose())
@@ -33,5 +34,28 @@ describe('progress that names what the story lacks', () => {
     game.tap('Canvas/**/LtPage/top/back_btn')
     game.advance(0.5)
     expect(page(game)).toBeNull()
+  })
+
+  it('plays on from the last line shown that the story still has, and ends one with none left', async () => {
+    const records = [
+      { id: 1001, oldindexs: [1, 2, 40], index: 40 },
+      { id: 1038, oldindexs: [40], index: 40 },
+    ]
+    game = await bootStory({
+      tables: { ...storyTables(), 'ChatEventConfig.json': [{ id: 1003, event_id: 1038 }] },
+      storage: {
+        _happening_datas: JSON.stringify(records),
+        _all_chat_ids: '[1001,1038]',
+        _try_unlock_ids: '[1003]',
+      },
+    })
+    expect(record(game, 1001)).toMatchObject({ index: 2, oldindexs: [1, 2] })
+    expect(record(game, 1038)).toMatchObject({ index: -1 })
+    // 1003 waited for 1038 to end.
+    expect(record(game, 1003)).toMatchObject({ index: 0 })
+    expect(JSON.parse(game.storage()._happening_datas!)).toEqual(game.api.DataMgr.chat.happening_datas)
+    game.api.DialogMgr.openLtPage(1001)
+    untilOptions(game, 2)
+    expect(options(game).map((o) => o.text)).toEqual(['好呀，几点？', '今天不行，改天吧'])
   })
 })

@@ -4,6 +4,7 @@ import { FRAME } from '../../src/engine/testing/clock'
 import { type BootOptions, bootGame, type Game } from '../../src/testkit'
 import { storyTables } from '../fixtures/story'
 import { chatRows, item, openChat, pages, type Row, row, savedChats, views } from './listRows'
+import { shown } from './pageKit'
 
 async function story(opts: BootOptions = {}): Promise<Game> {
   return bootGame({ tables: storyTables(), ...opts })
@@ -179,6 +180,21 @@ describe('opening a conversation from its row', () => {
     expect(game.toasts()).toEqual(['电量不足'])
     expect(battery(game)).toBe(cost(game) - 1)
     expect(pages(game)).toHaveLength(0)
+    game.dispose()
+  })
+
+  it('charges once for a conversation whose page was open when the game was relaunched, and keeps its lines', async () => {
+    let game = await story()
+    openChat(game)
+    game.tap(auntRow(game))
+    game.advance(1.2)
+    expect(battery(game)).toBe(100 - cost(game))
+    game = await game.relaunch()
+    openChat(game)
+    game.tap(auntRow(game))
+    game.advance(FRAME)
+    expect(battery(game)).toBe(100 - cost(game))
+    expect(shown(game)).toEqual(['OtherTalk:早上好呀，今天忙不忙？', 'OtherTalk:晚上来家里吃饭吧？'])
     game.dispose()
   })
 

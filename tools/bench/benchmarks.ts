@@ -6,6 +6,7 @@ import { feedPull } from './feedPull'
 import { frameScene } from './frameScene'
 import { historyPull } from './historyPull'
 import { homeFrames } from './homeFrames'
+import { longChatOpen } from './longChatOpen'
 import { describeMachine } from './machine.mjs'
 import { scratchDig } from './scratchDig'
 import { median, printTable, report } from './stats'
@@ -57,6 +58,18 @@ it('frames of a conversation with 300 lines of history, pulled through', async (
   report('history page frame, worst', r.worstMs, 'ms', 'opening and the pulls included')
   report('history frame / forced home redraw', r.medianMs / r.homeMs, 'x', 'aim: 2 or less')
   report('worst history frame / forced home redraw', r.worstMs / r.homeMs, 'x', '')
+})
+
+it('opening a finished conversation of 1000 lines', async () => {
+  const r = await longChatOpen()
+  report(
+    'open a 1000-line conversation, to its first frame',
+    r.openMs,
+    'ms',
+    `median of ${r.runs}; aim: 30 or less`,
+  )
+  report('worst frame of the 30 after it', r.worstAfterMs, 'ms', 'what the opening left to them')
+  report('the opening and the 30 frames after it', r.totalMs, 'ms', '')
 })
 
 it('frames of the moments feed with 25 posts and full threads, pulled to its end', async () => {

@@ -1,9 +1,22 @@
-// A conversation as it plays: which line follows which, and where play from line 1 can go.
-import { LineResult, LineType, TaskKind } from '../../src/game/data/tables'
+// A conversation as it plays: which line follows which, and where play from line 1 can go. The
+// walk is the page's own, from the conversation runner; this file only reports what it finds.
+import { LineResult, TaskKind } from '../../src/game/data/tables'
+import { isAutomatic, isPlayerLine, Script } from '../../src/game/messenger/runner/Script'
 import { list } from './fields'
 import { MAX_CHOICES } from './limits'
-import { type Conversation, LIBRARY, type Line, type Model } from './model'
+import { type Conversation, LIBRARY, type Line, type Model, type Task } from './model'
 import type { Report } from './report'
+
+/** A line as the runner finds it: by its position. */
+type PlayLine = Line & { readonly id: number }
+
+export function scriptOf(conv: Conversation, model: Model): Script<PlayLine, Task> {
+  return new Script(
+    conv.id,
+    conv.lines.map((l) => ({ ...l, id: l.position })),
+    (id) => model.tasks.get(id),
+  )
+}
 
 export interface Graph {
   /** The lines whose id2 names each line, in list order. */
@@ -12,25 +25,26 @@ export interface Graph {
   next: Map<number, number[]>
 }
 
-/** Successors as the engine plays them: one character line goes on alone, an automatic line is picked at once. */
+/** Successors as the page plays them: one character line goes on alone, an automatic line is picked at once. */
 export function playGraph(report: Report, conv: Conversation, model: Model): Graph {
   const where = (p: number) => `conversation ${conv.id}, line ${p}`
-  const raw = new Map<number, number[]>()
-  for (const line of conv.lines) raw.set(line.position, [])
+  const script = scriptOf(conv, model)
   for (const line of conv.lines) {
     if (line.id2 === undefined) continue
     if (line.position === 1 && line.id2 === 0) continue
     if (line.id2 === line.position)
       report.error(LIBRARY, where(line.position), `id2 ${line.id2} is the line itself`)
-    else if (!raw.has(line.id2)) report.error(LIBRARY, where(line.position), `id2 ${line.id2} names no line`)
-    else raw.get(line.id2)?.push(line.position)
+    else if (!script.line(line.id2))
+      report.error(LIBRARY, where(line.position), `id2 ${line.id2} names no line`)
   }
+  const raw = new Map<number, number[]>()
   const next = new Map<number, number[]>()
-  for (const [from, succ] of raw) {
-    // Every successor is a line of the conversation: raw holds positions of conv.lines only.
-    const lines = succ.map((p) => conv.lines[p - 1]!)
-    const characters = lines.filter((l) => l.attribute !== 0)
-    const options = lines.filter((l) => l.attribute === 0)
+  for (const { position: from } of conv.lines) {
+    const lines = script.successors(from)
+    const succ = lines.map((l) => l.position)
+    raw.set(from, succ)
+    const characters = lines.filter((l) => !isPlayerLine(l))
+    const options = lines.filter(isPlayerLine)
     if (characters.length > 0 && options.length > 0) {
       report.error(
         LIBRARY,
@@ -52,7 +66,7 @@ export function playGraph(report: Report, conv: Conversation, model: Model): Gra
       )
     }
     lines.forEach((l, i) => {
-      if (l.type !== LineType.Automatic || l.attribute !== 0) return
+      if (!isAutomatic(l)) return
       if (i > 0)
         report.error(
           LIBRARY,
@@ -66,32 +80,21 @@ export function playGraph(report: Report, conv: Conversation, model: Model): Gra
           `is picked automatically, so the other options after line ${from} (${list(succ.slice(1))}) are never chosen`,
         )
     })
-    const first = lines[0]
     next.set(
       from,
-      first === undefined
-        ? []
-        : first.attribute !== 0 || first.type === LineType.Automatic
-          ? [first.position]
-          : [...succ],
+      script.onward(from).map((l) => l.position),
     )
   }
   // An errand option goes to the shop; the story resumes at the errand's billid once the goods arrive.
   for (const line of conv.lines) {
-    const task = line.task === undefined ? undefined : model.tasks.get(line.task)
-    if (
-      task?.taskType !== TaskKind.Errand ||
-      task.chatid !== conv.id ||
-      task.billid === undefined ||
-      !raw.has(task.billid)
-    )
-      continue
-    next.get(line.position)?.push(task.billid)
-    if (raw.get(task.billid)?.length === 0) {
+    const billid = script.errandResume(line)
+    if (billid === undefined) continue
+    next.get(line.position)?.push(billid)
+    if (script.ends(billid)) {
       report.error(
         LIBRARY,
         where(line.position),
-        `errand task ${task.taskId} resumes at line ${task.billid}, which has nothing after it; the page would wait there forever`,
+        `errand task ${line.task} resumes at line ${billid}, which has nothing after it; the page would wait there forever`,
       )
     }
   }

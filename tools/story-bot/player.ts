@@ -454,10 +454,7 @@ export class Player {
   }
 
   private followOn(chat: number, id: number): number | null {
-    const next = this.story.next(chat, id)
-    const first = next[0]
-    if (!first) return null
-    return first.attribute !== 0 || isAutomatic(first) ? first.id : null
+    return this.story.script(chat).follower(id)?.id ?? null
   }
 
   /** One look at the screen: answers whatever asks for the player. */
@@ -505,7 +502,10 @@ export class Player {
     const comp = this.pageComp()
     const at = comp?.in_fail ? this.failCursor : (comp?.chat?.index ?? null)
     if (at === null) return 'idle'
-    const offered = this.story.next(chat, at).filter((l) => l.attribute === 0 && !isAutomatic(l))
+    const offered = this.story
+      .script(chat)
+      .offer(at)
+      .options.filter((l) => !isAutomatic(l))
     this.opts.atChoice?.(this, chat, at, offered)
     const pick = this.opts.choose(chat, at, offered, this)
     this.route(chat).set(at, pick)
@@ -540,7 +540,7 @@ export class Player {
     if (r?.index === -1) {
       const last = r.oldindexs.at(-1)
       const line = last === undefined ? undefined : this.story.line(chat, last)
-      if (line && line.result !== LineResult.Success && this.story.next(chat, line.id).length === 0) {
+      if (line && line.result !== LineResult.Success && this.story.script(chat).ends(line.id)) {
         this.game.until(() => this.page() === null, 4)
         this.ending(chat, line.result)
         return 'left'

@@ -6,7 +6,8 @@ import type {
   HeroData,
   ItemData,
 } from '../../src/game/data/tables'
-import { LineResult, LineType, TaskKind } from '../../src/game/data/tables'
+import { LineResult, TaskKind } from '../../src/game/data/tables'
+import { isAutomatic, Script } from '../../src/game/messenger/runner/Script'
 import type { Game } from '../../src/testkit'
 
 /**
@@ -14,6 +15,8 @@ import type { Game } from '../../src/testkit'
  * game plays, whichever they are.
  */
 export class Story {
+  private readonly scripts = new Map<number, Script>()
+
   constructor(
     readonly chats: ReadonlyMap<number, ChatLibraryData>,
     readonly tasks: ReadonlyMap<number, ChatTaskData>,
@@ -37,12 +40,18 @@ export class Story {
     )
   }
 
-  line(chat: number, id: number): ChatData | undefined {
-    return this.chats.get(chat)?.value[id - 1]
+  /** A conversation as the page plays it; an unknown one has no lines. */
+  script(chat: number): Script {
+    let script = this.scripts.get(chat)
+    if (!script) {
+      script = new Script(chat, this.chats.get(chat)?.value ?? [], (id) => this.tasks.get(id))
+      this.scripts.set(chat, script)
+    }
+    return script
   }
 
-  next(chat: number, id: number): ChatData[] {
-    return this.chats.get(chat)?.value.filter((l) => l.id2 === id) ?? []
+  line(chat: number, id: number): ChatData | undefined {
+    return this.script(chat).line(id)
   }
 
   task(line: ChatData | undefined): ChatTaskData | undefined {
@@ -61,8 +70,10 @@ export class Story {
   /** Every line that ends its conversation, as "chat:line". */
   endings(): string[] {
     const out: string[] = []
-    for (const [id, chat] of this.chats)
-      for (const l of chat.value) if (this.next(id, l.id).length === 0) out.push(`${id}:${l.id}`)
+    for (const id of this.chats.keys()) {
+      const script = this.script(id)
+      for (const l of script.lines) if (script.ends(l.id)) out.push(`${id}:${l.id}`)
+    }
     return out
   }
 
@@ -73,16 +84,12 @@ export class Story {
   goesWell(chat: number, id: number, seen = new Set<number>()): boolean {
     if (seen.has(id)) return false
     seen.add(id)
-    const line = this.line(chat, id)
+    const script = this.script(chat)
+    const line = script.line(id)
     if (!line || line.result === LineResult.Wrong) return false
-    const next = this.next(chat, id)
-    if (next.length === 0) return line.result !== LineResult.Fail
-    return next.some((n) => this.goesWell(chat, n.id, seen))
+    if (script.ends(id)) return line.result !== LineResult.Fail
+    return script.onward(id).some((n) => this.goesWell(chat, n.id, seen))
   }
 }
 
-export function isAutomatic(line: ChatData): boolean {
-  return line.attribute === 0 && line.type === LineType.Automatic
-}
-
-export { LineResult, TaskKind }
+export { isAutomatic, LineResult, TaskKind }

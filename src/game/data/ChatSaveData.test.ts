@@ -1,9 +1,38 @@
 import { describe, expect, it, vi } from 'vitest'
 import { dataWorld, type WorldOptions } from '../../testkit/dataWorld'
 
-/** Conversations 1 to 3 of heroes 10 and 11; 2 and 3 wait for 1; errand 50 goes on in 2 at line 5. */
+const line = (id: number, id2: number, attribute: number, task?: number) => ({
+  id,
+  id2,
+  attribute,
+  content: '嗯',
+  type: 0,
+  result: 0,
+  task,
+})
+
+/**
+ * Conversations 1 and 2 of hero 10, 3 of none the tables have; 2 and 3 wait for 1.
+ * In 1, line 2 offers errand 52 (line 3, going on there once done) beside a plain answer
+ * (line 4). 2 is eight lines one after the other; its errand 50 goes on at line 5.
+ */
 const TABLES: WorldOptions['tables'] = {
-  'ChatLibraryConfig.json': { g: { '1': { heroId: 10, value: [] }, '2': { heroId: 10, value: [] } } },
+  'ChatLibraryConfig.json': {
+    g: {
+      '1': {
+        heroId: 10,
+        value: [
+          line(1, 0, 10),
+          line(2, 1, 10),
+          line(3, 2, 0, 52),
+          line(4, 2, 0),
+          line(5, 3, 10),
+          line(6, 4, 10),
+        ],
+      },
+      '2': { heroId: 10, value: Array.from({ length: 8 }, (_, i) => line(i + 1, i, 10)) },
+    },
+  },
   'ChatEventConfig.json': [
     { id: 2, event_id: 1 },
     { id: 3, event_id: 1 },
@@ -11,8 +40,14 @@ const TABLES: WorldOptions['tables'] = {
   'ChatTaskConfig.json': [
     { taskId: 50, taskType: 4, name: '买花', numb: 11, chatid: 2, billid: 5, buyid: 8 },
     { taskId: 51, taskType: 4, name: '买书', numb: 12, chatid: 3, billid: 2, buyid: 9 },
+    { taskId: 52, taskType: 4, name: '买伞', numb: 11, chatid: 1, billid: 3, buyid: 7 },
   ],
 }
+
+const records = (...list: { id: number; oldindexs: number[]; index: number }[]) => ({
+  _happening_datas: JSON.stringify(list),
+  _all_chat_ids: JSON.stringify(list.map((r) => r.id)),
+})
 
 async function loaded(store?: Record<string, string>) {
   const w = await dataWorld({ store, tables: TABLES })
@@ -77,17 +112,16 @@ describe('unlocking conversations', () => {
 })
 
 describe('progress of a conversation', () => {
-  it('appends a line once, starts afresh at 0 and saves only when it finishes', async () => {
+  it('appends a line once, starts afresh at 0, and saves each step as it happens', async () => {
     const w = await loaded()
     w.chat.UnlockChat(1)
-    const saved = w.store.getItem('_happening_datas')
     w.chat.SetHappenings(1, 3)
     w.chat.SetHappenings(1, 4)
     w.chat.SetHappenings(1, 3)
     expect(w.chat.happening_datas[0]).toEqual({ id: 1, oldindexs: [3, 4], index: 3 })
-    expect(w.store.getItem('_happening_datas')).toBe(saved)
+    expect(w.stored('_happening_datas')).toEqual(w.chat.happening_datas)
     w.chat.SetHappenings(1, 0)
-    expect(w.chat.happening_datas[0]).toEqual({ id: 1, oldindexs: [], index: 0 })
+    expect(w.stored('_happening_datas')).toEqual([{ id: 1, oldindexs: [], index: 0 }])
     w.chat.SetHappenings(1, -1)
     expect(w.stored('_happening_datas')).toEqual([{ id: 1, oldindexs: [], index: -1 }])
   })
@@ -97,10 +131,19 @@ describe('progress of a conversation', () => {
     ['a new conversation', [0], true],
     ['one under way', [-1, 7], true],
     ['all finished', [-1, -1], false],
+    ['one under way of a conversation the tables no longer have', [-1, -1, 1], false],
   ])('shows the messenger red dot with %s', async (_case, indexes, red) => {
-    const records = indexes.map((index, i) => ({ id: i + 1, oldindexs: [], index }))
-    const w = await loaded({ _happening_datas: JSON.stringify(records) })
+    const list = indexes.map((index, i) => ({ id: i + 1, oldindexs: index > 0 ? [index] : [], index }))
+    const w = await loaded({ _happening_datas: JSON.stringify(list) })
     expect(w.chat.GetHaveRed()).toBe(red)
+  })
+
+  it('keeps, with a warning, the record of a conversation the tables no longer have', async () => {
+    const kept = { id: 3, oldindexs: [1, 2], index: 2 }
+    const w = await loaded(records({ id: 1, oldindexs: [1, 2, 4, 6], index: -1 }, kept))
+    expect(w.chat.happening_datas[1]).toEqual(kept)
+    expect(w.stored('_happening_datas')).toContainEqual(kept)
+    expect(w.logs('warn').filter((l) => l.includes('3'))).toHaveLength(1)
   })
 
   it('reads the saved records back with their fields and values', async () => {
@@ -113,6 +156,41 @@ describe('progress of a conversation', () => {
     expect(next.DataMgr.chat.happening_datas).toEqual([{ id: 1, oldindexs: [2], index: 2 }])
     expect(next.DataMgr.chat.CheckChatOver(1)).toBe(false)
     expect(next.DataMgr.chat.GetChatHappeningByHeroid(10)).toHaveLength(1)
+  })
+})
+
+describe('a record pointing at a line the conversation no longer has', () => {
+  it.each([
+    ['past its end: back to the last line it showed that is still there', [1, 2, 40], 40, [1, 2], 2],
+    ['with none of its lines left: ended', [40, 41], 41, [40, 41], -1],
+  ])('%s, with a warning, and saved', async (_case, oldindexs, index, after, to) => {
+    const w = await loaded(records({ id: 1, oldindexs, index }))
+    const mended = { id: 1, oldindexs: after, index: to }
+    expect(w.chat.happening_datas).toEqual([mended])
+    expect(w.stored('_happening_datas')).toEqual([mended])
+    expect(w.logs('warn').some((l) => l.includes(String(index)))).toBe(true)
+  })
+
+  it('unlocks the conversations waiting on one it ends', async () => {
+    const w = await loaded({
+      ...records({ id: 1, oldindexs: [40], index: 40 }),
+      _try_unlock_ids: '[2]',
+    })
+    expect(w.chat.happening_datas.map((r) => [r.id, r.index])).toEqual([
+      [1, -1],
+      [2, 0],
+    ])
+    expect(w.stored('_try_unlock_ids')).toEqual([])
+  })
+
+  it('leaves alone records whose lines are all there', async () => {
+    const list = [
+      { id: 1, oldindexs: [1, 2], index: 2 },
+      { id: 2, oldindexs: [], index: 0 },
+    ]
+    const w = await loaded(records(...list))
+    expect(w.chat.happening_datas).toEqual(list)
+    expect(w.logs('warn')).toEqual([])
   })
 })
 
@@ -156,6 +234,40 @@ describe('errands', () => {
     const changes = w.record(w.Event.WaitTaskChange)
     w.chat.FinishWaitTask(50)
     expect([w.chat.IsfinishWaitTask(50), w.chat.happening_datas, changes]).toEqual([false, [], []])
+  })
+
+  it.each([
+    ['another answer at the line that offered it', 4, []],
+    ['the end of its conversation', -1, []],
+    ['a fresh start of its conversation', 0, []],
+    ['the line that offers it, shown again', 2, [52]],
+  ])('takes an errand off the list once its conversation moves on to %s', async (_case, to, waiting) => {
+    const w = await loaded(records({ id: 1, oldindexs: [1, 2], index: 2 }))
+    w.chat.AddWaitTask(52)
+    const changes = w.record(w.Event.WaitTaskChange)
+    w.chat.SetHappenings(1, to)
+    expect([w.chat.wait_task_ids, w.stored('_wait_task_ids')]).toEqual([waiting, waiting])
+    expect(changes).toHaveLength(waiting.length === 0 ? 1 : 0)
+    const before = structuredClone(w.chat.happening_datas)
+    w.chat.FinishWaitTask(52)
+    if (waiting.length === 0) expect(w.chat.happening_datas).toEqual(before)
+  })
+
+  it('takes off the list at load, with a warning, an errand whose conversation has moved past it', async () => {
+    const w = await loaded({
+      ...records({ id: 1, oldindexs: [1, 2, 4, 6], index: -1 }),
+      _wait_task_ids: '[52,50]',
+    })
+    expect([w.chat.wait_task_ids, w.stored('_wait_task_ids')]).toEqual([[50], [50]])
+    expect(w.logs('warn').some((l) => l.includes('52'))).toBe(true)
+  })
+
+  it('never takes a finished conversation back to an errand', async () => {
+    const w = await loaded(records({ id: 1, oldindexs: [1, 2, 4, 6], index: -1 }))
+    w.chat.AddWaitTask(52)
+    w.chat.FinishWaitTask(52)
+    expect(w.chat.happening_datas).toEqual([{ id: 1, oldindexs: [1, 2, 4, 6], index: -1 }])
+    expect(w.chat.wait_task_ids).toEqual([])
   })
 
   it('knows no receiver for an item that no waiting errand asks for', async () => {

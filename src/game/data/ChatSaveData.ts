@@ -2,6 +2,7 @@ import { quz_Event } from '../../framework/event/EventEnum'
 import { EventMgr } from '../../framework/event/EventMgr'
 import { LogUtils } from '../../framework/log/LogUtils'
 import { SoundMgr } from '../../framework/mgr/SoundMgr'
+import { mendedProgress, offersErrand } from '../messenger/runner/progress'
 import { ConfigMgr } from './ConfigMgr'
 import { DataSaveMgr, isNumberList } from './DataSaveMgr'
 import type { ChatTaskData } from './tables'
@@ -75,6 +76,42 @@ export class ChatSaveData {
     this._headindex = DataSaveMgr.Get(CHAT_KEYS.headIndex, 0, isWholeNumber)
     this._unlock_headindexs = DataSaveMgr.Get(CHAT_KEYS.unlockHeads, [0], isNumberList)
     this.MakeChatKeysAgree()
+    const ended = this.MendProgress()
+    this.DropPassedErrands(this._wait_task_ids.slice(), true)
+    if (ended) this.TryAgain()
+  }
+
+  /**
+   * The tables are remote and change between plays. A record left at a line its
+   * conversation lost would open and wait for ever, holding back whatever waits for the
+   * conversation to end: it goes back to the last line it showed that is still there, or
+   * ends. A record of a conversation the tables lost is kept, should it come back, but
+   * no longer counts as under way. Answers whether a record was ended.
+   */
+  private MendProgress(): boolean {
+    const unknown: number[] = []
+    let mended = false
+    let ended = false
+    for (const record of this._happening_datas) {
+      const script = ConfigMgr.GetChatScript(record.id)
+      if (!script) {
+        unknown.push(record.id)
+        continue
+      }
+      const to = mendedProgress(script, record)
+      if (!to) continue
+      LogUtils.warn_vemko(
+        `存档对话 ${record.id} 停在不存在的第 ${record.index} 句，`,
+        to.index === -1 ? '已结束' : `退回第 ${to.index} 句`,
+      )
+      record.index = to.index
+      record.oldindexs = to.oldindexs
+      mended = true
+      ended ||= to.index === -1
+    }
+    if (unknown.length > 0) LogUtils.warn_vemko('存档中的对话已不在对话表中，保留不用：', unknown.join(','))
+    if (mended) this.SaveHappens()
+    return ended
   }
 
   /**
@@ -163,10 +200,12 @@ export class ChatSaveData {
       else record.oldindexs.push(index)
     }
     record.index = index
+    // Saved at once: a page open when the game is closed has charged the battery already.
+    this.SaveHappens()
+    this.DropPassedErrands(this._wait_task_ids.filter((task) => this.ErrandGivenIn(task, id)))
     if (index !== -1) return
     EventMgr.emitEvent_vemko(quz_Event.HappeningsChange)
     this.TryAgain()
-    this.SaveHappens()
   }
 
   AddNewHappenings(id: number, index: number): void {
@@ -189,9 +228,9 @@ export class ChatSaveData {
     return this._happening_datas.filter((r) => this.GetChatHeroid(r.id) === heroId)
   }
 
-  /** Something new or under way in the messenger. */
+  /** Something new or under way in the messenger, of the conversations the tables have. */
   GetHaveRed(): boolean {
-    return this._happening_datas.some((r) => r.index !== -1)
+    return this._happening_datas.some((r) => r.index !== -1 && ConfigMgr.chatLibrary_config.has(r.id))
   }
 
   AddTryChat(id: number): void {
@@ -223,16 +262,53 @@ export class ChatSaveData {
   FinishWaitTask(taskId: number): void {
     const at = this._wait_task_ids.indexOf(taskId)
     if (at < 0) return
+    this._wait_task_ids.splice(at, 1)
     const task = ConfigMgr.chatTask_config.get(taskId)
     // The goods are delivered either way; a task missing from the table must not keep
-    // the errand on the home screen for ever.
-    if (task?.chatid !== undefined && task.billid !== undefined) this.SetHappenings(task.chatid, task.billid)
-    else LogUtils.warn_vemko('跑腿任务缺少对话配置：', taskId)
-    this._wait_task_ids.splice(at, 1)
+    // the errand on the home screen for ever, nor may it take a finished conversation back.
+    if (task?.chatid === undefined || task.billid === undefined)
+      LogUtils.warn_vemko('跑腿任务缺少对话配置：', taskId)
+    else if (this.CheckChatOver(task.chatid)) LogUtils.warn_vemko('跑腿任务的对话已结束，不再回退：', taskId)
+    else this.SetHappenings(task.chatid, task.billid)
     this._finish_task_ids.push(taskId)
     this.SaveList(CHAT_KEYS.finishTasks, this._finish_task_ids)
     this.SaveList(CHAT_KEYS.waitTasks, this._wait_task_ids)
     EventMgr.emitEvent_vemko(quz_Event.WaitTaskChange)
+  }
+
+  /**
+   * Errands whose conversation has moved on from the line that offered them (another
+   * answer, its end, a fresh start) leave the list: bought later, they would take the
+   * conversation back.
+   */
+  private DropPassedErrands(tasks: readonly number[], warn = false): void {
+    const passed = tasks.filter((task) => !this.ErrandWaits(task))
+    if (passed.length === 0) return
+    const why = '跑腿任务的对话已走过，移出待办：'
+    if (warn) LogUtils.warn_vemko(why, passed.join(','))
+    else LogUtils.log_vemko(why, passed.join(','))
+    this._wait_task_ids = this._wait_task_ids.filter((task) => !passed.includes(task))
+    this.SaveList(CHAT_KEYS.waitTasks, this._wait_task_ids)
+    EventMgr.emitEvent_vemko(quz_Event.WaitTaskChange)
+  }
+
+  /**
+   * Whether a conversation that gives the errand stands at a line offering it. One that
+   * no recorded conversation gives cannot be judged, and waits.
+   */
+  private ErrandWaits(taskId: number): boolean {
+    let given = false
+    for (const record of this._happening_datas) {
+      const script = ConfigMgr.GetChatScript(record.id)
+      if (!script?.gives(taskId)) continue
+      if (offersErrand(script, taskId, record.index)) return true
+      given = true
+    }
+    return !given
+  }
+
+  private ErrandGivenIn(taskId: number, chat: number): boolean {
+    return ConfigMgr.GetChatScript(chat)?.gives(taskId) ?? false
   }
 
   IsfinishWaitTask(taskId: number): boolean {

@@ -1,6 +1,7 @@
 import { assetManager } from '../../engine/assets/AssetManager'
 import { LogUtils } from '../../framework/log/LogUtils'
 import { remoteProductFolder } from '../../shell/RemoteAddress'
+import { Script } from '../messenger/runner/Script'
 import { DataMgr } from './DataMgr'
 import {
   type BaseConfig,
@@ -60,6 +61,19 @@ export class ConfigMgr {
 
   private static readonly arrived = new Set<string>()
   private static loadOverDone = false
+  private static readonly scripts = new WeakMap<ChatLibraryData, Script>()
+
+  /** A conversation as the runner walks it; undefined for one the tables lack. */
+  static GetChatScript(id: number): Script | undefined {
+    const lib = ConfigMgr.chatLibrary_config.get(id)
+    if (!lib) return undefined
+    let script = ConfigMgr.scripts.get(lib)
+    if (!script) {
+      script = new Script(id, lib.value, (task) => ConfigMgr.chatTask_config.get(task))
+      ConfigMgr.scripts.set(lib, script)
+    }
+    return script
+  }
 
   static get isLoadOver(): boolean {
     return ConfigMgr.loadOverDone

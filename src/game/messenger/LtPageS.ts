@@ -22,13 +22,15 @@ import {
   type HeroData,
   LineResult,
   LineType,
-  TaskKind,
 } from '../data/tables'
 import { GameSceneS } from '../home/GameSceneS'
 import { chargeNewConversation } from './conversationCost'
-import { addOtherBubble, addSelfBubble, type BubbleKind } from './lineBubbles'
+import { HistoryRows } from './HistoryRows'
+import { addOtherBubble, addSelfBubble, type BubbleKind, otherBubble, selfBubble } from './lineBubbles'
 import { ChatFailS } from './outcome/ChatFailS'
 import { ChatWinS } from './outcome/ChatWinS'
+import { ConversationRunner, historyLines, type RunnerWorld, type Step } from './runner/ConversationRunner'
+import { isAutomatic, type Offer } from './runner/Script'
 
 /** What a pick needs of a click: the option button it came from. */
 export interface PickEvent {
@@ -53,9 +55,29 @@ const LOADING_DEBOUNCE = 0.5
 const ANCHOR_WATCH = 0.5
 const SHORT_JUMP_DELAY = 0.1
 const DIALOG_BUNDLE = 'subResGame'
+/** Rows of a long history filled on each frame after the opening, besides those that come into view. */
+const ROWS_PER_FRAME = 30
+/** Rows this far outside the view are filled already. */
+const FILL_MARGIN = 100
+
+/** The runner plays into the save data. */
+const STORE_WORLD: RunnerWorld = {
+  record: (chat, state) => DataMgr.chat.SetHappenings(chat, state),
+  unlock: (chat) => DataMgr.chat.UnlockChat(chat),
+  publishMoment: (moment) => DataMgr.moments.AddMoment(moment),
+  takeErrand: (task) => DataMgr.chat.AddWaitTask(task),
+  errandDone: (task) => DataMgr.chat.IsfinishWaitTask(task),
+  money: () => DataMgr.user.money,
+}
 
 /** The conversation page: plays a character's newest conversation line by line. */
 export class LtPageS extends Component implements LtPageApi {
+  /**
+   * A history of up to this many lines is drawn when the page opens; a longer one draws
+   * its text rows as they come into view and over the frames that follow.
+   */
+  static builtAtOnce = 40
+
   // Bound by the template.
   boundary: Node | null = null
   heroName: Label | null = null
@@ -72,13 +94,14 @@ export class LtPageS extends Component implements LtPageApi {
   chat: happeningData | null = null
   librarydata: ChatLibraryData | null = null
   show_index = 0
-  in_fail = false
   reply_fail_count = 0
   loading = false
   is_off = false
   before_y = 0
   before_h = 0
 
+  /** Plays `chat`: the page draws what it says, with the pauses between. */
+  runner: ConversationRunner | null = null
   /** The line each shown option button stands for; a button leaves it when the choice is made. */
   private readonly offered = new Map<Node, ChatData>()
   /** Set once the page is on its way out: its delays and clicks must no longer act. */
@@ -86,9 +109,19 @@ export class LtPageS extends Component implements LtPageApi {
   private scrollingSub: Subscription | null = null
   private heightSub: Subscription | null = null
   private touchSubs: Subscription[] = []
+  private rows: HistoryRows | null = null
+
+  /** After a wrong choice, until a revive. */
+  get in_fail(): boolean {
+    return this.runner?.inFail ?? false
+  }
 
   onLoad(): void {
     this.HidePickNode()
+  }
+
+  update(): void {
+    this.rows?.fillSome(ROWS_PER_FRAME)
   }
 
   onDestroy(): void {
@@ -141,17 +174,15 @@ export class LtPageS extends Component implements LtPageApi {
     this.LoadOld(newest)
     this.librarydata = ConfigMgr.chatLibrary_config.get(newest.id) ?? null
     this.chat = newest
+    const script = ConfigMgr.GetChatScript(newest.id)
+    this.runner = script ? new ConversationRunner(script, newest, STORE_WORLD) : null
     this.later(OPEN_SCROLL_DELAY, () => this.scr?.scrollToBottom(SCROLL_TIME))
     this.StartChat()
   }
 
   LoadOld(record: happeningData): void {
-    const lib = ConfigMgr.chatLibrary_config.get(record.id)
-    if (!lib) return
-    const inProgress = record.index !== 0 && record.index !== -1
-    // The line play resumes at is shown again by StartChat.
-    const shown = inProgress ? record.oldindexs.slice(0, -1) : record.oldindexs
-    this.showHistory(lib, shown)
+    const script = ConfigMgr.GetChatScript(record.id)
+    if (script) this.showHistory(historyLines(script, record))
   }
 
   LoadOlder(): void {
@@ -190,9 +221,9 @@ export class LtPageS extends Component implements LtPageApi {
   }
 
   LoadOldchat(record: happeningData): void {
-    const lib = ConfigMgr.chatLibrary_config.get(record.id)
-    if (!lib) return
-    this.showHistory(lib, record.oldindexs)
+    const script = ConfigMgr.GetChatScript(record.id)
+    if (!script) return
+    this.showHistory(script.linesAt(record.oldindexs))
     this.AddBoundary()
   }
 
@@ -204,53 +235,29 @@ export class LtPageS extends Component implements LtPageApi {
   }
 
   StartChat(): void {
-    const chat = this.chat
-    if (!chat) return
-    LogUtils.log_vemko('进行对话！！！', JSON.stringify(chat))
-    this.OnOhter(chat.index === 0 ? 1 : chat.index)
+    const runner = this.runner
+    if (!runner) return
+    LogUtils.log_vemko('进行对话！！！', JSON.stringify(this.chat))
+    this.OnOhter(runner.resumeLine())
   }
 
   OnOhter(lineId: number, resume = true): void {
-    if (lineId === -1) return
-    const line = this.line(lineId)
-    if (!line) {
+    const step: Step<ChatData, ChatTaskData> = this.runner?.show(lineId, resume) ?? {
+      kind: 'missing',
+      id: lineId,
+    }
+    if (step.kind === 'over') return
+    if (step.kind === 'missing') {
       LogUtils.warn_vemko('对话中没有这句：', this.librarydata ? this.chat?.id : this.id, lineId)
       return
     }
-    if (line.attribute !== 0) this.AddOther(line)
-    else if (resume) this.AddSelf(line, true)
-    const next = this.GetNext(lineId)
-    if (next.length === 0) {
+    const { line, drawn, after } = step
+    if (drawn === 'live') this.AddOther(line)
+    else if (drawn === 'history') this.AddSelf(line, true)
+    if (after.kind === 'offer') this.offerAfter(lineId, after.offer)
+    else {
       LogUtils.log_vemko('无后续对话了')
-      if (!resume) this.Ending(line.result)
-      return
-    }
-    const buttons = this.pickButtons()
-    if (this.pick_layout) this.pick_layout.enabled = next.length !== 1
-    if (next.length === 1 && buttons[0]) buttons[0].x = 0
-    for (let k = 0; k < next.length; k++) {
-      const follower = this.line(next[k]!)
-      if (!follower) continue
-      if (follower.type === LineType.Automatic) {
-        this.later(this.wait_time, () => {
-          const first = this.pickButtons()[0]
-          if (first) this.OnPick({ target: first })
-        })
-      }
-      if (follower.attribute !== 0) {
-        this.later(this.wait_time2, () => this.OnOhter(follower.id, false))
-        break
-      }
-      const button = buttons[k]
-      if (!button) {
-        LogUtils.error_vemko('选项按钮不够：', next.length)
-        break
-      }
-      if (next.length <= WIDE_OPTIONS_UP_TO) button.width = WIDE_OPTION
-      if (follower.type !== LineType.Automatic) this.later(this.wait_time, () => (button.active = true))
-      this.offered.set(button, follower)
-      const caption = button.getChildByName('pickVal')?.getComponent(Label)
-      if (caption) caption.string = String(follower.content)
+      if (after.kind === 'end') this.Ending(after.result)
     }
   }
 
@@ -260,41 +267,41 @@ export class LtPageS extends Component implements LtPageApi {
     let line: ChatData | undefined
     for (let n: Node | null = event.target; n && !line; n = n.parent) line = this.offered.get(n)
     // A second tap in the same frame, or a pick that comes after the choice was made.
-    if (!line) return
-    const task = this.task(line)
+    const runner = this.runner
+    if (!line || !runner) return
+    const task = runner.script.task(line)
     if (task) LogUtils.log_vemko('任务：', JSON.stringify(task))
-    if (task?.taskType === TaskKind.Errand && !DataMgr.chat.IsfinishWaitTask(task.taskId)) {
+    const choice = runner.choose(line)
+    if (choice.kind === 'errand') {
       this.OnClose()
-      DataMgr.chat.AddWaitTask(task.taskId)
       GameSceneS.ins?.OnShopping()
       return
     }
-    if (task?.taskType === TaskKind.PlayerPacket && DataMgr.user.money < (task.numb ?? 0)) {
+    if (choice.kind === 'short') {
       DialogMgr.openToast('余额不足')
       return
     }
     this.offered.clear()
     this.HidePickNode()
-    if (line.result === LineResult.Wrong) this.in_fail = true
     this.AddSelf(line)
-    const next = this.GetNext(line.id)
-    const first = next[0] === undefined ? undefined : this.line(next[0])
-    if (!first) {
+    const after = choice.after
+    if (after.kind === 'end') {
       LogUtils.log_vemko('AAA无后续对话了')
-      this.Ending(line.result)
-    } else if (first.attribute !== 0) {
-      this.later(this.wait_time2, () => this.OnOhter(first.id, false))
+      this.Ending(after.result)
+    } else if (after.kind === 'line') {
+      this.later(this.wait_time2, () => this.OnOhter(after.line.id, false))
     } else {
       this.later(CHOSEN_TO_OPTIONS, () => this.OnOhter(line.id, false))
     }
   }
 
   GetNext(lineId: number): number[] {
-    return (this.librarydata?.value ?? []).filter((l) => l.id2 === lineId).map((l) => l.id)
+    return this.runner?.script.successors(lineId).map((l) => l.id) ?? []
   }
 
+  /** Draws a character's line; the runner has recorded it and run its task when it is live. */
   AddOther(line: ChatData, history = false): void {
-    const task = this.recordAndRun(line, history)
+    const task = this.taskOf(line)
     const content = this.content
     if (!content) return
     const kind = addOtherBubble(content, this.keyFor(history), line, task, this.is_group)
@@ -302,8 +309,9 @@ export class LtPageS extends Component implements LtPageApi {
     this.afterBubble(kind, history)
   }
 
+  /** Draws the player's line; the runner has recorded it and run its task when it is live. */
   AddSelf(line: ChatData, history = false): void {
-    const task = this.recordAndRun(line, history)
+    const task = this.taskOf(line)
     const content = this.content
     if (!content) return
     const kind = addSelfBubble(content, this.keyFor(history), line, task, line.type === LineType.Silent)
@@ -392,27 +400,25 @@ export class LtPageS extends Component implements LtPageApi {
       this.removeLastBubble(content)
     }
     this.reply_fail_count = 0
-    this.in_fail = false
+    this.runner?.revive()
     this.StartChat()
   }
 
   private RestartChat(): void {
-    const chatId = this.chat?.id ?? this.id
     this.OnClose()
-    DataMgr.chat.SetHappenings(chatId, 0)
+    this.runner?.reset()
     if (chargeNewConversation()) DialogMgr.openLtPage(this.id)
   }
 
   private GiveUpChat(): void {
-    DataMgr.chat.SetHappenings(this.chat?.id ?? this.id, 0)
+    this.runner?.reset()
     EventMgr.emitEvent_vemko(quz_Event.RefreshChatPage)
   }
 
   // ---- helpers ----
 
+  /** The runner has finished the conversation unless it failed; the outcome shows a moment later. */
   private Ending(result: number): void {
-    const chat = this.chat
-    if (result !== LineResult.Fail && chat) DataMgr.chat.SetHappenings(chat.id, -1)
     LogUtils.log_vemko('对话结果 ：', result)
     this.later(OUTCOME_DELAY, () => {
       if (result === LineResult.Fail) this.OnFail()
@@ -421,18 +427,32 @@ export class LtPageS extends Component implements LtPageApi {
     })
   }
 
-  /** Steps shared by both speakers: progress, the wrong branch's count, a task's effect. */
-  private recordAndRun(line: ChatData, history: boolean): ChatTaskData | undefined {
-    const chat = this.chat
-    if (!history && !this.in_fail && chat) DataMgr.chat.SetHappenings(chat.id, line.id)
-    const task = this.task(line)
-    if (!task) return undefined
-    LogUtils.log_vemko('当前话对应任务：', JSON.stringify(task))
-    if (!history && task.taskType === TaskKind.Unlock && task.chatid !== undefined)
-      DataMgr.chat.UnlockChat(task.chatid)
-    if (!history && task.taskType === TaskKind.Moment && task.numb !== undefined)
-      DataMgr.moments.AddMoment(task.numb)
-    return task
+  /** Puts up what follows a line: the option buttons, and the character line that comes by itself. */
+  private offerAfter(lineId: number, { options, next }: Offer<ChatData>): void {
+    const buttons = this.pickButtons()
+    const count = this.GetNext(lineId).length
+    if (this.pick_layout) this.pick_layout.enabled = count !== 1
+    if (count === 1 && buttons[0]) buttons[0].x = 0
+    for (const [k, option] of options.entries()) {
+      const automatic = isAutomatic(option)
+      if (automatic) {
+        this.later(this.wait_time, () => {
+          const first = this.pickButtons()[0]
+          if (first) this.OnPick({ target: first })
+        })
+      }
+      const button = buttons[k]
+      if (!button) {
+        LogUtils.error_vemko('选项按钮不够：', count)
+        return
+      }
+      if (count <= WIDE_OPTIONS_UP_TO) button.width = WIDE_OPTION
+      if (!automatic) this.later(this.wait_time, () => (button.active = true))
+      this.offered.set(button, option)
+      const caption = button.getChildByName('pickVal')?.getComponent(Label)
+      if (caption) caption.string = String(option.content)
+    }
+    if (next) this.later(this.wait_time2, () => this.OnOhter(next.id, false))
   }
 
   /**
@@ -450,12 +470,23 @@ export class LtPageS extends Component implements LtPageApi {
     else this.later(TEXT_SCROLL_DELAY, () => this.scr?.scrollToBottom(SCROLL_TIME))
   }
 
-  private showHistory(lib: ChatLibraryData, ids: readonly number[]): void {
-    for (const id of ids) {
-      const line = lib.value[id - 1]
-      if (!line) continue
-      if (line.attribute !== 0) this.AddOther(line, true)
-      else this.AddSelf(line, true)
+  private showHistory(lines: readonly ChatData[]): void {
+    const content = this.content
+    if (lines.length <= LtPageS.builtAtOnce || !content) {
+      for (const line of lines) {
+        if (line.attribute !== 0) this.AddOther(line, true)
+        else this.AddSelf(line, true)
+      }
+      return
+    }
+    this.rows ??= new HistoryRows(content, this.scr?.node ?? null, FILL_MARGIN)
+    for (const line of lines) {
+      const task = this.taskOf(line)
+      const bubble =
+        line.attribute !== 0
+          ? otherBubble(line, task, this.is_group)
+          : selfBubble(line, task, line.type === LineType.Silent)
+      if (bubble) this.rows.add(this.keyFor(true), bubble)
     }
   }
 
@@ -463,12 +494,11 @@ export class LtPageS extends Component implements LtPageApi {
     return history ? this.show_index : LIVE_KEY
   }
 
-  private line(id: number): ChatData | undefined {
-    return this.librarydata?.value[id - 1]
-  }
-
-  private task(line: ChatData): ChatTaskData | undefined {
-    return line.task === undefined ? undefined : ConfigMgr.chatTask_config.get(line.task)
+  private taskOf(line: ChatData): ChatTaskData | undefined {
+    if (line.task === undefined) return undefined
+    const task = ConfigMgr.chatTask_config.get(line.task)
+    if (task) LogUtils.log_vemko('当前话对应任务：', JSON.stringify(task))
+    return task
   }
 
   private pickButtons(): Node[] {

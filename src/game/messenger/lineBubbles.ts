@@ -1,9 +1,12 @@
+import { instantiate } from '../../engine/assets/Template'
 import type { ComponentClass } from '../../engine/core/Component'
 import type { Node } from '../../engine/core/Node'
 import { LogUtils } from '../../framework/log/LogUtils'
 import { EnumSubGameRes, ResSubMgr } from '../../framework/mgr/ResSubMgr'
 import { CommonMethod } from '../common/CommonMethod'
+import { breakChatLine } from '../common/chatLineFeed'
 import { type ChatData, type ChatTaskData, TaskKind } from '../data/tables'
+import { markGrown } from './bubbles/bubbleParts'
 import { OtherEmo } from './bubbles/OtherEmo'
 import { OtherHb } from './bubbles/OtherHb'
 import { OtherIamge } from './bubbles/OtherIamge'
@@ -15,18 +18,103 @@ import { SelfTalk } from './bubbles/SelfTalk'
 /** A picture bubble scrolls at once; a text bubble waits a moment for its label to take its size. */
 export type BubbleKind = 'picture' | 'text'
 
-function add<C extends ComponentClass>(
-  name: EnumSubGameRes,
+/** The bubble a line is drawn as, before it is built. */
+export interface Bubble {
+  readonly res: EnumSubGameRes
+  readonly kind: BubbleKind
+  /**
+   * Of a text bubble, what its size depends on: the template, the rows its text breaks
+   * into, a group's name above it. Bubbles of one shape are of one size.
+   */
+  readonly shape?: string
+  /** Fills the bubble's component once its node is built. */
+  init(node: Node): void
+}
+
+function bubble<C extends ComponentClass>(
+  res: EnumSubGameRes,
   kind: C,
-  parent: Node,
-  key: number,
-): InstanceType<C> | null {
-  const prefab = ResSubMgr.getPrefabBySubGame(name)
+  fill: (c: InstanceType<C>) => void,
+  shape?: string,
+): Bubble {
+  return {
+    res,
+    kind: shape === undefined ? 'picture' : 'text',
+    shape,
+    init(node) {
+      const c = node.getComponent(kind) as InstanceType<C> | null
+      if (c) fill(c)
+      else LogUtils.error_vemko('气泡预制体缺少组件：', res)
+    },
+  }
+}
+
+function textShape(res: EnumSubGameRes, line: ChatData, group: boolean): string {
+  const text = String(line.content)
+  const rows = text === '' ? 0 : breakChatLine(text).split('\n').length
+  return `${res}:${rows}:${group}`
+}
+
+/** How a character's line is drawn; the task decides the bubble. */
+export function otherBubble(line: ChatData, task: ChatTaskData | undefined, isGroup: boolean): Bubble {
+  switch (task?.taskType) {
+    case TaskKind.Sticker:
+      return bubble(EnumSubGameRes.OtherEmo, OtherEmo, (c) => c.initOtherEmo(line, task, isGroup))
+    case TaskKind.Photo:
+      return bubble(EnumSubGameRes.OtherImage, OtherIamge, (c) => c.initOtherImage(line, task, isGroup))
+    case TaskKind.HeroPacket:
+      return bubble(EnumSubGameRes.OtherHB, OtherHb, (c) => c.initOtherHb(line, task, isGroup))
+    default:
+      return bubble(
+        EnumSubGameRes.OtherTalk,
+        OtherTalk,
+        (c) => c.initOtherTalk(line, isGroup),
+        textShape(EnumSubGameRes.OtherTalk, line, isGroup),
+      )
+  }
+}
+
+/** How the player's line is drawn; a silent line draws nothing. */
+export function selfBubble(line: ChatData, task: ChatTaskData | undefined, silent: boolean): Bubble | null {
+  switch (task?.taskType) {
+    case TaskKind.Sticker:
+      return bubble(EnumSubGameRes.SelfEmo, SelfEmo, (c) => c.initSelfEmo(line, task))
+    case TaskKind.PlayerPacket:
+      return bubble(EnumSubGameRes.SelfHB, SelfHb, (c) => c.initSelfHb(line, task))
+    default:
+      if (silent) return null
+      return bubble(
+        EnumSubGameRes.SelfTalk,
+        SelfTalk,
+        (c) => c.initSelfTalk(line),
+        textShape(EnumSubGameRes.SelfTalk, line, false),
+      )
+  }
+}
+
+/** Builds the bubble under `parent` at the order key; null when its template is missing. */
+export function addBubble(parent: Node, key: number, b: Bubble): Node | null {
+  const prefab = ResSubMgr.getPrefabBySubGame(b.res)
   if (!prefab) return null
   const node = CommonMethod.createPrefab_vemko(prefab, parent, key)
-  const bubble = node.getComponent(kind) as InstanceType<C> | null
-  if (!bubble) LogUtils.error_vemko('气泡预制体缺少组件：', name)
-  return bubble
+  b.init(node)
+  return node
+}
+
+/**
+ * Builds the bubble inside a row that held its place: the row keeps the position, the
+ * size and the growth, the bubble fills it at full scale.
+ */
+export function addBubbleInto(row: Node, b: Bubble): Node | null {
+  const prefab = ResSubMgr.getPrefabBySubGame(b.res)
+  if (!prefab) return null
+  const node = instantiate(prefab)
+  node.setScale(1)
+  markGrown(node)
+  node.setPosition(0, 0)
+  row.addChild(node)
+  b.init(node)
+  return node
 }
 
 /** Draws a character's line under `parent`; the task decides the bubble. */
@@ -37,20 +125,9 @@ export function addOtherBubble(
   task: ChatTaskData | undefined,
   isGroup: boolean,
 ): BubbleKind {
-  switch (task?.taskType) {
-    case TaskKind.Sticker:
-      add(EnumSubGameRes.OtherEmo, OtherEmo, parent, key)?.initOtherEmo(line, task, isGroup)
-      return 'picture'
-    case TaskKind.Photo:
-      add(EnumSubGameRes.OtherImage, OtherIamge, parent, key)?.initOtherImage(line, task, isGroup)
-      return 'picture'
-    case TaskKind.HeroPacket:
-      add(EnumSubGameRes.OtherHB, OtherHb, parent, key)?.initOtherHb(line, task, isGroup)
-      return 'picture'
-    default:
-      add(EnumSubGameRes.OtherTalk, OtherTalk, parent, key)?.initOtherTalk(line, isGroup)
-      return 'text'
-  }
+  const b = otherBubble(line, task, isGroup)
+  addBubble(parent, key, b)
+  return b.kind
 }
 
 /** Draws the player's line under `parent`; a silent line draws nothing and answers null. */
@@ -61,16 +138,7 @@ export function addSelfBubble(
   task: ChatTaskData | undefined,
   silent: boolean,
 ): BubbleKind | null {
-  switch (task?.taskType) {
-    case TaskKind.Sticker:
-      add(EnumSubGameRes.SelfEmo, SelfEmo, parent, key)?.initSelfEmo(line, task)
-      return 'picture'
-    case TaskKind.PlayerPacket:
-      add(EnumSubGameRes.SelfHB, SelfHb, parent, key)?.initSelfHb(line, task)
-      return 'picture'
-    default:
-      if (silent) return null
-      add(EnumSubGameRes.SelfTalk, SelfTalk, parent, key)?.initSelfTalk(line)
-      return 'text'
-  }
+  const b = selfBubble(line, task, silent)
+  if (b) addBubble(parent, key, b)
+  return b?.kind ?? null
 }

@@ -1,3 +1,4 @@
+import { assetManager } from '../../../engine/assets/AssetManager'
 import type { Node } from '../../../engine/core/Node'
 import { tween } from '../../../engine/tween'
 import { Label } from '../../../engine/ui/Label'
@@ -27,13 +28,36 @@ export function speakerOf(line: ChatData): HeroData | undefined {
   return hero
 }
 
+/** Set while bubbles are drawn after their page opened: see `drawnLate`. */
+let late = false
+
+/**
+ * Draws bubbles of a history after the page opened, in place of the rows that held
+ * their places: a head whose picture is loaded shows at once, as it does on a bubble
+ * drawn with the page, whose picture arrives before the page's first frame.
+ */
+export function drawnLate(draw: () => void): void {
+  late = true
+  try {
+    draw()
+  } finally {
+    late = false
+  }
+}
+
+function showHead(sprite: Sprite | null, path: string): void {
+  const loaded = late && sprite ? assetManager.getBundle(GAME_BUNDLE)?.get(path, 'picture') : null
+  if (loaded && sprite) sprite.spriteFrame = loaded
+  else CommonMethod.getSpriteFrameFromBundle(GAME_BUNDLE, path, sprite)
+}
+
 export function showHeroHead(sprite: Sprite | null, hero: HeroData | undefined): void {
-  if (hero) CommonMethod.getSpriteFrameFromBundle(GAME_BUNDLE, HEADS + hero.tx_img, sprite)
+  if (hero) showHead(sprite, HEADS + hero.tx_img)
 }
 
 /** Read when the bubble is drawn, so history rebuilt later shows the avatar chosen since. */
 export function showPlayerHead(sprite: Sprite | null): void {
-  CommonMethod.getSpriteFrameFromBundle(GAME_BUNDLE, `${HEADS}_${DataMgr.chat.headindex}`, sprite)
+  showHead(sprite, `${HEADS}_${DataMgr.chat.headindex}`)
 }
 
 /**
@@ -56,7 +80,17 @@ export function showSpeakerName(
   if (room) room.active = true
 }
 
-/** From the template's starting scale to full size. */
+/** Rows that grew, or grow: a row grows once in its life. */
+const grown = new WeakSet<Node>()
+
+/** From the template's starting scale to full size, once in a row's life. */
 export function grow(node: Node, seconds = GROW_SECONDS): void {
+  if (grown.has(node)) return
+  grown.add(node)
   tween(node).to(seconds, { scale: 1 }).start()
+}
+
+/** A bubble inside a row that grows for it stays at full scale. */
+export function markGrown(node: Node): void {
+  grown.add(node)
 }
