@@ -28,6 +28,8 @@ it('plays every branch of the story', async () => {
   const seconds = (performance.now() - started) / 1000
   const text = transcript(run.golden, run.story)
   console.log(formatReport(run.report, seconds))
+  // A failure is thrown, not left in process.exitCode: the exit code of a Vitest worker never reaches the command.
+  const failures: string[] = []
   if (tables) {
     if (process.env.STORY_BOT_PRINT) console.log(text)
   } else if (process.env.STORY_BOT_WRITE) {
@@ -37,7 +39,8 @@ it('plays every branch of the story', async () => {
     console.log(
       `the golden path differs from the committed transcript:\n${lineDiff(committedTranscript(), text)}`,
     )
-    process.exitCode = 1
+    failures.push('the golden path differs from the committed transcript')
   }
-  if (hasProblems(run.report)) process.exitCode = 1
+  if (hasProblems(run.report)) failures.push('the report above lists problems')
+  if (failures.length > 0) throw new Error(failures.join('; '))
 })
