@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { Vec2 } from '../../src/engine/core/math'
 import type { Game } from '../../src/testkit'
+import { openCard } from './cards'
 import { bootLottery, itemOf, onCard, openTestCard } from './scratchKit'
 
 let game: Game
@@ -202,5 +203,24 @@ describe('the again button and the close of a card', () => {
       0,
     ])
     expect(game.api.DataMgr.user.money).toBe(10)
+  })
+})
+
+describe.each(['GglTestView', 'Ggl_klkl', 'Ggl_ggqw', 'Ggl_bchss', 'Ggl_wyw'])('a dab on %s', (name) => {
+  it('opens the coating around the finger, not beside it', async () => {
+    game = await bootLottery()
+    const view = openCard(game, name)
+    const card = view.getComponent(game.api.GglBaseS)!
+    const { x, y } = card.taget!.children[0]!
+    game.drag([onCard(view, x, y)])
+    // The finger's radius is 30: just inside it the coating is gone, just outside it stays.
+    const coated = (dx: number, dy: number) => card.mask!.clipsHit(onCard(view, x + dx, y + dy))
+    expect([coated(0, 25), coated(0, -25), coated(25, 0), coated(-25, 0)]).toEqual([
+      false,
+      false,
+      false,
+      false,
+    ])
+    expect([coated(0, 40), coated(0, -40), coated(40, 0), coated(-40, 0)]).toEqual([true, true, true, true])
   })
 })
