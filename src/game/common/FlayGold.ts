@@ -1,7 +1,7 @@
 import { comp, defineTemplate, type NodeTemplate, pic, ref } from '../../engine/assets/Template'
 import { type Color, type Vec2, v2 } from '../../engine/core/math'
 import { Node } from '../../engine/core/Node'
-import { random } from '../../engine/core/random'
+import { looksRandom } from '../../engine/core/random'
 import { tween } from '../../engine/tween'
 import { Label } from '../../engine/ui/Label'
 import { Sprite } from '../../engine/ui/Sprite'
@@ -166,8 +166,9 @@ export class FlayGold extends FMComponentExtend {
     for (let i = 0; i < count; i++) {
       const j = i > RING_MAX ? i % RING_MAX : i
       const rad = (step * j * Math.PI) / 180
-      const u = random()
-      const v = random()
+      // Where a coin springs to is looks alone: it draws from the stream that decides nothing.
+      const u = looksRandom.random()
+      const v = looksRandom.random()
       points.unshift({
         x: centre.x + radius * Math.sin(rad) + u * spread,
         y: centre.y + radius * Math.cos(rad) + v * spread,

@@ -1,4 +1,4 @@
-import { random } from '../../../engine/core/random'
+import { playRandom } from '../../../engine/core/random'
 import type { BaseConfig, WeightedList } from '../../data/tables'
 import { drawFrom, pickOne, shuffle, uniform } from '../draws'
 
@@ -57,7 +57,7 @@ function drawRow(
   const symbols: number[] = []
   if (amount !== 0) symbols.push(pickOne(lucky))
   // The umbrella may fall on an empty row as well; there it costs nothing.
-  const spoiled = random() < umbrellaChance(config, amount)
+  const spoiled = playRandom.random() < umbrellaChance(config, amount)
   if (spoiled) symbols.push(UMBRELLA)
   while (symbols.length < cells) symbols.push(pickOne(fillers))
   shuffle(symbols)

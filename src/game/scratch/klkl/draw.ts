@@ -1,4 +1,4 @@
-import { random } from '../../../engine/core/random'
+import { playRandom } from '../../../engine/core/random'
 import type { BaseConfig } from '../../data/tables'
 import { shuffle, uniform } from '../draws'
 
@@ -18,7 +18,7 @@ export interface KlklCard {
 
 /** How many wolves: the first count whose running chance lies above one uniform number, else none. */
 function drawWolves(chances: readonly number[] | undefined): number {
-  const r = random()
+  const r = playRandom.random()
   let sum = 0
   for (let n = 0; n <= KLKL_ITEMS; n++) {
     sum += chances?.[n] ?? 0
