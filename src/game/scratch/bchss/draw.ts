@@ -1,6 +1,7 @@
 import { playRandom } from '../../../engine/core/random'
 import type { BaseConfig, WeightedList } from '../../data/tables'
 import { drawFrom, pickOne, shuffle, uniform } from '../draws'
+import type { Payout } from '../payout'
 
 /** The red umbrella: a row that shows it pays nothing. */
 export const UMBRELLA = 0
@@ -63,6 +64,12 @@ function drawRow(
   shuffle(symbols)
   const shown = amount !== 0 ? amount : decoyAmount(config.ggl_bchss_4)
   return { amount, shown, symbols, spoiled, pays: spoiled ? 0 : amount }
+}
+
+/** Every row that is not spoiled pays its amount, from its amount label (`at` is the row). */
+export function bchssPayout(card: BchssCard): Payout {
+  const credits = card.rows.map((row, at) => ({ at, amount: row.pays })).filter((c) => c.amount !== 0)
+  return { total: card.total, credits }
 }
 
 /** The whole umbrella card, decided before the player touches it. */
