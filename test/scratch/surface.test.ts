@@ -16,10 +16,13 @@ describe('the measure of an item', () => {
   it.each([
     ['bar', 10],
     ['square', 9],
-  ])('%s, with %i points, opens on the touch that removes its 7th', async (name, count) => {
+  ])('%s, with %i points, opens on the touch that removes its 7th, and says so once', async (name, count) => {
     game = await bootLottery()
     const { view, card } = openTestCard(game)
     const item = itemOf(card, name)
+    const { EventMgr, quz_Event } = game.api
+    const opened: unknown[] = []
+    EventMgr.on(quz_Event.GglItemOpen, (it: { is_opend: boolean }) => opened.push(it.is_opend && it), null)
     const points = readingOrder(item.points)
     expect(points).toHaveLength(count)
     points.slice(0, 7).forEach((p, i) => {
@@ -28,6 +31,7 @@ describe('the measure of an item', () => {
       expect(item.is_opend).toBe(i === 6)
     })
     expect(card.open_count).toBe(1)
+    expect(opened).toEqual([item])
     expect(game.logs('log')).toContain(`已刮开=========： ${name}`)
   })
 
