@@ -7,8 +7,7 @@ import iconChat from '../../../../assets/subResGame/Textures/home/icon_chat.svg'
 import { Component } from '../../../../src/engine/core/Component'
 import { director } from '../../../../src/engine/core/Director'
 import { Node } from '../../../../src/engine/core/Node'
-import { Scene } from '../../../../src/engine/core/Scene'
-import { initEngine } from '../../../../src/engine/Engine'
+import { initEngine, runCanvasScene } from '../../../../src/engine/Engine'
 import { BrowserPlatform } from '../../../../src/engine/platform/browser'
 import { SpriteFrame } from '../../../../src/engine/render/SpriteFrame'
 import { Sprite } from '../../../../src/engine/ui/Sprite'
@@ -70,12 +69,7 @@ class Spinner extends Component {
 
 const platform = new BrowserPlatform()
 initEngine(platform)
-const scene = new Scene('SpriteBench')
-const root = new Node('Canvas')
-root.setContentSize(director.visibleSize)
-root.setPosition(director.visibleSize.width / 2, director.visibleSize.height / 2)
-scene.addChild(root)
-director.runScene(scene)
+const { canvas: root } = runCanvasScene('SpriteBench')
 const spinner = root.addComponent(Spinner)
 
 let pictures: Picture[] = []
