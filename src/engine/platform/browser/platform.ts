@@ -11,6 +11,7 @@ import type {
   WebViewBackend,
   WheelInput,
 } from '../Platform'
+import { FrameQueue, Listeners } from '../queues'
 import { WebAudioBackend } from './audio'
 import { fetchOk, Inbox } from './inbox'
 import { openStore } from './store'
@@ -55,10 +56,10 @@ export class BrowserPlatform implements Platform {
   readonly audio: WebAudioBackend
   readonly webView: WebViewBackend
   private readonly inbox = new Inbox()
-  private pointer: PointerInput[] = []
-  private wheel: WheelInput[] = []
-  private resizeFns: (() => void)[] = []
-  private visibilityFns: ((visible: boolean) => void)[] = []
+  private readonly pointer = new FrameQueue<PointerInput>()
+  private readonly wheel = new FrameQueue<WheelInput>()
+  private readonly resizes = new Listeners<[]>('resize')
+  private readonly visibility = new Listeners<[visible: boolean]>('visibility')
   private resizePending = false
   private readonly vectorPictures = new WeakSet<object>()
 
@@ -141,13 +142,7 @@ export class BrowserPlatform implements Platform {
     document.addEventListener('visibilitychange', () => {
       const visible = document.visibilityState !== 'hidden'
       this.audio.setHidden(!visible)
-      for (const fn of this.visibilityFns.slice()) {
-        try {
-          fn(visible)
-        } catch (err) {
-          log.error('visibility listener failed:', err)
-        }
-      }
+      this.visibility.tell(visible)
       if (visible) this.resizePending = true
     })
   }
@@ -191,11 +186,11 @@ export class BrowserPlatform implements Platform {
   }
 
   onResize(fn: () => void): void {
-    this.resizeFns.push(fn)
+    this.resizes.add(fn)
   }
 
   onVisibilityChange(fn: (visible: boolean) => void): void {
-    this.visibilityFns.push(fn)
+    this.visibility.add(fn)
   }
 
   requestFrame(fn: (timeMs: number) => void): void {
@@ -203,16 +198,11 @@ export class BrowserPlatform implements Platform {
   }
 
   pollPointer(): PointerInput[] {
-    const out = this.pointer
-    // A frame without input hands back the same empty list: a steady frame allocates nothing.
-    if (out.length > 0) this.pointer = []
-    return out
+    return this.pointer.take()
   }
 
   pollWheel(): WheelInput[] {
-    const out = this.wheel
-    if (out.length > 0) this.wheel = []
-    return out
+    return this.wheel.take()
   }
 
   fetchText(url: string, done: Done<string>, signal?: AbortSignal): void {
@@ -273,13 +263,7 @@ export class BrowserPlatform implements Platform {
     if (this.resizePending) {
       this.resizePending = false
       if (this.surface.measure()) {
-        for (const fn of this.resizeFns.slice()) {
-          try {
-            fn()
-          } catch (err) {
-            log.error('resize listener failed:', err)
-          }
-        }
+        this.resizes.tell()
       }
     }
     this.inbox.drain()

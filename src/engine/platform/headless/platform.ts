@@ -9,6 +9,7 @@ import type {
   Surface,
   WheelInput,
 } from '../Platform'
+import { FrameQueue, Listeners } from '../queues'
 import { RecordingAudio } from './audio'
 import { type ReadResult, type Route, readRequest, urlToFile } from './files'
 import { registerFont } from './fonts'
@@ -43,10 +44,10 @@ export class HeadlessPlatform implements Platform {
   private clockMs: number
   private readonly seed: number
   private readonly inbox: Inbox
-  private pointer: PointerInput[] = []
-  private wheel: WheelInput[] = []
-  private resizeFns: (() => void)[] = []
-  private visibilityFns: ((v: boolean) => void)[] = []
+  private readonly pointer = new FrameQueue<PointerInput>()
+  private readonly wheel = new FrameQueue<WheelInput>()
+  private readonly resizes = new Listeners<[]>('resize')
+  private readonly visibility = new Listeners<[visible: boolean]>('visibility')
   route: Route | null
   readonly modules: Map<string, unknown>
   readonly vibrations: number[] = []
@@ -111,15 +112,15 @@ export class HeadlessPlatform implements Platform {
   }
 
   onResize(fn: () => void): void {
-    this.resizeFns.push(fn)
+    this.resizes.add(fn)
   }
 
   onVisibilityChange(fn: (visible: boolean) => void): void {
-    this.visibilityFns.push(fn)
+    this.visibility.add(fn)
   }
 
   setVisible(visible: boolean): void {
-    for (const fn of this.visibilityFns) fn(visible)
+    this.visibility.tell(visible)
   }
 
   requestFrame(): void {
@@ -131,10 +132,7 @@ export class HeadlessPlatform implements Platform {
   }
 
   pollPointer(): PointerInput[] {
-    const out = this.pointer
-    // A frame without input hands back the same empty list: a steady frame allocates nothing.
-    if (out.length > 0) this.pointer = []
-    return out
+    return this.pointer.take()
   }
 
   injectWheel(ev: WheelInput): void {
@@ -142,9 +140,7 @@ export class HeadlessPlatform implements Platform {
   }
 
   pollWheel(): WheelInput[] {
-    const out = this.wheel
-    if (out.length > 0) this.wheel = []
-    return out
+    return this.wheel.take()
   }
 
   private defer(run: () => void, frames = this.latencyFrames, signal?: AbortSignal): void {
@@ -249,6 +245,6 @@ export class HeadlessPlatform implements Platform {
     s.cssWidth = cssWidth
     s.cssHeight = cssHeight
     s.canvas = this.createCanvas(Math.round(cssWidth * s.pixelRatio), Math.round(cssHeight * s.pixelRatio))
-    for (const fn of this.resizeFns) fn()
+    this.resizes.tell()
   }
 }
