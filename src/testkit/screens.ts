@@ -12,12 +12,17 @@ import type { Game } from '.'
 const CHAT_LIST = 'Canvas/View/ChatPage'
 const SHOP = 'Canvas/**/ShoppingView'
 
+/** Taps a button of the home screen and waits for the screen it opens. */
+function openFromHome(game: Game, button: string, screen: string, settle: number): Node {
+  game.tap(button)
+  game.until(() => game.find(screen) !== null, 2)
+  if (settle > 0) game.advance(settle)
+  return game.find(screen)!
+}
+
 /** Opens the messenger with the home screen's chat button. */
 export function openChatList(game: Game, settle = FRAME): Node {
-  game.tap('Canvas/dock/chat_btn')
-  game.until(() => game.find(CHAT_LIST) !== null, 2)
-  if (settle > 0) game.advance(settle)
-  return game.find(CHAT_LIST)!
+  return openFromHome(game, 'Canvas/dock/chat_btn', CHAT_LIST, settle)
 }
 
 /** The rows of the chat list, top to bottom. */
@@ -34,10 +39,7 @@ export function chatOf(game: Game, row: Node): { id: number; index: number } | n
 
 /** Opens the shop with the home screen's shopping button. */
 export function openShop(game: Game, settle = 0.3): Node {
-  game.tap('Canvas/**/shopping_btn')
-  game.until(() => game.find(SHOP) !== null, 2)
-  if (settle > 0) game.advance(settle)
-  return game.find(SHOP)!
+  return openFromHome(game, 'Canvas/**/shopping_btn', SHOP, settle)
 }
 
 /** The goods the shop lists so far, top to bottom. */
