@@ -1,4 +1,5 @@
 import { log } from '../core/log'
+import type { PointerInput, WheelInput } from './Platform'
 
 /** What a backend gathers between frames (touches, wheel turns); each frame takes it once. */
 export class FrameQueue<T> {
@@ -37,5 +38,32 @@ export class Listeners<A extends unknown[]> {
         log.error(`${this.what} listener failed:`, err)
       }
     }
+  }
+}
+
+/**
+ * What both backends keep alike for the engine: the touches and wheel turns of a frame, and
+ * who hears of a resize or of the page being shown or hidden. Each backend fills them its way.
+ */
+export abstract class BackendEvents {
+  protected readonly pointer = new FrameQueue<PointerInput>()
+  protected readonly wheel = new FrameQueue<WheelInput>()
+  protected readonly resizes = new Listeners<[]>('resize')
+  protected readonly visibility = new Listeners<[visible: boolean]>('visibility')
+
+  onResize(fn: () => void): void {
+    this.resizes.add(fn)
+  }
+
+  onVisibilityChange(fn: (visible: boolean) => void): void {
+    this.visibility.add(fn)
+  }
+
+  pollPointer(): PointerInput[] {
+    return this.pointer.take()
+  }
+
+  pollWheel(): WheelInput[] {
+    return this.wheel.take()
   }
 }

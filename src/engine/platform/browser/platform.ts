@@ -5,13 +5,11 @@ import type {
   FontFaceSource,
   Platform,
   PlatformCanvas,
-  PointerInput,
   PointerPhase,
   Store,
   WebViewBackend,
-  WheelInput,
 } from '../Platform'
-import { FrameQueue, Listeners } from '../queues'
+import { BackendEvents } from '../queues'
 import { WebAudioBackend } from './audio'
 import { fetchOk, Inbox } from './inbox'
 import { openStore } from './store'
@@ -49,21 +47,18 @@ async function loadFontFace(face: FontFaceSource): Promise<void> {
   document.fonts.add(font)
 }
 
-export class BrowserPlatform implements Platform {
+export class BrowserPlatform extends BackendEvents implements Platform {
   readonly kind = 'browser' as const
   readonly surface: PageSurface
   readonly store: Store
   readonly audio: WebAudioBackend
   readonly webView: WebViewBackend
   private readonly inbox = new Inbox()
-  private readonly pointer = new FrameQueue<PointerInput>()
-  private readonly wheel = new FrameQueue<WheelInput>()
-  private readonly resizes = new Listeners<[]>('resize')
-  private readonly visibility = new Listeners<[visible: boolean]>('visibility')
   private resizePending = false
   private readonly vectorPictures = new WeakSet<object>()
 
   constructor(canvas?: HTMLCanvasElement) {
+    super()
     this.surface = new PageSurface(canvas ?? BrowserPlatform.findCanvas())
     this.surface.element.style.touchAction = 'none'
     this.surface.measure()
@@ -185,24 +180,8 @@ export class BrowserPlatform implements Platform {
     return c as unknown as Drawable
   }
 
-  onResize(fn: () => void): void {
-    this.resizes.add(fn)
-  }
-
-  onVisibilityChange(fn: (visible: boolean) => void): void {
-    this.visibility.add(fn)
-  }
-
   requestFrame(fn: (timeMs: number) => void): void {
     window.requestAnimationFrame(fn)
-  }
-
-  pollPointer(): PointerInput[] {
-    return this.pointer.take()
-  }
-
-  pollWheel(): WheelInput[] {
-    return this.wheel.take()
   }
 
   fetchText(url: string, done: Done<string>, signal?: AbortSignal): void {

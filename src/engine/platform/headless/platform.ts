@@ -9,7 +9,7 @@ import type {
   Surface,
   WheelInput,
 } from '../Platform'
-import { FrameQueue, Listeners } from '../queues'
+import { BackendEvents } from '../queues'
 import { RecordingAudio } from './audio'
 import { type ReadResult, type Route, readRequest, urlToFile } from './files'
 import { registerFont } from './fonts'
@@ -35,7 +35,7 @@ export interface HeadlessOptions {
 }
 
 /** The tests' backend: a virtual clock, a Node canvas, and every request answered from the repository or a script. */
-export class HeadlessPlatform implements Platform {
+export class HeadlessPlatform extends BackendEvents implements Platform {
   readonly kind = 'headless' as const
   readonly store: MemoryStore
   readonly audio: RecordingAudio
@@ -44,10 +44,6 @@ export class HeadlessPlatform implements Platform {
   private clockMs: number
   private readonly seed: number
   private readonly inbox: Inbox
-  private readonly pointer = new FrameQueue<PointerInput>()
-  private readonly wheel = new FrameQueue<WheelInput>()
-  private readonly resizes = new Listeners<[]>('resize')
-  private readonly visibility = new Listeners<[visible: boolean]>('visibility')
   route: Route | null
   readonly modules: Map<string, unknown>
   readonly vibrations: number[] = []
@@ -56,6 +52,7 @@ export class HeadlessPlatform implements Platform {
   private readonly vectorPictures = new WeakSet<object>()
 
   constructor(opts: HeadlessOptions = {}) {
+    super()
     this.clockMs = opts.clock ?? Date.UTC(2026, 0, 1, 8, 0, 0)
     this.seed = opts.seed ?? 1
     this.store = new MemoryStore(opts.store)
@@ -111,14 +108,6 @@ export class HeadlessPlatform implements Platform {
     return canvas as unknown as Drawable
   }
 
-  onResize(fn: () => void): void {
-    this.resizes.add(fn)
-  }
-
-  onVisibilityChange(fn: (visible: boolean) => void): void {
-    this.visibility.add(fn)
-  }
-
   setVisible(visible: boolean): void {
     this.visibility.tell(visible)
   }
@@ -131,16 +120,8 @@ export class HeadlessPlatform implements Platform {
     this.pointer.push(ev)
   }
 
-  pollPointer(): PointerInput[] {
-    return this.pointer.take()
-  }
-
   injectWheel(ev: WheelInput): void {
     this.wheel.push(ev)
-  }
-
-  pollWheel(): WheelInput[] {
-    return this.wheel.take()
   }
 
   private defer(run: () => void, frames = this.latencyFrames, signal?: AbortSignal): void {
