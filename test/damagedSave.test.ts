@@ -86,6 +86,7 @@ describe('a moments save naming what the tables lack', () => {
     expect(moments.have_reply_ids[77] ?? null).toBeNull()
     expect(game.logs('warn').filter((l) => l.includes('77') && l.includes('999'))).toHaveLength(1)
     expect(JSON.parse(game.storage().MomentsSaveData!)._have_moment_ids).toEqual([1, 2])
+    expect(JSON.parse(game.storage()['MomentsSaveData.corrupt']!)._have_moment_ids).toEqual([1, 77, 2])
     const errors = game.logs('error').length
     openFeed(game)
     game.advance(1)

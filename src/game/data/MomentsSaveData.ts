@@ -97,8 +97,9 @@ export class MomentsSaveData {
 
   /**
    * The tables are remote and may drop a post or a comment that a save still names:
-   * those are set aside with a warning, and every other post, comment and like stays.
-   * Reading stays a prefix of publishing, as both lose the same posts.
+   * those are set aside with a warning, the record as it was kept beside it, and every
+   * other post, comment and like stays. Reading stays a prefix of publishing, as both
+   * lose the same posts.
    */
   private ForgetUnknown(): void {
     const posts = ConfigMgr.moments_config
@@ -121,7 +122,8 @@ export class MomentsSaveData {
       return kept
     })
     if (lostPosts.size === 0 && lostComments.length === 0) return
-    LogUtils.warn_vemko('朋友圈存档中有配置表没有的动态和评论，已忽略：', [...lostPosts], lostComments)
+    const what = `中有配置表没有的动态 [${[...lostPosts]}] 和评论 [${lostComments}]，已忽略`
+    DataSaveMgr.KeepAside(MOMENTS_KEY, DataSaveMgr.GetText(MOMENTS_KEY) ?? '', what)
     this.Save()
   }
 
