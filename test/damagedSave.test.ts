@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { bootGame, type Game } from '../src/testkit'
+import { bootFeed, openFeed, postIds, savedMoments, threadText } from './messenger/momentsKit'
 
 const BAD = '{"broken'
 /** Every moment read: the chat red dot then speaks for the conversations alone. */
@@ -82,6 +83,37 @@ describe('a saved battery out of range', () => {
   ])('of %i shows as %s', async (battery, shown) => {
     const game = await bootGame({ storage: { UserData: JSON.stringify({ _money: 0, _battery: battery }) } })
     expect(game.text('Canvas/user/battery/battery_lab')).toBe(shown)
+    game.dispose()
+  })
+})
+
+describe('a moments save naming what the tables lack', () => {
+  it('drops only the unknown posts and comments, with a warning, and the feed opens without an error', async () => {
+    const game = await bootFeed({
+      storage: savedMoments({
+        published: [1, 77, 2],
+        read: [1, 77],
+        threads: { 1: [103, 999, 105], 77: [201] },
+        hearts: [77, 1, 0],
+      }),
+    })
+    const moments = game.api.DataMgr.moments
+    expect([moments.have_moment_ids, moments.read_have_moment_ids, moments.have_heart_moment_ids]).toEqual([
+      [1, 2],
+      [1],
+      [1, 0],
+    ])
+    expect(moments.have_reply_ids[1]).toEqual([103, 105])
+    expect(moments.have_reply_ids[77] ?? null).toBeNull()
+    expect(game.logs('warn').filter((l) => l.includes('77') && l.includes('999'))).toHaveLength(1)
+    expect(JSON.parse(game.storage().MomentsSaveData!)._have_moment_ids).toEqual([1, 2])
+    expect(JSON.parse(game.storage()['MomentsSaveData.corrupt']!)._have_moment_ids).toEqual([1, 77, 2])
+    const errors = game.logs('error').length
+    openFeed(game)
+    game.advance(1)
+    expect(postIds(game)).toEqual([1, 2])
+    expect(threadText(game, 1)).toHaveLength(4)
+    expect(game.logs('error')).toHaveLength(errors)
     game.dispose()
   })
 })

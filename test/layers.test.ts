@@ -17,7 +17,10 @@ function sources(dir: string): string[] {
 function reaches(folder: string): string[] {
   const out: string[] = []
   for (const file of sources(join(SRC, folder))) {
+    // An import named in a comment (an example of a chunk loader) reaches nothing.
     const text = readFileSync(file, 'utf8')
+      .replace(/^\s*\/\*[\s\S]*?\*\//gm, '')
+      .replace(/^\s*\/\/.*$/gm, '')
     for (const m of text.matchAll(/(?:from|import)\s*\(?\s*'(\.[^']+)'/g)) {
       const target = relative(SRC, resolve(dirname(file), m[1]!))
       out.push(`${relative(SRC, file)} -> ${target.split('/')[0]}`)
@@ -29,6 +32,11 @@ function reaches(folder: string): string[] {
 // The arrows run one way: a layer may use those below it, never those that sit on it.
 describe('layers', () => {
   it.each([
+    // The engine knows nothing of the game, nor of the start-up and settings at the root of src.
+    [
+      'engine',
+      ['framework', 'shell', 'game', 'bundles', 'host', 'testkit', 'api', 'boot', 'main', 'settings'],
+    ],
     ['framework', ['shell', 'game', 'bundles', 'host']],
     ['host', ['shell', 'game', 'bundles']],
     // The conversation runner knows no node, view or clock: the page, the story bot and the content check share it.

@@ -1,6 +1,8 @@
 import { director } from './core/Director'
 import { log } from './core/log'
+import { Node } from './core/Node'
 import { seedRandom } from './core/random'
+import { Scene } from './core/Scene'
 import { runSystemInstallers } from './core/systemInstallers'
 import { type InputManager, installInput } from './input/InputManager'
 import type { Platform } from './platform/Platform'
@@ -24,4 +26,18 @@ export function initEngine(platform: Platform): EngineHandles {
   runSystemInstallers()
   log.log(`engine ready (${platform.kind})`)
   return { input, render }
+}
+
+/**
+ * Runs a new scene of one root node, "Canvas", as big as the visible area and at its centre,
+ * as a scene built in code (a bench, a test) wants it; the game's scenes come from templates.
+ */
+export function runCanvasScene(name: string): { scene: Scene; canvas: Node } {
+  const scene = new Scene(name)
+  const canvas = new Node('Canvas')
+  canvas.setContentSize(director.visibleSize)
+  canvas.setPosition(director.visibleSize.width / 2, director.visibleSize.height / 2)
+  scene.addChild(canvas)
+  director.runScene(scene)
+  return { scene, canvas }
 }

@@ -199,8 +199,10 @@ class HeadlessGame implements Game {
       for (let p = a; p; p = p.parent) if (p === b) return true
       return false
     }
-    // The touch must reach the node: it or a node inside it takes it, or it bubbles up from there.
-    if (!hit || !(within(hit, n) || within(n, hit))) {
+    // The touch must reach the node: it or a node inside it takes it. A touch that lands on an
+    // ancestor instead (a button scrolled out of its list, under the list's own background)
+    // would do nothing the test means, without a word.
+    if (!hit || !within(hit, n)) {
       throw new Error(`cannot tap "${n.path}": the touch goes to ${hit ? `"${hit.path}"` : 'nothing'}`)
     }
     this.touchAt(at, 'down')

@@ -1,6 +1,7 @@
 import type { Node } from '../../src/engine/core/Node'
-import { FRAME } from '../../src/engine/testing/clock'
 import type { Game } from '../../src/testkit'
+
+export { chatRows, openChatList as openChat } from '../../src/testkit/screens'
 
 export interface Row {
   name: string
@@ -20,17 +21,6 @@ export function row(game: Game, node: Node): Row {
 /** The views on the home screen's view layer, by name. */
 export function views(game: Game): string[] {
   return (game.find('Canvas/View')?.children ?? []).filter((n) => n.isValid).map((n) => n.name)
-}
-
-/** Opens the messenger with the home screen's chat button. */
-export function openChat(game: Game): Node {
-  game.tap('Canvas/dock/chat_btn')
-  game.advance(FRAME)
-  return game.find('Canvas/View/ChatPage')!
-}
-
-export function chatRows(game: Game): Node[] {
-  return game.find('Canvas/View/ChatPage/scr/content')?.sortedChildren.slice() ?? []
 }
 
 /** The row component of a row node; the game has its own copy of every class. */

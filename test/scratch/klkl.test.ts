@@ -107,6 +107,18 @@ describe('the dinosaur card', () => {
     expect(game.api.DataMgr.user.check_num).toHaveLength(bills)
   })
 
+  it('is the same card for the same seed, whatever coins flew before it', async () => {
+    const cards = []
+    for (const coins of [0, 150]) {
+      game = await bootLottery({ seed: 7 })
+      if (coins > 0) game.api.EffMgr.createFlyGold({ x: 375, y: 600 }, coins)
+      game.advance(1)
+      cards.push([...cardOf(openCard(game, CARD)).jc])
+      game.dispose()
+    }
+    expect(cards[1]).toEqual(cards[0])
+  })
+
   it('is the same card for the same seed', async () => {
     const cards = []
     for (const seed of [7, 7, 8]) {

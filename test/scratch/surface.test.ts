@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { Vec2 } from '../../src/engine/core/math'
 import type { Game } from '../../src/testkit'
+import { openCard } from './cards'
 import { bootLottery, itemOf, onCard, openTestCard } from './scratchKit'
 
 let game: Game
@@ -15,10 +16,13 @@ describe('the measure of an item', () => {
   it.each([
     ['bar', 10],
     ['square', 9],
-  ])('%s, with %i points, opens on the touch that removes its 7th', async (name, count) => {
+  ])('%s, with %i points, opens on the touch that removes its 7th, and says so once', async (name, count) => {
     game = await bootLottery()
     const { view, card } = openTestCard(game)
     const item = itemOf(card, name)
+    const { EventMgr, quz_Event } = game.api
+    const opened: unknown[] = []
+    EventMgr.on(quz_Event.GglItemOpen, (it: { is_opend: boolean }) => opened.push(it.is_opend && it), null)
     const points = readingOrder(item.points)
     expect(points).toHaveLength(count)
     points.slice(0, 7).forEach((p, i) => {
@@ -27,6 +31,7 @@ describe('the measure of an item', () => {
       expect(item.is_opend).toBe(i === 6)
     })
     expect(card.open_count).toBe(1)
+    expect(opened).toEqual([item])
     expect(game.logs('log')).toContain(`已刮开=========： ${name}`)
   })
 
@@ -202,5 +207,24 @@ describe('the again button and the close of a card', () => {
       0,
     ])
     expect(game.api.DataMgr.user.money).toBe(10)
+  })
+})
+
+describe.each(['GglTestView', 'Ggl_klkl', 'Ggl_ggqw', 'Ggl_bchss', 'Ggl_wyw'])('a dab on %s', (name) => {
+  it('opens the coating around the finger, not beside it', async () => {
+    game = await bootLottery()
+    const view = openCard(game, name)
+    const card = view.getComponent(game.api.GglBaseS)!
+    const { x, y } = card.taget!.children[0]!
+    game.drag([onCard(view, x, y)])
+    // The finger's radius is 30: just inside it the coating is gone, just outside it stays.
+    const coated = (dx: number, dy: number) => card.mask!.clipsHit(onCard(view, x + dx, y + dy))
+    expect([coated(0, 25), coated(0, -25), coated(25, 0), coated(-25, 0)]).toEqual([
+      false,
+      false,
+      false,
+      false,
+    ])
+    expect([coated(0, 40), coated(0, -40), coated(40, 0), coated(-40, 0)]).toEqual([true, true, true, true])
   })
 })

@@ -1,8 +1,19 @@
 import { afterEach, expect, it } from 'vitest'
 import type { Game } from '../../src/testkit'
-import { POPPED } from '../../src/testkit/views'
+import { POPPED, tapAt } from '../../src/testkit/views'
 import { page, record, shown, tapOption, untilOptions } from '../messenger/pageKit'
-import { billTop, bootShop, openBuy, pickRecipient, recipients, shop, shopRows, thanks } from './shopKit'
+import {
+  billTop,
+  bootShop,
+  buyView,
+  openBuy,
+  openShop,
+  pickRecipient,
+  recipients,
+  shop,
+  shopRows,
+  thanks,
+} from './shopKit'
 
 let game: Game
 afterEach(() => game?.dispose())
@@ -65,4 +76,25 @@ it('finishes an errand with a watched video, taking no money, and reopens the co
   expect(game.findAll('Canvas/**/LtPage')).toHaveLength(1)
   expect(game.api.DataMgr.user.money).toBe(5)
   expect(game.api.DataMgr.user.check_title).toEqual([])
+})
+
+it('refuses a purchase tapped while its panel closes: nothing is paid and the errand still waits', async () => {
+  game = await bootShop({ money: 100 })
+  const chat = game.api.DataMgr.chat
+  chat.UnlockChat(1004)
+  chat.AddWaitTask(9)
+  openShop(game)
+  openBuy(game, '珍珠奶茶')
+  pickRecipient(game, '陈老板')
+  // Beside the panel, low on the screen: the panel starts to shrink, its buttons still under the finger.
+  tapAt(game, 375, 60)
+  game.advance(0.1)
+  game.tap('Canvas/**/BuyView/ShowNode/buy_btn')
+  game.advance(POPPED)
+  expect(buyView(game)).toBeNull()
+  expect(game.api.DataMgr.user.money).toBe(100)
+  expect(game.api.DataMgr.user.check_title).toEqual([])
+  expect(chat.wait_task_ids).toEqual([9])
+  expect(game.toasts()).not.toContain('购买成功')
+  expect(shop(game)).not.toBeNull()
 })

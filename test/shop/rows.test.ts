@@ -1,6 +1,6 @@
 import { afterEach, expect, it } from 'vitest'
 import type { Game } from '../../src/testkit'
-import { bootShop, goods, openBuy, shop } from './shopKit'
+import { bootShop, goods, openBuy, openShop, shopRows } from './shopKit'
 
 let game: Game
 afterEach(() => game?.dispose())
@@ -26,8 +26,7 @@ function pullUp(g: Game): void {
 
 it('builds seven rows one per frame, then one more per pull past the end, up to the ninth', async () => {
   game = await bootShop({ tables: { 'ItemConfig.json': NINE } })
-  game.tap('Canvas/**/shopping_btn')
-  game.until(() => shop(game) !== null, 2)
+  openShop(game, 0)
   const counts: number[] = []
   for (let i = 0; i < 9; i++) {
     counts.push(goods(game).length)
@@ -42,15 +41,13 @@ it('builds seven rows one per frame, then one more per pull past the end, up to 
   }
   expect(after).toEqual([8, 9, 9])
   expect(goods(game)).toEqual(NINE.map((item) => item.name))
-  const row = game.findAll('Canvas/**/ShoppingView/scr/content/*')[0]!
+  const row = shopRows(game)[0]!
   expect(['des_lab', 'money_lab'].map((n) => game.text(row.getChildByName(n)!))).toEqual(['说明', '10元'])
 })
 
 it('queues only the table when it has fewer than seven items', async () => {
   game = await bootShop({ tables: { 'ItemConfig.json': NINE.slice(0, 2) } })
-  game.tap('Canvas/**/shopping_btn')
-  game.until(() => shop(game) !== null, 2)
-  game.advance(0.5)
+  openShop(game, 0.5)
   expect(goods(game)).toEqual(['商品1', '商品2'])
   openBuy(game, '商品2')
   expect(game.text('Canvas/**/BuyView/ShowNode/buy_btn/label')).toBe('-11购买')

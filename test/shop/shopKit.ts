@@ -3,7 +3,11 @@ import { ButtonEvent } from '../../src/engine/ui/Button'
 import type { BuyViewS } from '../../src/game/shop/BuyViewS'
 import type { BootOptions, Game } from '../../src/testkit'
 import { bootGame } from '../../src/testkit'
+import { shopRows } from '../../src/testkit/screens'
 import { POPPED } from '../../src/testkit/views'
+
+export { openShop, shopRows } from '../../src/testkit/screens'
+
 import { storyTables } from '../fixtures/story'
 
 export async function bootShop(opts: BootOptions & { money?: number } = {}): Promise<Game> {
@@ -17,20 +21,9 @@ export function shop(game: Game): Node | null {
   return game.find('Canvas/**/ShoppingView')
 }
 
-export function shopRows(game: Game): Node[] {
-  return game.findAll('Canvas/**/ShoppingView/scr/content/*')
-}
-
 /** The names of the goods listed, top to bottom. */
 export function goods(game: Game): string[] {
   return shopRows(game).map((row) => game.text(row.getChildByName('name_lab')!))
-}
-
-/** Opens the shop from the home screen and lets the first rows arrive. */
-export function openShop(game: Game): void {
-  game.tap('Canvas/**/shopping_btn')
-  game.until(() => shop(game) !== null, 2)
-  game.advance(0.3)
 }
 
 export function buyView(game: Game): Node | null {

@@ -48,6 +48,7 @@ import { createHash } from 'node:crypto'
 import { existsSync, mkdirSync, readdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs'
 import { dirname, join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { seededByText } from '../seeded.mjs'
 
 const here = fileURLToPath(import.meta.url)
 const root = resolve(dirname(here), '../..')
@@ -69,20 +70,8 @@ function mix(a, b, t) {
 const lighter = (c, t) => mix(c, '#ffffff', t)
 const darker = (c, t) => mix(c, '#000000', t)
 
-// A face's small jitters (curl sizes, freckles) come from its name, so a face never changes
-// between builds while two faces with the same parts still differ slightly.
-function seeded(text) {
-  let h = 2166136261
-  for (let i = 0; i < text.length; i++) h = Math.imul(h ^ text.charCodeAt(i), 16777619)
-  let s = h >>> 0
-  return () => {
-    s = (s + 0x6d2b79f5) >>> 0
-    let t = s
-    t = Math.imul(t ^ (t >>> 15), t | 1)
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61)
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296
-  }
-}
+// A face's small jitters (curl sizes, freckles) come from its name (`seededByText`), so a face
+// never changes between builds while two faces with the same parts still differ slightly.
 
 const f1 = (n) => Number(n.toFixed(1))
 
@@ -622,7 +611,7 @@ function animalSvg(look) {
 // ---------- one face ----------
 
 function faceBody(look) {
-  const rand = seeded(look.name)
+  const rand = seededByText(look.name)
   const fw = look.fw ?? 50
   const eyeDx = 19 + (fw - 50) * 0.45
   const ctx = { ...look, fw, eyeDx }
@@ -1117,7 +1106,12 @@ export function allHeads() {
 }
 
 function generatorHash() {
-  return createHash('sha256').update(readFileSync(here)).digest('hex').slice(0, 16)
+  const seeded = join(dirname(here), '../seeded.mjs')
+  return createHash('sha256')
+    .update(readFileSync(here))
+    .update(readFileSync(seeded))
+    .digest('hex')
+    .slice(0, 16)
 }
 
 /**

@@ -4,6 +4,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { lcg } from '../seeded.mjs'
 import { ticketPath } from './ticket.mjs'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '../../assets/subResGame/Textures/scratch')
@@ -11,15 +12,6 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '../../assets/subResG
 /** A picture drawn in a w × h box; `size` shows it at another size, scaled. */
 function svg(w, h, body, size = [w, h]) {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${size[0]}" height="${size[1]}" viewBox="0 0 ${w} ${h}">${body}</svg>\n`
-}
-
-/** A seeded walk, so the scratched edges and grain come out the same on every run. */
-function rng(seed) {
-  let s = seed >>> 0
-  return () => {
-    s = (Math.imul(s, 1664525) + 1013904223) >>> 0
-    return s / 4294967296
-  }
 }
 
 const f1 = (v) => v.toFixed(1)
@@ -37,8 +29,9 @@ function rad(id, stops, cx = 0.38, cy = 0.32, r = 0.75) {
 }
 
 /** Scattered dots over a box. */
+// The scratched edges and grain are seeded walks, so they come out the same on every run.
 function grain(w, h, count, colours, rMin, rMax, seed, inset = 0) {
-  const r = rng(seed)
+  const r = lcg(seed)
   const out = []
   for (let i = 0; i < count; i++) {
     const c = colours[Math.floor(r() * colours.length)]
@@ -55,7 +48,7 @@ function grain(w, h, count, colours, rMin, rMax, seed, inset = 0) {
  * a coin has already chipped the foil along the edge. The corners stay round.
  */
 function chippedBox(w, h, r, seed, amp = 3) {
-  const rand = rng(seed)
+  const rand = lcg(seed)
   const m = amp + 1
   const pts = []
   const run = (x0, y0, x1, y1) => {
@@ -88,7 +81,7 @@ function chippedBox(w, h, r, seed, amp = 3) {
 
 /** A few arcs as a coin leaves them on a foil. */
 function coinMarks(w, h, seed, colour, opacity) {
-  const r = rng(seed)
+  const r = lcg(seed)
   const out = []
   for (let i = 0; i < 7; i++) {
     const x = 30 + r() * (w - 60)
@@ -129,7 +122,7 @@ function coating(w, h, { from, mid, to, dot, mark, seed, rim }) {
 /** A patch of soil to dig through: dark earth, clods and pebbles, a scraped rim. */
 function soil(w, h, seed) {
   const path = chippedBox(w, h, 24, seed, 4)
-  const r = rng(seed + 5)
+  const r = lcg(seed + 5)
   const clods = []
   for (let i = 0; i < Math.round((w * h) / 2600); i++) {
     const x = r() * w

@@ -1,6 +1,6 @@
-import { FRAME } from '../../src/engine/testing/clock'
 import type { Game } from '../../src/testkit'
 import { bootGame } from '../../src/testkit'
+import { openChatList } from '../../src/testkit/screens'
 import { homeReference, timeFrames } from './redraw'
 import { median } from './stats'
 
@@ -91,8 +91,7 @@ export async function feedPull(): Promise<FeedPull> {
     const { force, home } = homeReference(game)
     let posts = 0
     const frames = timeFrames(game, force, () => {
-      game.tap('Canvas/dock/chat_btn')
-      game.advance(FRAME)
+      openChatList(game)
       game.tap('Canvas/View/ChatPage/tabs/moment_btn')
       game.advance(0.5)
       const view = game.find('Canvas/View/MomentsView')!.getComponent(game.api.MomentsViewS)!

@@ -1,7 +1,6 @@
 import { performance } from 'node:perf_hooks'
 import { director } from '../../src/engine/core/Director'
 import { Node } from '../../src/engine/core/Node'
-import { random, seedRandom } from '../../src/engine/core/random'
 import type { Drawable, Platform } from '../../src/engine/platform/Platform'
 import type { RenderSystem } from '../../src/engine/render/Renderer'
 import { SpriteFrame } from '../../src/engine/render/SpriteFrame'
@@ -9,6 +8,7 @@ import { headlessScene } from '../../src/engine/testing/headlessEngine'
 import { loadPicture } from '../../src/engine/testing/pixelProbe'
 import { Label } from '../../src/engine/ui/Label'
 import { Sprite } from '../../src/engine/ui/Sprite'
+import { mulberry32 } from '../seeded.mjs'
 import { median } from './stats'
 
 const SPRITES = 500
@@ -49,7 +49,7 @@ function rasterise(platform: Platform, picture: Drawable, scale: number): Pictur
 export async function frameScene(): Promise<{ engineMs: number; rawMs: number; runs: number }> {
   const stage = headlessScene()
   const { canvas: root, platform } = stage
-  seedRandom(7)
+  const random = mulberry32(7)
   const urls = [
     '/assets/resources/loading/dot.svg',
     '/assets/subResFrame/Textures/power.svg',

@@ -2,17 +2,7 @@ import { performance } from 'node:perf_hooks'
 import type { RenderSystem } from '../../src/engine/render/Renderer'
 import { FRAME } from '../../src/engine/testing/clock'
 import type { Game } from '../../src/testkit'
-
-const PAINTS = [
-  'drawImage',
-  'fillText',
-  'strokeText',
-  'fillRect',
-  'strokeRect',
-  'fill',
-  'stroke',
-  'putImageData',
-] as const
+import { PAINT_CALLS } from './paints.mjs'
 
 /**
  * Paint calls that `run` makes on `ctx` (the screen's context): the renderer's own bookkeeping
@@ -23,7 +13,7 @@ export function countPaints(ctx: CanvasRenderingContext2D, run: () => void): num
   let paints = 0
   const own = ctx as unknown as Record<string, unknown>
   const proto = Object.getPrototypeOf(ctx) as Record<string, (...args: unknown[]) => unknown>
-  for (const name of PAINTS) {
+  for (const name of PAINT_CALLS) {
     const original = proto[name]
     if (typeof original !== 'function') continue
     own[name] = function (this: unknown, ...args: unknown[]) {
@@ -34,7 +24,7 @@ export function countPaints(ctx: CanvasRenderingContext2D, run: () => void): num
   try {
     run()
   } finally {
-    for (const name of PAINTS) delete own[name]
+    for (const name of PAINT_CALLS) delete own[name]
   }
   return paints
 }

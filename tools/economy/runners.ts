@@ -1,14 +1,14 @@
 import { seedRandom } from '../../src/engine/core/random'
 import type { BaseConfig } from '../../src/game/data/tables'
-import { roundMoney } from '../../src/game/data/UserData'
-import { drawBchss } from '../../src/game/scratch/bchss/draw'
-import { drawGgqw } from '../../src/game/scratch/ggqw/draw'
-import { drawKlkl } from '../../src/game/scratch/klkl/draw'
-import { drawWyw } from '../../src/game/scratch/wyw/draw'
+import { bchssPayout, drawBchss } from '../../src/game/scratch/bchss/draw'
+import { drawGgqw, ggqwPayout } from '../../src/game/scratch/ggqw/draw'
+import { drawKlkl, klklPayout } from '../../src/game/scratch/klkl/draw'
+import { credited } from '../../src/game/scratch/payout'
+import { drawWyw, wywPayout } from '../../src/game/scratch/wyw/draw'
 
 /**
  * One money game as the economy sees it: what a round costs and what one round pays,
- * decided by the game's own draw on the game's seeded random source.
+ * decided by the game's own draw on the game's seeded play stream.
  */
 export interface Runner {
   readonly name: string
@@ -18,26 +18,24 @@ export interface Runner {
   round(base: BaseConfig): number
 }
 
-/** Every credit reaches the wallet rounded, as `AddMoney` takes it. */
-const credited = (amounts: number[]): number => amounts.reduce((sum, a) => sum + roundMoney(a), 0)
-
+// A round of a card pays what the card's own payout credits, each credit rounded by the wallet.
 const scratchCards: Runner[] = [
   {
     name: '恐龙抗狼 (dinosaur card)',
     price: (b) => b.ggl_1_cost ?? null,
-    round: (b) => {
-      const card = drawKlkl(b)
-      // Each wolf pays its share of the prize, rounded on its own.
-      return card.wolves === 0 ? 0 : credited(Array(card.wolves).fill(card.prize / card.wolves))
-    },
+    round: (b) => credited(klklPayout(drawKlkl(b))),
   },
-  { name: '孤寡青蛙 (frog card)', price: (b) => b.ggl_2_cost ?? null, round: (b) => drawGgqw(b).total },
+  {
+    name: '孤寡青蛙 (frog card)',
+    price: (b) => b.ggl_2_cost ?? null,
+    round: (b) => credited(ggqwPayout(drawGgqw(b))),
+  },
   {
     name: '别踩红伞伞 (umbrella card)',
     price: (b) => b.ggl_3_cost ?? null,
-    round: (b) => drawBchss(b).total,
+    round: (b) => credited(bchssPayout(drawBchss(b))),
   },
-  { name: '田里挖呀挖 (digging card)', price: () => null, round: (b) => drawWyw(b).total },
+  { name: '田里挖呀挖 (digging card)', price: () => null, round: (b) => credited(wywPayout(drawWyw(b))) },
 ]
 
 /**

@@ -1,6 +1,7 @@
 import type { Node } from '../../src/engine/core/Node'
 import type { ChatData } from '../../src/game/data/tables'
 import { type BootOptions, bootGame, type Game } from '../../src/testkit'
+import { chatOf, chatRows, openChatList, openShop, shopRows } from '../../src/testkit/screens'
 import { isAutomatic, LineResult, Story, TaskKind } from './story'
 
 /** How a player treats rewarded videos. */
@@ -319,19 +320,13 @@ export class Player {
 
   private openChatList(): Node {
     this.home()
-    this.game.tap('Canvas/dock/chat_btn')
-    this.game.until(() => this.game.find('Canvas/View/ChatPage') !== null, 2)
-    this.game.advance(0.2)
-    return this.game.find('Canvas/View/ChatPage')!
+    return openChatList(this.game, 0.2)
   }
 
   private rows(): { node: Node; id: number; index: number }[] {
-    const LtItem = this.game.api.LtItem
-    return this.game.findAll('Canvas/View/ChatPage/scr/content/*').flatMap((node) => {
-      const item = node.components.find((c) => c instanceof LtItem) as
-        | { id: number; index: number }
-        | undefined
-      return item ? [{ node, id: item.id, index: item.index }] : []
+    return chatRows(this.game).flatMap((node) => {
+      const chat = chatOf(this.game, node)
+      return chat ? [{ node, id: chat.id, index: chat.index }] : []
     })
   }
 
@@ -586,10 +581,7 @@ export class Player {
       return
     }
     this.openShop()
-    const find = () =>
-      g
-        .findAll('Canvas/**/ShoppingView/scr/content/*')
-        .find((r) => g.text(r.getChildByName('name_lab')!) === item.name)
+    const find = () => shopRows(g).find((r) => g.text(r.getChildByName('name_lab')!) === item.name)
     // The shop lists its first goods; each pull past the end of the list brings one more.
     for (let pulls = 0; !find() && pulls < this.story.items.size; pulls++)
       this.pullPastEnd(g.find('Canvas/**/ShoppingView/scr')!)
@@ -634,8 +626,7 @@ export class Player {
     const g = this.game
     if (!g.find('Canvas/**/ShoppingView')) {
       this.home()
-      g.tap('Canvas/**/shopping_btn')
-      g.until(() => g.find('Canvas/**/ShoppingView') !== null, 2)
+      openShop(g, 0)
     }
     g.advance(0.4)
   }

@@ -92,7 +92,6 @@ export declare const SOUND_DIR: string
 export declare function sinTurns(t: number): number
 export declare function dexp(x: number): number
 export declare function dlog(x: number): number
-export declare function createRng(seed: number): () => number
 export declare function midiOf(name: string): number
 export declare function midiFreq(midi: number): number
 export declare function noteFreq(note: number | string): number

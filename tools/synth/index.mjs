@@ -23,7 +23,7 @@ export const LOOPS_FILE = 'loops.json'
 
 // The renderer is part of what makes a file: a change to it must rebuild every sound.
 function engineText() {
-  return readFileSync(join(here, 'synth.mjs'), 'utf8')
+  return readFileSync(join(here, 'synth.mjs'), 'utf8') + readFileSync(join(here, '../seeded.mjs'), 'utf8')
 }
 
 export function recipeHash(recipe, engine = engineText()) {

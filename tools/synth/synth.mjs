@@ -4,6 +4,8 @@
 // (sine, exp, log, powers of two) are computed here from + and * only: the built-in Math
 // versions are not required to round the same way on every engine.
 
+import { mulberry32 } from '../seeded.mjs'
+
 export const DEFAULT_RATE = 22050
 
 const PI = Math.PI
@@ -62,18 +64,6 @@ export function dlog(x) {
     term *= s2
   }
   return 2 * sum + e * LN2
-}
-
-/** Mulberry32: a seeded stream of numbers in [0, 1). */
-export function createRng(seed) {
-  let a = seed >>> 0
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0
-    let t = a
-    t = Math.imul(t ^ (t >>> 15), t | 1)
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61)
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296
-  }
 }
 
 // Equal-tempered ratios of one octave, written out so that no power function is needed.
@@ -232,7 +222,7 @@ export function renderVoice(out, start, v, rate, loop, seed) {
   const vib = v.vibrato ?? null
   const trem = v.tremolo ?? null
   const filter = makeFilter(v.filter, rate, v.filter?.time ? v.filter.time * rate : length)
-  const rng = createRng(seed)
+  const rng = mulberry32(seed)
   const hold = v.hold ? Math.max(1, Math.round(rate / v.hold)) : 1
   let held = 0
   let phase = 0

@@ -25,6 +25,17 @@ function settableProperties(c: Component): string[] {
   return names
 }
 
+/** Gives `to` the look of `from`: its box, anchor, scale, turn, opacity, tint and render group. */
+export function copyLook(from: Node, to: Node): void {
+  to.group = from.group
+  to.setScale(from.scaleX, from.scaleY)
+  to.angle = from.angle
+  to.setAnchorPoint(from.anchorX, from.anchorY)
+  to.setContentSize(from.width, from.height)
+  to.opacity = from.opacity
+  to.color = from.color
+}
+
 /**
  * A detached copy of a node and its subtree, as a template copy is: the look and
  * transform of every node, and for each component its settings, meaning its
@@ -45,15 +56,9 @@ export function cloneNode(source: Node): Node {
   const build = (src: Node): Node => {
     const n = new Node(src.name)
     nodes.set(src, n)
-    n.group = src.group
+    copyLook(src, n)
     n.cullWithBox = src.cullWithBox
     n.setPosition(src.x, src.y)
-    n.setScale(src.scaleX, src.scaleY)
-    n.angle = src.angle
-    n.setAnchorPoint(src.anchorX, src.anchorY)
-    n.setContentSize(src.width, src.height)
-    n.opacity = src.opacity
-    n.color = src.color
     n.zIndex = src.zIndex
     n.active = src.active
     for (const c of src.components) {

@@ -114,7 +114,7 @@ export interface Platform {
   readonly kind: 'browser' | 'headless'
   /** Device clock, ms since the epoch. */
   now(): number
-  /** Seed for the one random source of the game. */
+  /** Seed of the game's random streams. */
   randomSeed(): number
   createCanvas(width: number, height: number): PlatformCanvas
   /**

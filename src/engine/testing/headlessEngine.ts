@@ -1,8 +1,8 @@
 import { director } from '../core/Director'
 import { clearLog, setLogSink } from '../core/log'
-import { Node } from '../core/Node'
-import { Scene } from '../core/Scene'
-import { initEngine } from '../Engine'
+import type { Node } from '../core/Node'
+import type { Scene } from '../core/Scene'
+import { initEngine, runCanvasScene } from '../Engine'
 import { type HeadlessOptions, HeadlessPlatform } from '../platform/headless'
 import { FRAME, FrameClock } from './clock'
 
@@ -31,12 +31,7 @@ export function headlessScene(opts: HeadlessSceneOptions = {}): HeadlessScene {
   const { frame = FRAME, ...platformOpts } = opts
   const platform = new HeadlessPlatform({ width: 375, height: 667, pixelRatio: 2, ...platformOpts })
   initEngine(platform)
-  const scene = new Scene('TestScene')
-  const canvas = new Node('Canvas')
-  canvas.setContentSize(director.visibleSize)
-  canvas.setPosition(director.visibleSize.width / 2, director.visibleSize.height / 2)
-  scene.addChild(canvas)
-  director.runScene(scene)
+  const { scene, canvas } = runCanvasScene('TestScene')
   const clock = new FrameClock(director, platform, frame)
   return { platform, scene, canvas, clock, step: (frames = 1) => clock.step(frames) }
 }

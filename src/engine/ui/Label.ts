@@ -1,6 +1,5 @@
-import { type Color, colorEquals, colorToCss, packRgb, type Size } from '../core/math'
+import { type Color, colorEquals, colorToCss, type Size } from '../core/math'
 import { type Node, NodeEvent } from '../core/Node'
-import type { RenderContext } from '../render/RenderContext'
 import { TextBase } from './TextBase'
 import {
   cssFont,
@@ -251,58 +250,36 @@ export class Label extends TextBase {
     }
   }
 
-  render(rc: RenderContext): void {
-    if (this._string === '') return
-    this.relayout()
-    const node = this.node
+  protected paint(ctx: CanvasRenderingContext2D, w: number, h: number, tint: Color): void {
     const laid = this.laid
-    const w = node.width
-    const h = node.height
-    if (w <= 0 || h <= 0) return
-    const alpha = rc.opacity * (rc.tint.a / 255)
-    if (alpha <= 0) return
-    const pad = this.pad()
-    const { r, g, b } = rc.tint
-    const ctx = this.raster.begin(this._look, packRgb(r, g, b), w + pad * 2, h + pad * 2, rc.pixelScale)
-    if (ctx) {
-      const fill = `rgb(${Math.round(r)},${Math.round(g)},${Math.round(b)})`
-      const outline = this._outlineColor && this._outlineWidth > 0 ? colorToCss(this._outlineColor) : ''
-      const font = cssFont(laid.fontSize, this._fontFamily, this._bold)
-      const { ascent, descent } = fontMetrics(font)
-      ctx.translate(pad, pad)
-      ctx.font = font
-      ctx.textBaseline = 'alphabetic'
-      ctx.textAlign = 'left'
-      ctx.fillStyle = fill
-      if (outline) {
-        ctx.strokeStyle = outline
-        ctx.lineWidth = this._outlineWidth * 2
-        ctx.lineJoin = 'round'
-      }
-      const blockH = laid.lines.length * laid.lineHeight
-      const top = this._vAlign === 'top' ? 0 : this._vAlign === 'bottom' ? h - blockH : (h - blockH) / 2
-      const inLine = (laid.lineHeight - (ascent + descent)) / 2 + ascent
-      laid.lines.forEach((line, i) => {
-        if (!line) return
-        const lw = laid.widths[i]!
-        const x = this._hAlign === 'left' ? 0 : this._hAlign === 'right' ? w - lw : (w - lw) / 2
-        const y = top + i * laid.lineHeight + inLine
-        if (outline) ctx.strokeText(line, x, y)
-        ctx.fillText(line, x, y)
-      })
+    const { r, g, b } = tint
+    const fill = `rgb(${Math.round(r)},${Math.round(g)},${Math.round(b)})`
+    const outline = this._outlineColor && this._outlineWidth > 0 ? colorToCss(this._outlineColor) : ''
+    const font = cssFont(laid.fontSize, this._fontFamily, this._bold)
+    const { ascent, descent } = fontMetrics(font)
+    ctx.font = font
+    ctx.fillStyle = fill
+    if (outline) {
+      ctx.strokeStyle = outline
+      ctx.lineWidth = this._outlineWidth * 2
+      ctx.lineJoin = 'round'
     }
-    const x0 = -node.anchorX * w
-    const y0 = -node.anchorY * h
-    this.raster.draw(rc, x0 - pad, y0 + h + pad, alpha)
+    const blockH = laid.lines.length * laid.lineHeight
+    const top = this._vAlign === 'top' ? 0 : this._vAlign === 'bottom' ? h - blockH : (h - blockH) / 2
+    const inLine = (laid.lineHeight - (ascent + descent)) / 2 + ascent
+    laid.lines.forEach((line, i) => {
+      if (!line) return
+      const lw = laid.widths[i]!
+      const x = this._hAlign === 'left' ? 0 : this._hAlign === 'right' ? w - lw : (w - lw) / 2
+      const y = top + i * laid.lineHeight + inLine
+      if (outline) ctx.strokeText(line, x, y)
+      ctx.fillText(line, x, y)
+    })
   }
 
   /** Clamp and ellipsis cut at the box; the other modes let outlines and overhanging glyphs show. */
-  private pad(): number {
+  protected pad(): number {
     return this._overflow === 'clamp' || this._overflow === 'ellipsis' ? 0 : Math.ceil(this._outlineWidth) + 2
-  }
-
-  cullMargin(): number {
-    return this.pad()
   }
 }
 

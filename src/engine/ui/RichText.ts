@@ -1,6 +1,5 @@
-import { type Color, colorToCss, packRgb, parseHexColor, type Size } from '../core/math'
+import { type Color, colorToCss, parseHexColor, type Size } from '../core/math'
 import type { Node } from '../core/Node'
-import type { RenderContext } from '../render/RenderContext'
 import { TextBase } from './TextBase'
 import {
   cssFont,
@@ -306,49 +305,32 @@ export class RichText extends TextBase {
     return { frags: joined, width, height, ascent, descent }
   }
 
-  render(rc: RenderContext): void {
-    if (this._string === '') return
-    this.relayout()
-    const node = this.node
-    const w = node.width
-    const h = node.height
-    if (w <= 0 || h <= 0) return
-    const alpha = rc.opacity * (rc.tint.a / 255)
-    if (alpha <= 0) return
-    const pad = PAD
-    const t = rc.tint
-    const ctx = this.raster.begin(this._look, packRgb(t.r, t.g, t.b), w + pad * 2, h + pad * 2, rc.pixelScale)
-    if (ctx) {
-      ctx.translate(pad, pad)
-      ctx.textBaseline = 'alphabetic'
-      ctx.textAlign = 'left'
-      let top = 0
-      for (const line of this.lines) {
-        let x = this._hAlign === 'left' ? 0 : this._hAlign === 'right' ? w - line.width : (w - line.width) / 2
-        const baseline = top + (line.height - (line.ascent + line.descent)) / 2 + line.ascent
-        for (const f of line.frags) {
-          const c = f.run.color
-          // Run colours are tinted like everything else, so a fading parent fades them too.
-          const col = c
-            ? { r: (c.r * t.r) / 255, g: (c.g * t.g) / 255, b: (c.b * t.b) / 255, a: c.a }
-            : { r: t.r, g: t.g, b: t.b, a: 255 }
-          ctx.font = f.font
-          ctx.fillStyle = colorToCss({
-            r: Math.round(col.r),
-            g: Math.round(col.g),
-            b: Math.round(col.b),
-            a: col.a,
-          })
-          ctx.fillText(f.text, x, baseline)
-          x += f.width
-        }
-        top += line.height
-      }
-    }
-    this.raster.draw(rc, -node.anchorX * w - pad, -node.anchorY * h + h + pad, alpha)
+  protected pad(): number {
+    return PAD
   }
 
-  cullMargin(): number {
-    return PAD
+  protected paint(ctx: CanvasRenderingContext2D, w: number, _h: number, t: Color): void {
+    let top = 0
+    for (const line of this.lines) {
+      let x = this._hAlign === 'left' ? 0 : this._hAlign === 'right' ? w - line.width : (w - line.width) / 2
+      const baseline = top + (line.height - (line.ascent + line.descent)) / 2 + line.ascent
+      for (const f of line.frags) {
+        const c = f.run.color
+        // Run colours are tinted like everything else, so a fading parent fades them too.
+        const col = c
+          ? { r: (c.r * t.r) / 255, g: (c.g * t.g) / 255, b: (c.b * t.b) / 255, a: c.a }
+          : { r: t.r, g: t.g, b: t.b, a: 255 }
+        ctx.font = f.font
+        ctx.fillStyle = colorToCss({
+          r: Math.round(col.r),
+          g: Math.round(col.g),
+          b: Math.round(col.b),
+          a: col.a,
+        })
+        ctx.fillText(f.text, x, baseline)
+        x += f.width
+      }
+      top += line.height
+    }
   }
 }

@@ -1,4 +1,5 @@
 import { Component } from '../core/Component'
+import { type Color, packRgb } from '../core/math'
 import type { RenderContext } from '../render/RenderContext'
 import type { Drawing } from '../render/Renderer'
 import { DEFAULT_FONT_FAMILY, fontsEpoch, TextRaster } from './textLayout'
@@ -25,7 +26,39 @@ export abstract class TextBase extends Component implements Drawing {
 
   /** Lays the text out again if something it depends on changed since the last time. */
   protected abstract relayout(): void
-  abstract render(rc: RenderContext): void
+  /** Room the raster keeps around the box, for outlines and glyphs that overhang it. */
+  protected abstract pad(): number
+  /**
+   * Draws the laid-out text into a fresh raster: the origin is the box's top left, the
+   * baseline alphabetic and the alignment left; `tint` is the node's colour down the tree.
+   */
+  protected abstract paint(ctx: CanvasRenderingContext2D, w: number, h: number, tint: Color): void
+
+  /** The raster, drawn again only when the look or the tint changed, put down at the box. */
+  render(rc: RenderContext): void {
+    if (this._string === '') return
+    this.relayout()
+    const node = this.node
+    const w = node.width
+    const h = node.height
+    if (w <= 0 || h <= 0) return
+    const alpha = rc.opacity * (rc.tint.a / 255)
+    if (alpha <= 0) return
+    const pad = this.pad()
+    const t = rc.tint
+    const ctx = this.raster.begin(this._look, packRgb(t.r, t.g, t.b), w + pad * 2, h + pad * 2, rc.pixelScale)
+    if (ctx) {
+      ctx.translate(pad, pad)
+      ctx.textBaseline = 'alphabetic'
+      ctx.textAlign = 'left'
+      this.paint(ctx, w, h, t)
+    }
+    this.raster.draw(rc, -node.anchorX * w - pad, -node.anchorY * h + h + pad, alpha)
+  }
+
+  cullMargin(): number {
+    return this.pad()
+  }
 
   /** Whether the layout must be made again; once asked and answered yes, it counts as made. */
   protected takeLayoutDue(): boolean {

@@ -1,4 +1,17 @@
+import type { Vec2 } from '../../engine/core/math'
+import type { Node } from '../../engine/core/Node'
 import type { UserMoneyChange } from '../user/User'
+
+/**
+ * A scratch-card item as the event of its opening carries it. The bus sits below the game
+ * and knows none of its classes, so the item is described by what a listener may read.
+ */
+export interface OpenedScratchItem {
+  readonly node: Node
+  readonly is_opend: boolean
+  /** Its sample points still covered, in the space of the item node's parent. */
+  readonly points: readonly Vec2[]
+}
 
 /**
  * Ids of the global event bus. The framework block keeps the ids its modules
@@ -86,7 +99,7 @@ export interface EventPayloads {
   [quz_Event.RefreshChatPage]: []
   [quz_Event.AddMoment]: []
   /** The scratch-card item that has just opened. */
-  [quz_Event.GglItemOpen]: [item: object]
+  [quz_Event.GglItemOpen]: [item: OpenedScratchItem]
   /** Each second of the game clock. */
   [quz_Event.UpdateTime]: []
   [quz_Event.WaitTaskChange]: []

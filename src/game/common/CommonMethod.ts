@@ -3,7 +3,7 @@ import { instantiate, type NodeTemplate } from '../../engine/assets/Template'
 import { director } from '../../engine/core/Director'
 import type { Vec2 } from '../../engine/core/math'
 import { type Node, NodeEvent } from '../../engine/core/Node'
-import { random } from '../../engine/core/random'
+import { playRandom } from '../../engine/core/random'
 import type { SpriteFrame } from '../../engine/render/SpriteFrame'
 import { type Tween, tween } from '../../engine/tween'
 import { Sprite } from '../../engine/ui/Sprite'
@@ -85,7 +85,7 @@ export class CommonMethod {
   static getMathArrInLimitArr_vemko<T>(list: T[], count: number): { returnArr: T[]; limitArr: T[] } {
     const returnArr: T[] = []
     while (returnArr.length < count && list.length > 0) {
-      returnArr.push(list.splice(Math.floor(random() * list.length), 1)[0] as T)
+      returnArr.push(list.splice(Math.floor(playRandom.random() * list.length), 1)[0] as T)
     }
     return { returnArr, limitArr: list }
   }

@@ -1,7 +1,8 @@
+import { copyLook } from '../../engine/assets/cloneNode'
 import { comp, defineTemplate, type NodeTemplate, pic, ref } from '../../engine/assets/Template'
 import { type Color, type Vec2, v2 } from '../../engine/core/math'
 import { Node } from '../../engine/core/Node'
-import { random } from '../../engine/core/random'
+import { looksRandom } from '../../engine/core/random'
 import { tween } from '../../engine/tween'
 import { Label } from '../../engine/ui/Label'
 import { Sprite } from '../../engine/ui/Sprite'
@@ -21,6 +22,22 @@ export interface FlyCoin {
   spos: Vec2
   epos: Vec2
 }
+
+/**
+ * One flight as every launcher takes it: from where to where, above which node, how many
+ * coins, what to run when the last lands, and the ring's spread and radius and offsets.
+ */
+type Flight = [
+  start: FlyPlace,
+  target: FlyPlace,
+  parent: Node,
+  count: number,
+  action?: (() => void) | null,
+  spread?: number,
+  radius?: number,
+  startOffset?: Vec2,
+  targetOffset?: Vec2,
+]
 
 /** Above this many coins the ring repeats its angles instead of packing them closer. */
 const RING_MAX = 100
@@ -75,13 +92,7 @@ function isNode(p: FlyPlace): p is Node {
 function copyCoin(template: Node | null): Node {
   const n = new Node(template?.name ?? 'coin')
   if (!template) return n
-  n.setContentSize(template.width, template.height)
-  n.setAnchorPoint(template.anchorX, template.anchorY)
-  n.setScale(template.scaleX, template.scaleY)
-  n.angle = template.angle
-  n.opacity = template.opacity
-  n.color = template.color
-  n.group = template.group
+  copyLook(template, n)
   const from = template.getComponent(Sprite)
   if (from) {
     const s = n.addComponent(Sprite)
@@ -115,48 +126,17 @@ export class FlayGold extends FMComponentExtend {
 
   initView_vemko(): void {}
 
-  createFlyGold2(
-    kind: CoinKind,
-    start: FlyPlace,
-    target: FlyPlace,
-    parent: Node,
-    count: number,
-    action: (() => void) | null = null,
-    spread = 60,
-    radius = 130,
-    startOffset: Vec2 = ZERO,
-    targetOffset: Vec2 = ZERO,
-  ): void {
+  createFlyGold2(kind: CoinKind, ...flight: Flight): void {
     const template = kind === 2 ? this.goldNode3 : kind === 1 ? this.goldNode2 : this.goldNode1
-    this.fly(template, start, target, parent, count, action, spread, radius, startOffset, targetOffset)
+    this.fly(template, ...flight)
   }
 
-  createFlyGold(
-    start: FlyPlace,
-    target: FlyPlace,
-    parent: Node,
-    count: number,
-    action: (() => void) | null = null,
-    spread = 60,
-    radius = 130,
-    startOffset: Vec2 = ZERO,
-    targetOffset: Vec2 = ZERO,
-  ): void {
-    this.fly(this.goldNode, start, target, parent, count, action, spread, radius, startOffset, targetOffset)
+  createFlyGold(...flight: Flight): void {
+    this.fly(this.goldNode, ...flight)
   }
 
-  createFlyStar(
-    start: FlyPlace,
-    target: FlyPlace,
-    parent: Node,
-    count: number,
-    action: (() => void) | null = null,
-    spread = 60,
-    radius = 130,
-    startOffset: Vec2 = ZERO,
-    targetOffset: Vec2 = ZERO,
-  ): void {
-    this.fly(this.starNode, start, target, parent, count, action, spread, radius, startOffset, targetOffset)
+  createFlyStar(...flight: Flight): void {
+    this.fly(this.starNode, ...flight)
   }
 
   /** Later points first: the list ends with the point of index 0. */
@@ -166,8 +146,9 @@ export class FlayGold extends FMComponentExtend {
     for (let i = 0; i < count; i++) {
       const j = i > RING_MAX ? i % RING_MAX : i
       const rad = (step * j * Math.PI) / 180
-      const u = random()
-      const v = random()
+      // Where a coin springs to is looks alone: it draws from the stream that decides nothing.
+      const u = looksRandom.random()
+      const v = looksRandom.random()
       points.unshift({
         x: centre.x + radius * Math.sin(rad) + u * spread,
         y: centre.y + radius * Math.cos(rad) + v * spread,
@@ -205,11 +186,11 @@ export class FlayGold extends FMComponentExtend {
     target: FlyPlace,
     parent: Node,
     count: number,
-    action: (() => void) | null,
-    spread: number,
-    radius: number,
-    startOffset: Vec2,
-    targetOffset: Vec2,
+    action: (() => void) | null = null,
+    spread = 60,
+    radius = 130,
+    startOffset: Vec2 = ZERO,
+    targetOffset: Vec2 = ZERO,
   ): void {
     const coins: FlyCoin[] = []
     this.goldPoolArray = coins

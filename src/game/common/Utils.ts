@@ -3,7 +3,7 @@ import type { Component } from '../../engine/core/Component'
 import { director, type FrameSystem } from '../../engine/core/Director'
 import type { Size, Vec2 } from '../../engine/core/math'
 import { Node } from '../../engine/core/Node'
-import { random, randomInt } from '../../engine/core/random'
+import { playRandom } from '../../engine/core/random'
 import type { SpriteFrame } from '../../engine/render/SpriteFrame'
 import { type EasingName, tween } from '../../engine/tween'
 import { Sprite } from '../../engine/ui/Sprite'
@@ -121,7 +121,7 @@ export class Utils {
 
   /** A uniform whole number from min to max, both included. */
   static GetRandomNum(min: number, max: number): number {
-    return randomInt(min, max)
+    return playRandom.int(min, max)
   }
 
   /**
@@ -136,7 +136,7 @@ export class Utils {
     const moved = new Map<number, number>()
     const out: number[] = []
     for (let i = 0; i < n; i++) {
-      const j = i + Math.floor(random() * (span - i))
+      const j = i + Math.floor(playRandom.random() * (span - i))
       const picked = moved.get(j) ?? j
       moved.set(j, moved.get(i) ?? i)
       out.push(lo + picked)

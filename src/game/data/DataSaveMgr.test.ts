@@ -4,6 +4,7 @@ import { type DataWorld, dataWorld, type WorldOptions } from '../../testkit/data
 const TABLES: WorldOptions['tables'] = {
   'ChatLibraryConfig.json': { g: { '1': { heroId: 10, value: [] }, '2': { heroId: 10, value: [] } } },
   'ChatTaskConfig.json': [{ taskId: 50, taskType: 4, numb: 11, chatid: 2, billid: 5, buyid: 8 }],
+  'MomentsConfig.json': [{ id: 7, hero_id: 10 }],
 }
 const BAD = '{"broken'
 const IMG = 'data:image/png;base64,iVBORw0KGgo'

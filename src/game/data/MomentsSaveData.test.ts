@@ -7,8 +7,11 @@ const REPLIES = [
   { id: 21, hero_id: 0, content: '在哪', who_can_reply: 2, can_reply_id: '[22]' },
 ]
 
+/** Posts 1 to 9: a save may name only what the tables have. */
+const POSTS = Array.from({ length: 9 }, (_, i) => ({ id: i + 1, hero_id: 3 }))
+
 async function loaded(store?: Record<string, string>) {
-  const w = await dataWorld({ store, tables: { 'ReplyConfig.json': REPLIES } })
+  const w = await dataWorld({ store, tables: { 'ReplyConfig.json': REPLIES, 'MomentsConfig.json': POSTS } })
   w.DataMgr.Load()
   return { ...w, moments: w.DataMgr.moments }
 }

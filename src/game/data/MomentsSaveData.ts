@@ -24,6 +24,9 @@ interface StoredMoments {
   _have_heart_moment_ids: number[]
 }
 
+/** The player's own post in the like list. */
+const OWN_POST = 0
+
 const LIST_MEMBERS = ['_have_moment_ids', '_read_have_moment_ids', '_have_heart_moment_ids'] as const
 
 function isReplyLists(v: unknown): v is ReplyLists {
@@ -83,12 +86,45 @@ export class MomentsSaveData {
     this._read_have_moment_ids = stored._read_have_moment_ids ?? []
     this._have_reply_ids = stored._have_reply_ids ?? []
     this._have_heart_moment_ids = stored._have_heart_moment_ids ?? []
+    this.ForgetUnknown()
     this._user_moment_img_url = MomentsSaveData.LoadImage()
     this._user_moment_data = DataSaveMgr.Get<UserMomentData | undefined>(
       USER_MOMENT_DATA_KEY,
       undefined,
       isUserMomentData,
     )
+  }
+
+  /**
+   * The tables are remote and may drop a post or a comment that a save still names:
+   * those are set aside with a warning, the record as it was kept beside it, and every
+   * other post, comment and like stays. Reading stays a prefix of publishing, as both
+   * lose the same posts.
+   */
+  private ForgetUnknown(): void {
+    const posts = ConfigMgr.moments_config
+    const comments = ConfigMgr.reply_config
+    const lostPosts = new Set<number>()
+    const lostComments: number[] = []
+    const known = (id: number): boolean => {
+      if (posts.has(id)) return true
+      lostPosts.add(id)
+      return false
+    }
+    this._have_moment_ids = this._have_moment_ids.filter(known)
+    this._read_have_moment_ids = this._read_have_moment_ids.filter(known)
+    this._have_heart_moment_ids = this._have_heart_moment_ids.filter((id) => id === OWN_POST || known(id))
+    this._have_reply_ids = this._have_reply_ids.map((list, id) => {
+      if (!list) return null
+      if (!known(id)) return null
+      const kept = list.filter((reply) => comments.has(reply))
+      if (kept.length < list.length) lostComments.push(...list.filter((reply) => !comments.has(reply)))
+      return kept
+    })
+    if (lostPosts.size === 0 && lostComments.length === 0) return
+    const what = `中有配置表没有的动态 [${[...lostPosts]}] 和评论 [${lostComments}]，已忽略`
+    DataSaveMgr.KeepAside(MOMENTS_KEY, DataSaveMgr.GetText(MOMENTS_KEY) ?? '', what)
+    this.Save()
   }
 
   /** Raw text, not JSON; anything but a data address could not be shown and is set aside. */

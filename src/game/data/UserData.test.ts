@@ -162,6 +162,20 @@ describe('battery', () => {
   })
 })
 
+describe('a recovery rate beyond a full battery a minute', () => {
+  it('is set aside with a warning at load, and no recovery writes an error', async () => {
+    const w = await dataWorld({
+      store: savedUser({ _battery: 40, _last_recover_time: MINUTE - 3 }),
+      tables: { 'BaseConfig.json': { recover_battery: 1e308 } },
+    })
+    w.DataMgr.Load()
+    w.seconds(31)
+    expect(w.logs('error')).toEqual([])
+    expect(w.logs('warn').filter((l) => l.includes('recover_battery'))).toHaveLength(1)
+    expect(w.DataMgr.user.battery).toBe(40)
+  })
+})
+
 describe('replacing the save objects', () => {
   it('leaves the replaced wallet deaf to the clock and unable to write', async () => {
     const w = await loaded(savedUser({ _battery: 40, _money: 9, _last_recover_time: MINUTE }))

@@ -94,8 +94,14 @@ export class UserData {
       const longer = num.length > title.length ? '_check_num' : '_check_title'
       record.mended(longer, `与另一账单列表长度不同（${num.length}/${title.length}），只保留前 ${lines} 条`)
     }
-    this._check_num = num.slice(0, lines)
-    this._check_title = title.slice(0, lines)
+    const kept = Math.min(lines, BILL_LIMIT)
+    if (kept < lines) {
+      // Newest first: what goes is the oldest, as a new line would have pushed it out.
+      for (const member of ['_check_num', '_check_title'])
+        record.mended(member, `超过 ${BILL_LIMIT} 条（${lines}），只保留最新的 ${kept} 条`)
+    }
+    this._check_num = num.slice(0, kept)
+    this._check_title = title.slice(0, kept)
   }
 
   /**

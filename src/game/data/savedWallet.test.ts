@@ -18,6 +18,8 @@ function wallet(w: DataWorld) {
   return { money: user.money, battery: user.battery, num: user.check_num, title: user.check_title }
 }
 
+const LONG = Array.from({ length: 120 }, (_, i) => `好友红包${i}`)
+
 const warned = (w: DataWorld, member: string) =>
   w.logs('warn').some((l) => l.includes('"UserData"') && l.includes(`"${member}"`))
 
@@ -87,6 +89,12 @@ describe('saved wallet values out of range', () => {
       { _check_num: '[30]', _check_title: '["好友红包","购买商品-花"]' },
       '_check_title',
       { num: [30], title: ['好友红包'] },
+    ],
+    [
+      'a bill of 120 lines, newest first',
+      { _check_num: JSON.stringify(LONG.map((_, i) => i)), _check_title: JSON.stringify(LONG) },
+      '_check_title',
+      { num: LONG.slice(0, 100).map((_, i) => i), title: LONG.slice(0, 100) },
     ],
   ])('mends %s with a warning and keeps the rest', async (_case, odd, member, mended) => {
     const w = await loaded({ ...GOOD, ...odd })

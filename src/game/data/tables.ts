@@ -85,8 +85,9 @@ const MONEY: NumberRange = { min: 0, whole: true }
  * (its reader then falls back as for a missing field), and the content checker rejects it.
  */
 export const BASE_RULES = {
-  // Points per minute: 0 would never give the battery back, less would drain it.
-  recover_battery: { kind: 'number', range: { min: 1, whole: true } },
+  // Points per minute: 0 would never give the battery back, less would drain it; more
+  // than a full battery a minute is a full battery, and a huge number only overflows.
+  recover_battery: { kind: 'number', range: { min: 1, max: 100, whole: true } },
   // Battery points to open a conversation: above a full battery, none could ever open.
   chat_expend_battery: { kind: 'number', range: { min: 0, max: 100, whole: true } },
   group_name: { kind: 'texts' },

@@ -1,11 +1,18 @@
 import { Component } from '../../engine/core/Component'
 import { type Node, NodeEvent } from '../../engine/core/Node'
+import type { TouchEvent } from '../../engine/input/TouchEvent'
 import { Tween } from '../../engine/tween'
 import { LogUtils } from '../../framework/log/LogUtils'
 import { RewardVideo } from '../common/RewardVideo'
 import { Utils } from '../common/Utils'
 
 const POP_SECONDS = 0.5
+const CAPTURES = [
+  NodeEvent.TOUCH_START_CAPTURE,
+  NodeEvent.TOUCH_MOVE_CAPTURE,
+  NodeEvent.TOUCH_END_CAPTURE,
+  NodeEvent.TOUCH_CANCEL_CAPTURE,
+] as const
 
 /**
  * The base of the phone's pop-up views. Its template has the children `mask` (the
@@ -58,6 +65,7 @@ export class BaseViewS extends Component {
   OnClose(_event?: unknown, afterClose?: unknown): void {
     if (this.is_closed) return
     this.is_closed = true
+    this.refuseInput()
     const done = (): void => {
       this.node.destroy()
       if (typeof afterClose === 'function') Reflect.apply(afterClose, undefined, [])
@@ -70,6 +78,16 @@ export class BaseViewS extends Component {
     // A close during the pop-in: the view never counts as open.
     Tween.stopAllByTarget(panel)
     Utils.PopInOrOut(0, panel, POP_SECONDS, done, 'backIn')
+  }
+
+  /**
+   * A view on its way out takes no more touches, also those begun before: a button of
+   * the shrinking panel would start what the view can no longer finish (a purchase whose
+   * conversation opens only after a close that has already run).
+   */
+  private refuseInput(): void {
+    const swallow = (e: TouchEvent): void => e.stopPropagation()
+    for (const type of CAPTURES) this.own(this.node.on(type, swallow, this))
   }
 
   private runOpen(): void {

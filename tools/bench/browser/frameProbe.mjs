@@ -4,17 +4,8 @@
 // Paint calls on the screen canvas are counted on request, with the methods patched on that
 // one context only while counting, so that timed frames pay nothing for it.
 
-export function installFrameProbe() {
-  const PAINTS = [
-    'drawImage',
-    'fillText',
-    'strokeText',
-    'fillRect',
-    'strokeRect',
-    'fill',
-    'stroke',
-    'putImageData',
-  ]
+// The init script runs in the page, apart from this module: the paint calls come as its argument.
+export function installFrameProbe(PAINTS) {
   const nativeFrame = window.requestAnimationFrame.bind(window)
   const clock = performance
   let frames = []

@@ -10,6 +10,7 @@ import { chromium } from 'playwright-core'
 import { DEVICE, findChromium, launchArgs } from '../../../test/browser/run.mjs'
 import { serveStatic } from '../../static-server.mjs'
 import { describeMachine } from '../machine.mjs'
+import { PAINT_CALLS } from '../paints.mjs'
 import { installFrameProbe } from './frameProbe.mjs'
 
 const repoRoot = resolve(fileURLToPath(new URL('.', import.meta.url)), '../../..')
@@ -55,7 +56,7 @@ function frameFigures(frames) {
 
 async function benchPage(browser, url, problems) {
   const context = await browser.newContext({ ...DEVICE })
-  await context.addInitScript(installFrameProbe)
+  await context.addInitScript(installFrameProbe, PAINT_CALLS)
   await context.addInitScript((key) => {
     if (localStorage.getItem(key) === null) localStorage.setItem(key, '1')
   }, PRIVACY_KEY)

@@ -9,6 +9,7 @@ import { ART } from './parts'
 
 const W = 560
 const H = 400
+const COAT_DROP = 20
 const item = comp(GglItemTestS)
 
 /** Items whose sample grids are easy to count: a 100×40 bar has 10 points, a 60×60 square 9. */
@@ -46,12 +47,14 @@ export const GglTestView = defineTemplate(
           label('title', '刮开测试', { y: (H + 160) / 2 - 56, size: 40, bold: true, color: '#ffffff' }),
           { name: 'taget', children: items },
           {
+            // The foil sits a little low on the panel; its mask's node stays at the view's
+            // origin, where the touch point is taken, and only its box moves down with it.
             name: 'coat',
             w: W,
             h: H,
-            y: -20,
+            anchor: [0.5, 0.5 + COAT_DROP / H],
             components: [comp(Graphics), comp(Mask, { type: 'graphics', inverted: true })],
-            children: [picture('foil', `${ART}coat`, { w: W, h: H })],
+            children: [picture('foil', `${ART}coat`, { y: -COAT_DROP, w: W, h: H })],
           },
           { name: 'dots', components: [comp(Graphics)] },
           picture('winning', 'Textures/common/star', { active: false }),

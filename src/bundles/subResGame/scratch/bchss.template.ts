@@ -1,8 +1,8 @@
 import { comp, defineTemplate, type NodeTemplate, pic, ref } from '../../../engine/assets/Template'
 import { Label } from '../../../engine/ui/Label'
 import { GglBchss } from '../../../game/scratch/bchss/GglBchss'
-import { click, label, picture, WHITE } from '../../widgets'
-import { cardFrame, cardRefs } from './cardFrame'
+import { label, picture } from '../../widgets'
+import { cardFrame, cardRefs, cardTitle, printedCoat } from './cardFrame'
 import { ART } from './parts'
 
 const THEME = `${ART}bchss/`
@@ -62,13 +62,7 @@ export const Ggl_bchss = defineTemplate(
     h: H,
     face: `${THEME}card`,
     under: [
-      label('title', '别踩红伞伞', {
-        y: 462,
-        size: 64,
-        bold: true,
-        color: WHITE,
-        outline: { color: { r: 168, g: 24, b: 20, a: 255 }, width: 4 },
-      }),
+      cardTitle('别踩红伞伞', 462, 64, { color: { r: 168, g: 24, b: 20, a: 255 }, width: 4 }),
       label('rule', '刮出幸运符号 赢该行奖金 · 同行出现红伞伞则作废', { y: 400, size: 24, color: '#fff3e0' }),
       label('lucky_cap', '幸运符号', { y: 343, size: 24, bold: true, color: '#ffe9a8' }),
       label('foot', '理性购彩 · 量力而行', { y: -470, size: 24, color: '#ffd9cf' }),
@@ -76,29 +70,20 @@ export const Ggl_bchss = defineTemplate(
     ],
     items,
     coats: [
-      {
-        picture: `${THEME}coat_lucky`,
-        x: 0,
-        y: LUCKY_Y,
-        w: 330,
-        h: 130,
-        children: [label('hint', '刮开 · 幸运符号', { size: 28, bold: true, color: '#b07a18' })],
-      },
-      {
-        picture: `${THEME}coat`,
-        x: 0,
-        y: ROWS_Y,
-        w: 640,
-        h: 530,
-        children: [
-          label('hint', '刮开涂层 · 找幸运符号', { y: 20, size: 34, bold: true, color: '#b05a72' }),
-          label('tip', '小心红伞伞', { y: -30, size: 26, color: '#c07a8c' }),
-        ],
-      },
+      printedCoat(`${THEME}coat_lucky`, { x: 0, y: LUCKY_Y, w: 330, h: 130 }, [
+        '刮开 · 幸运符号',
+        { size: 28, color: '#b07a18' },
+      ]),
+      printedCoat(
+        `${THEME}coat`,
+        { x: 0, y: ROWS_Y, w: 640, h: 530 },
+        ['刮开涂层 · 找幸运符号', { y: 20, size: 34, color: '#b05a72' }],
+        ['小心红伞伞', { y: -30, size: 26, color: '#c07a8c' }],
+      ),
     ],
     coatSpan: { top: LUCKY_Y + 70, bottom: ROWS_Y - 270 },
     winning: `${THEME}win`,
-    close: click(GglBchss, 'OnClose'),
-    again: click(GglBchss, 'ReSet', { zoomScale: 0.95 }),
+    card: GglBchss,
+    againPress: { zoomScale: 0.95 },
   }),
 )

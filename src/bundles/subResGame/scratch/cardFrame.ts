@@ -1,8 +1,18 @@
-import { type ComponentTemplate, comp, type NodeTemplate, ref } from '../../../engine/assets/Template'
+import {
+  type ComponentTemplate,
+  comp,
+  type NodeTemplate,
+  ref,
+  type TemplateProps,
+} from '../../../engine/assets/Template'
+import type { ComponentClass } from '../../../engine/core/Component'
+import type { Color } from '../../../engine/core/math'
 import { BlockInput } from '../../../engine/ui/BlockInput'
+import type { Button } from '../../../engine/ui/Button'
 import { Graphics } from '../../../engine/ui/Graphics'
 import { Mask } from '../../../engine/ui/Mask'
-import { modal, picture, pill, sprite } from '../../widgets'
+import type { GglBaseS } from '../../../game/scratch/GglBaseS'
+import { click, type LabelStyle, label, modal, picture, pill, sprite, WHITE } from '../../widgets'
 import { ART } from './parts'
 
 export const FRAME_ART = `${ART}frame/`
@@ -46,10 +56,42 @@ export interface CardFrame {
   /** Print of the face that lies over the coating and can never be scratched. */
   over?: NodeTemplate[]
   winning: string
-  close: ComponentTemplate[]
-  again: ComponentTemplate[]
+  /** The theme's card view: the close button closes it, the again button runs its `ReSet`. */
+  card: ComponentClass<GglBaseS>
+  /** How the again button presses, when not as a plain button. */
+  againPress?: TemplateProps<Button>
   /** The again button for a card earned by video shows the play sign. */
   againByVideo?: boolean
+}
+
+/** The card's name across its top, in white on the theme's ribbon colour. */
+export function cardTitle(
+  text: string,
+  y: number,
+  size: number,
+  ribbon: { color: Color; width: number },
+): NodeTemplate {
+  return label('title', text, { y, size, bold: true, color: WHITE, outline: ribbon })
+}
+
+/** The two small lines at the foot of a printed ticket: its number at the left, a tag line. */
+export function ticketFoot(no: string, tag: string, tagX: number, color: string): NodeTemplate[] {
+  return [
+    label('no', no, { x: -250, y: -440, size: 22, color }),
+    label('tag', tag, { x: tagX, y: -440, size: 22, color }),
+  ]
+}
+
+/** A coat piece with words printed on it, scratched away with it: a bold hint, and a tip under it. */
+export function printedCoat(
+  picture: string,
+  box: Omit<CoatPiece, 'picture' | 'children'>,
+  hint: [string, LabelStyle],
+  tip?: [string, LabelStyle],
+): CoatPiece {
+  const children = [label('hint', hint[0], { bold: true, ...hint[1] })]
+  if (tip) children.push(label('tip', tip[0], tip[1]))
+  return { picture, ...box, children }
 }
 
 function stretched(name: string, path: string, box: Omit<CoatPiece, 'picture'>): NodeTemplate {
@@ -88,10 +130,14 @@ export function cardFrame(c: CardFrame): NodeTemplate {
           },
           ...(c.over ?? []),
           picture('winning', c.winning, { active: false }),
-          picture('close_btn', `${FRAME_ART}close`, { x: c.w / 2 - 20, y: c.h / 2 - 20, more: c.close }),
+          picture('close_btn', `${FRAME_ART}close`, {
+            x: c.w / 2 - 20,
+            y: c.h / 2 - 20,
+            more: click(c.card, 'OnClose'),
+          }),
           pill('agin_btn', `${FRAME_ART}${c.againByVideo ? 'again_video' : 'again'}`, '再来一张', {
             y: -c.h / 2 - 70,
-            click: c.again,
+            click: click(c.card, 'ReSet', c.againPress),
             text: { y: 6, size: 38, x: c.againByVideo ? 26 : 0 },
           }),
         ],

@@ -1,8 +1,8 @@
 import { comp, defineTemplate, type NodeTemplate, pic, ref } from '../../../engine/assets/Template'
 import { Label } from '../../../engine/ui/Label'
 import { GglGgqw } from '../../../game/scratch/ggqw/GglGgqw'
-import { click, label, picture, WHITE } from '../../widgets'
-import { cardFrame, cardRefs } from './cardFrame'
+import { label, picture } from '../../widgets'
+import { cardFrame, cardRefs, cardTitle, ticketFoot } from './cardFrame'
 import { ART, GOLD } from './parts'
 
 const G = `${ART}ggqw/`
@@ -64,15 +64,13 @@ export const GglGgqwView = defineTemplate(
           label('money_lab1', '0元', { y: 180, size: 44, bold: true, color: '#e23b2e' }),
         ],
       },
-      label('title', '孤寡青蛙', { y: 392, size: 54, bold: true, color: WHITE, outline: RIBBON_OUTLINE }),
+      cardTitle('孤寡青蛙', 392, 54, RIBBON_OUTLINE),
       label('sub', '即开型 · 刮刮乐', { y: 318, size: 24, color: '#eafffb' }),
       label('rule', '两只青蛙一样 即得配对奖金', { y: 112, size: 24, bold: true, color: INK }),
       label('how', '刮出金额即得该金额 · 金蛙得100元', { y: -396, size: 26, color: '#eafffb' }),
-      label('no', 'NO.02', { x: -250, y: -440, size: 22, color: GOLD }),
-      label('tag', '孤寡孤寡 好运呱呱', { x: 190, y: -440, size: 22, color: GOLD }),
+      ...ticketFoot('NO.02', '孤寡孤寡 好运呱呱', 190, GOLD),
     ],
     winning: `${G}winning`,
-    close: click(GglGgqw, 'OnClose'),
-    again: click(GglGgqw, 'ReSet'),
+    card: GglGgqw,
   }),
 )

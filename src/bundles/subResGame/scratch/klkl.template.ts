@@ -1,8 +1,8 @@
 import { comp, defineTemplate, type NodeTemplate, pic } from '../../../engine/assets/Template'
 import { KLKL_PRIZE } from '../../../game/scratch/klkl/draw'
 import { GglKlkl } from '../../../game/scratch/klkl/GglKlkl'
-import { click, label, picture, WHITE } from '../../widgets'
-import { cardFrame, cardRefs } from './cardFrame'
+import { label, picture } from '../../widgets'
+import { cardFrame, cardRefs, cardTitle, ticketFoot } from './cardFrame'
 import { ART, GOLD } from './parts'
 
 const K = `${ART}klkl/`
@@ -48,15 +48,13 @@ export const GglKlklView = defineTemplate(
     coats: [{ picture: `${K}coat`, x: 0, y: -185, w: 620, h: 316 }],
     over: [
       { name: 'table', children: table },
-      label('title', '恐龙抗狼', { y: 392, size: 54, bold: true, color: WHITE, outline: RIBBON_OUTLINE }),
+      cardTitle('恐龙抗狼', 392, 54, RIBBON_OUTLINE),
       label('sub', '即开型 · 刮刮乐', { y: 318, size: 24, color: '#f4ffe0' }),
       label('rule', '刮出“狼”即中奖 · 狼越多奖越大', { y: 262, size: 26, bold: true, color: INK }),
       label('how', '每只狼平分所中奖金', { y: -392, size: 26, color: '#eaffd8' }),
-      label('no', 'NO.01', { x: -250, y: -440, size: 22, color: GOLD }),
-      label('tag', '恐龙扛狼 赢大奖', { x: 200, y: -440, size: 22, color: GOLD }),
+      ...ticketFoot('NO.01', '恐龙扛狼 赢大奖', 200, GOLD),
     ],
     winning: `${K}winning`,
-    close: click(GglKlkl, 'OnClose'),
-    again: click(GglKlkl, 'ReSet'),
+    card: GglKlkl,
   }),
 )

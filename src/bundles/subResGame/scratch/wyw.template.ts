@@ -1,7 +1,7 @@
 import { comp, defineTemplate, type NodeTemplate, pic } from '../../../engine/assets/Template'
 import { GglWywS } from '../../../game/scratch/wyw/GglWywS'
-import { click, label, picture, WHITE } from '../../widgets'
-import { cardFrame, cardRefs } from './cardFrame'
+import { label, picture } from '../../widgets'
+import { cardFrame, cardRefs, cardTitle, printedCoat } from './cardFrame'
 import { ART } from './parts'
 
 const THEME = `${ART}wyw/`
@@ -70,13 +70,7 @@ export const Ggl_wyw = defineTemplate(
     h: H,
     face: `${THEME}card`,
     under: [
-      label('title', '田里挖呀挖', {
-        y: 455,
-        size: 64,
-        bold: true,
-        color: WHITE,
-        outline: { color: { r: 46, g: 110, b: 40, a: 255 }, width: 4 },
-      }),
+      cardTitle('田里挖呀挖', 455, 64, { color: { r: 46, g: 110, b: 40, a: 255 }, width: 4 }),
       label('rule', '任一组出现三个相同图案 即赢该行奖金 × 倍数', { y: 392, size: 24, color: '#fffbe8' }),
       label('zoom_cap', '本期倍数', { x: -170, y: ZOOM_Y, size: 36, bold: true, color: '#8a5a1a' }),
       label('times', '×', { x: -30, y: ZOOM_Y, size: 56, bold: true, color: '#e8352a' }),
@@ -85,30 +79,21 @@ export const Ggl_wyw = defineTemplate(
     ],
     items,
     coats: [
-      {
-        picture: `${THEME}coat_zoom`,
-        x: ZOOM_X,
-        y: ZOOM_Y,
-        w: 230,
-        h: 112,
-        children: [label('hint', '挖开看倍数', { size: 28, bold: true, color: '#ffe2b8' })],
-      },
-      {
-        picture: `${THEME}coat`,
-        x: 0,
-        y: ROWS_Y,
-        w: 640,
-        h: 592,
-        children: [
-          label('hint', '挖呀挖 · 挖开泥土', { y: 24, size: 38, bold: true, color: '#ffe2b8' }),
-          label('tip', '三个一样就丰收', { y: -30, size: 28, color: '#f2c999' }),
-        ],
-      },
+      printedCoat(`${THEME}coat_zoom`, { x: ZOOM_X, y: ZOOM_Y, w: 230, h: 112 }, [
+        '挖开看倍数',
+        { size: 28, color: '#ffe2b8' },
+      ]),
+      printedCoat(
+        `${THEME}coat`,
+        { x: 0, y: ROWS_Y, w: 640, h: 592 },
+        ['挖呀挖 · 挖开泥土', { y: 24, size: 38, color: '#ffe2b8' }],
+        ['三个一样就丰收', { y: -30, size: 28, color: '#f2c999' }],
+      ),
     ],
     coatSpan: { top: ZOOM_Y + 60, bottom: ROWS_Y - 300 },
     winning: `${THEME}win`,
-    close: click(GglWywS, 'OnClose'),
-    again: click(GglWywS, 'ReSet', { zoomScale: 0.95 }),
+    card: GglWywS,
+    againPress: { zoomScale: 0.95 },
     againByVideo: true,
   }),
 )

@@ -5,12 +5,11 @@ import type {
   FontFaceSource,
   Platform,
   PlatformCanvas,
-  PointerInput,
   PointerPhase,
   Store,
   WebViewBackend,
-  WheelInput,
 } from '../Platform'
+import { BackendEvents } from '../queues'
 import { WebAudioBackend } from './audio'
 import { fetchOk, Inbox } from './inbox'
 import { openStore } from './store'
@@ -48,21 +47,18 @@ async function loadFontFace(face: FontFaceSource): Promise<void> {
   document.fonts.add(font)
 }
 
-export class BrowserPlatform implements Platform {
+export class BrowserPlatform extends BackendEvents implements Platform {
   readonly kind = 'browser' as const
   readonly surface: PageSurface
   readonly store: Store
   readonly audio: WebAudioBackend
   readonly webView: WebViewBackend
   private readonly inbox = new Inbox()
-  private pointer: PointerInput[] = []
-  private wheel: WheelInput[] = []
-  private resizeFns: (() => void)[] = []
-  private visibilityFns: ((visible: boolean) => void)[] = []
   private resizePending = false
   private readonly vectorPictures = new WeakSet<object>()
 
   constructor(canvas?: HTMLCanvasElement) {
+    super()
     this.surface = new PageSurface(canvas ?? BrowserPlatform.findCanvas())
     this.surface.element.style.touchAction = 'none'
     this.surface.measure()
@@ -141,13 +137,7 @@ export class BrowserPlatform implements Platform {
     document.addEventListener('visibilitychange', () => {
       const visible = document.visibilityState !== 'hidden'
       this.audio.setHidden(!visible)
-      for (const fn of this.visibilityFns.slice()) {
-        try {
-          fn(visible)
-        } catch (err) {
-          log.error('visibility listener failed:', err)
-        }
-      }
+      this.visibility.tell(visible)
       if (visible) this.resizePending = true
     })
   }
@@ -190,29 +180,8 @@ export class BrowserPlatform implements Platform {
     return c as unknown as Drawable
   }
 
-  onResize(fn: () => void): void {
-    this.resizeFns.push(fn)
-  }
-
-  onVisibilityChange(fn: (visible: boolean) => void): void {
-    this.visibilityFns.push(fn)
-  }
-
   requestFrame(fn: (timeMs: number) => void): void {
     window.requestAnimationFrame(fn)
-  }
-
-  pollPointer(): PointerInput[] {
-    const out = this.pointer
-    // A frame without input hands back the same empty list: a steady frame allocates nothing.
-    if (out.length > 0) this.pointer = []
-    return out
-  }
-
-  pollWheel(): WheelInput[] {
-    const out = this.wheel
-    if (out.length > 0) this.wheel = []
-    return out
   }
 
   fetchText(url: string, done: Done<string>, signal?: AbortSignal): void {
@@ -273,13 +242,7 @@ export class BrowserPlatform implements Platform {
     if (this.resizePending) {
       this.resizePending = false
       if (this.surface.measure()) {
-        for (const fn of this.resizeFns.slice()) {
-          try {
-            fn()
-          } catch (err) {
-            log.error('resize listener failed:', err)
-          }
-        }
+        this.resizes.tell()
       }
     }
     this.inbox.drain()

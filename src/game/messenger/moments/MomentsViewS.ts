@@ -3,6 +3,7 @@ import { cloneNode } from '../../../engine/assets/cloneNode'
 import { Component } from '../../../engine/core/Component'
 import { director } from '../../../engine/core/Director'
 import type { Node } from '../../../engine/core/Node'
+import { looksRandom } from '../../../engine/core/random'
 import { ButtonEvent } from '../../../engine/ui/Button'
 import { Label } from '../../../engine/ui/Label'
 import type { Layout } from '../../../engine/ui/Layout'
@@ -253,7 +254,8 @@ export class MomentsViewS extends Component {
     const item = post.getComponent(MomentItem)
     const id = item?.moment_data?.id
     if (!item || id === undefined) return
-    const delay = Utils.GetRandomNum(ANSWER_DELAY_MIN, ANSWER_DELAY_MAX)
+    // The answer's delay is jitter of the feed: it decides nothing the story counts.
+    const delay = looksRandom.int(ANSWER_DELAY_MIN, ANSWER_DELAY_MAX)
     this.scheduleOnce(() => this.NpcReplyItem(post), delay)
     this.HidePickNode()
     DataMgr.moments.AddReply(id, reply.id)

@@ -6,7 +6,8 @@ import { ConfigMgr } from '../../data/ConfigMgr'
 import { DataMgr } from '../../data/DataMgr'
 import { GglBaseS } from '../GglBaseS'
 import { GGL_CARDS } from '../GglSelectViewS'
-import { BCHSS_ROWS, type BchssCard, drawBchss, UMBRELLA } from './draw'
+import type { Payout } from '../payout'
+import { BCHSS_ROWS, type BchssCard, bchssPayout, drawBchss, UMBRELLA } from './draw'
 import { GglBchssItem } from './GglBchssItem'
 
 const UMBRELLA_RED = { r: 226, g: 57, b: 41, a: 255 }
@@ -24,6 +25,7 @@ export class GglBchss extends GglBaseS {
   prize_indexs: number[] = []
   win_money = 0
   draw_moneys: number[] = []
+  private payout: Payout = { total: 0, credits: [] }
 
   /** The decision of the whole card; a test may put its own in place. */
   drawCard(): BchssCard {
@@ -35,7 +37,8 @@ export class GglBchss extends GglBaseS {
     const card = this.drawCard()
     this.prize_indexs = [...card.lucky]
     this.all_indexs = [...card.fillers]
-    this.win_money = card.total
+    this.payout = bchssPayout(card)
+    this.win_money = this.payout.total
     this.draw_moneys = card.rows.map((row) => row.pays)
     const nodes = this.taget?.children ?? []
     const lucky = card.lucky.map((symbol, i) => this.SetItemData(nodes[i], symbol, []))
@@ -76,12 +79,12 @@ export class GglBchss extends GglBaseS {
   OnAllOpened(): void {
     this.EndCard(this.win_money, PRIZE_TITLE)
     // The rows pay after the announcement, each from its own amount.
-    this.draw_moneys.forEach((pays, r) => {
-      const lab = this.money_labs[r]
-      if (pays === 0 || !lab) return
-      const flyCount = EffMgr.createFlyGold(lab.node, pays)
-      DataMgr.user.AddMoney(pays, undefined, flyCount)
-    })
+    for (const { at, amount } of this.payout.credits) {
+      const lab = this.money_labs[at]
+      if (!lab) continue
+      const flyCount = EffMgr.createFlyGold(lab.node, amount)
+      DataMgr.user.AddMoney(amount, undefined, flyCount)
+    }
   }
 
   ReSet(): void {

@@ -1,6 +1,7 @@
-import { random } from '../../../engine/core/random'
+import { playRandom } from '../../../engine/core/random'
 import type { BaseConfig, WeightedList } from '../../data/tables'
 import { drawFrom, pickOne, shuffle, uniform } from '../draws'
+import type { Payout } from '../payout'
 
 /** The red umbrella: a row that shows it pays nothing. */
 export const UMBRELLA = 0
@@ -57,12 +58,18 @@ function drawRow(
   const symbols: number[] = []
   if (amount !== 0) symbols.push(pickOne(lucky))
   // The umbrella may fall on an empty row as well; there it costs nothing.
-  const spoiled = random() < umbrellaChance(config, amount)
+  const spoiled = playRandom.random() < umbrellaChance(config, amount)
   if (spoiled) symbols.push(UMBRELLA)
   while (symbols.length < cells) symbols.push(pickOne(fillers))
   shuffle(symbols)
   const shown = amount !== 0 ? amount : decoyAmount(config.ggl_bchss_4)
   return { amount, shown, symbols, spoiled, pays: spoiled ? 0 : amount }
+}
+
+/** Every row that is not spoiled pays its amount, from its amount label (`at` is the row). */
+export function bchssPayout(card: BchssCard): Payout {
+  const credits = card.rows.map((row, at) => ({ at, amount: row.pays })).filter((c) => c.amount !== 0)
+  return { total: card.total, credits }
 }
 
 /** The whole umbrella card, decided before the player touches it. */

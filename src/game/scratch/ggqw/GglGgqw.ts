@@ -4,7 +4,7 @@ import { Sprite } from '../../../engine/ui/Sprite'
 import { ConfigMgr } from '../../data/ConfigMgr'
 import { GglBaseS } from '../GglBaseS'
 import { GGL_CARDS } from '../GglSelectViewS'
-import { drawGgqw, GGQW_CELLS } from './draw'
+import { drawGgqw, GGQW_CELLS, ggqwPayout } from './draw'
 import { GglGgqwItem } from './GglGgqwItem'
 
 /** 孤寡青蛙: a pair of frogs that pays when they match, and fourteen cells that pay what they show. */
@@ -15,6 +15,8 @@ export class GglGgqw extends GglBaseS {
   start(): void {
     super.start()
     const card = drawGgqw(ConfigMgr.base_config)
+    // Each item pays its own prize as it opens; the card announces what they add up to.
+    this.win_money = ggqwPayout(card).total
     const nodes = this.taget?.children ?? []
     const [s, other] = card.pairSymbols
     const pair = [nodes[0], nodes[1]].map((node, i) => {
@@ -36,7 +38,6 @@ export class GglGgqw extends GglBaseS {
         a.winning = this.AddWinningNode(at)
         b.winning = this.AddWinningNode(at)
       }
-      this.win_money += card.pairMoney
     }
     for (let e = 2; e < 2 + GGQW_CELLS; e++) {
       const node = nodes[e]
@@ -54,7 +55,6 @@ export class GglGgqw extends GglBaseS {
         if (label) label.string = `${cell.money}元`
       }
       if (cell.money !== 0) item.winning = this.AddWinningNode(node)
-      this.win_money += cell.money
       this.items.push(item)
     }
   }
@@ -67,6 +67,8 @@ export class GglGgqw extends GglBaseS {
 
   OnAllOpened(): void {
     this.EndCard(this.win_money, '刮刮乐-孤寡青蛙', undefined, '恭喜您中奖：：')
+    // The last prizes are still on their way; the total is announced, so they are owed.
+    for (const item of this.items) if (item instanceof GglGgqwItem) item.owed = true
   }
 
   ReSet(): void {

@@ -11,6 +11,12 @@ export class GglGgqwItem extends GglItemBaseS {
   twain: GglGgqwItem | null = null
   winning: Node | null = null
   money_lab1: Label | null = null
+  /**
+   * Set when the card has announced its total: from then on a prize still waiting for
+   * its highlight is owed, and is paid at once if the card goes before the highlight ends.
+   */
+  owed = false
+  private payout: (() => void) | null = null
 
   OnOpen(): void {
     // Of a matching pair, only the frog uncovered second pays, once, from the pair's amount.
@@ -21,15 +27,33 @@ export class GglGgqwItem extends GglItemBaseS {
     if (this.winning) this.glow(() => this.ShowAddMoney(this.money, () => {}))
   }
 
-  private glow(then: () => void): void {
+  onDestroy(): void {
+    if (this.owed) this.settle()
+  }
+
+  /** Pays the prize that waits for the highlight, if it has not been paid yet. */
+  private settle(): void {
+    const pay = this.payout
+    this.payout = null
+    pay?.()
+  }
+
+  private glow(pay: () => void): void {
     const highlight = this.winning
     if (!highlight) return
     this.is_showed = true
-    tween(highlight).delay(1).to(0.5, { opacity: 155 }).call(then).start()
+    this.payout = pay
+    tween(highlight)
+      .delay(1)
+      .to(0.5, { opacity: 155 })
+      .call(() => this.settle())
+      .start()
   }
 
   private payPair(): void {
-    const from = this.money_lab1?.node ?? this.node
+    // The pair's label may be gone before this item when the card is torn down.
+    const label = this.money_lab1?.node
+    const from = label?.isValid ? label : this.node
     const flyCount = EffMgr.createFlyGold(from, this.money, () => {})
     DataMgr.user.AddMoney(this.money, undefined, flyCount)
   }

@@ -1,5 +1,6 @@
 import type { BaseConfig } from '../../data/tables'
 import { drawFrom, pickOne, uniform } from '../draws'
+import type { Payout } from '../payout'
 
 /** The golden frog, which a cell of 100 shows instead of its amount; 1 to 10 are the other frogs. */
 export const GOLD_FROG = 0
@@ -21,6 +22,15 @@ export interface GgqwCard {
   pairLabel: number
   cells: GgqwCell[]
   total: number
+}
+
+/** A winning pair pays once (item 0 stands for both frogs), and every cell its amount (items 2 to 15). */
+export function ggqwPayout(card: GgqwCard): Payout {
+  const credits = [
+    { at: 0, amount: card.pairMoney },
+    ...card.cells.map((c, i) => ({ at: 2 + i, amount: c.money })),
+  ]
+  return { total: card.total, credits: credits.filter((c) => c.amount !== 0) }
 }
 
 /** The whole frog card, decided before the player touches it. */

@@ -2,7 +2,8 @@ import { Sprite } from '../../../engine/ui/Sprite'
 import { ConfigMgr } from '../../data/ConfigMgr'
 import { GglBaseS } from '../GglBaseS'
 import { GGL_CARDS } from '../GglSelectViewS'
-import { drawKlkl, KLKL_ITEMS, KLKL_PRIZE, WOLF } from './draw'
+import type { Payout } from '../payout'
+import { drawKlkl, KLKL_ITEMS, KLKL_PRIZE, klklPayout, WOLF } from './draw'
 import { GglKlklItem } from './GglKlklItem'
 
 /** 恐龙扛狼: ten symbols, and every wolf among them shares the prize its count of wolves wins. */
@@ -10,12 +11,14 @@ export class GglKlkl extends GglBaseS {
   lang_count = 0
   jc: number[] = []
   readonly prize = KLKL_PRIZE
+  private payout: Payout = { total: 0, credits: [] }
 
   start(): void {
     super.start()
     const card = drawKlkl(ConfigMgr.base_config)
     this.lang_count = card.wolves
     this.jc = card.symbols
+    this.payout = klklPayout(card)
     const nodes = this.taget?.children ?? []
     for (let n = 0; n < KLKL_ITEMS; n++) {
       const node = nodes[n]
@@ -35,12 +38,9 @@ export class GglKlkl extends GglBaseS {
   }
 
   OnAllOpened(): void {
-    const wolves = this.lang_count
-    const total = this.prize[wolves] ?? 0
+    const { total, credits } = this.payout
     this.EndCard(total, '刮刮乐-恐龙扛狼', () => {
-      this.items.forEach((item, n) => {
-        if (this.jc[n] === WOLF) item.ShowAddMoney(total / wolves, () => {})
-      })
+      for (const { at, amount } of credits) this.items[at]?.ShowAddMoney(amount, () => {})
     })
   }
 

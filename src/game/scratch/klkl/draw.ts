@@ -1,6 +1,7 @@
-import { random } from '../../../engine/core/random'
+import { playRandom } from '../../../engine/core/random'
 import type { BaseConfig } from '../../data/tables'
 import { shuffle, uniform } from '../draws'
+import type { Payout } from '../payout'
 
 /** The symbol of the wolf; 1 to 10 are the dinosaurs. */
 export const WOLF = 0
@@ -18,13 +19,21 @@ export interface KlklCard {
 
 /** How many wolves: the first count whose running chance lies above one uniform number, else none. */
 function drawWolves(chances: readonly number[] | undefined): number {
-  const r = random()
+  const r = playRandom.random()
   let sum = 0
   for (let n = 0; n <= KLKL_ITEMS; n++) {
     sum += chances?.[n] ?? 0
     if (r < sum) return n
   }
   return 0
+}
+
+/** Every wolf pays its share of the card's prize, from where it lies; the wallet rounds each share. */
+export function klklPayout(card: KlklCard): Payout {
+  const credits = card.symbols.flatMap((symbol, at) =>
+    symbol === WOLF ? [{ at, amount: card.prize / card.wolves }] : [],
+  )
+  return { total: card.prize, credits }
 }
 
 /** The whole dinosaur card, decided before the player touches it. */

@@ -5,7 +5,8 @@ import { Sprite } from '../../../engine/ui/Sprite'
 import { LogUtils } from '../../../framework/log/LogUtils'
 import { ConfigMgr } from '../../data/ConfigMgr'
 import { GglBaseS } from '../GglBaseS'
-import { drawWyw, type WywCard } from './draw'
+import type { Payout } from '../payout'
+import { drawWyw, type WywCard, wywPayout } from './draw'
 import { GglWywItem } from './GglWywItem'
 
 const PRIZE_TITLE = '刮刮乐-田里挖呀挖'
@@ -18,9 +19,9 @@ const PRIZE_TITLE = '刮刮乐-田里挖呀挖'
 export class GglWywS extends GglBaseS {
   prize_zoom = 1
   jc: number[] = []
-  /** Each row's amount item, and what it pays when the card ends. */
-  private payouts: [GglWywItem, number][] = []
-  private total = 0
+  /** Each row's amount item, in row order. */
+  private amounts: (GglWywItem | null)[] = []
+  private payout: Payout = { total: 0, credits: [] }
 
   /** The decision of the whole card; a test may put its own in place. */
   drawCard(): WywCard {
@@ -33,7 +34,7 @@ export class GglWywS extends GglBaseS {
     const taget = this.taget
     this.prize_zoom = card.zoom
     this.jc = card.rows.map((row) => row.amount)
-    this.total = card.total
+    this.payout = wywPayout(card)
     const zoom = this.addItem(taget?.children[0])
     if (zoom) zoom.is_prize_zoom = true
     setText(taget?.children[0], String(card.zoom))
@@ -42,6 +43,7 @@ export class GglWywS extends GglBaseS {
       const labelNode = taget?.children[r]
       setText(labelNode, `${row.shown}元`)
       const amount = this.addItem(labelNode)
+      this.amounts.push(amount)
       if (row.win && labelNode) this.AddWinningNode(labelNode)
       const top = row.top.map((s, k) => this.addSymbol(`${r}_t_${k + 1}`, s))
       const bottom = row.bottom.map((s, k) => this.addSymbol(`${r}_b_${k + 1}`, s))
@@ -49,7 +51,6 @@ export class GglWywS extends GglBaseS {
       if (amount && row.win) {
         for (const item of won) if (item) item.prize_item = amount
         amount.three_items = won.filter((item): item is GglWywItem => item !== null)
-        this.payouts.push([amount, row.amount * card.zoom])
       }
     })
   }
@@ -80,8 +81,9 @@ export class GglWywS extends GglBaseS {
   }
 
   OnAllOpened(): void {
-    this.EndCard(this.total, PRIZE_TITLE, () => {
-      for (const [item, pays] of this.payouts) item.ShowAddMoney(pays, () => {})
+    const { total, credits } = this.payout
+    this.EndCard(total, PRIZE_TITLE, () => {
+      for (const { at, amount } of credits) this.amounts[at]?.ShowAddMoney(amount, () => {})
     })
   }
 

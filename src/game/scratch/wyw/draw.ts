@@ -1,6 +1,7 @@
 import type { BaseConfig } from '../../data/tables'
 import { decoyAmount } from '../bchss/draw'
 import { drawFrom, uniform } from '../draws'
+import type { Payout } from '../payout'
 
 /** The field's symbols are 1 to 7. */
 export const WYW_SYMBOLS = 7
@@ -44,10 +45,15 @@ function drawRow(config: BaseConfig): WywRow {
   return { amount, shown, top, bottom, win: side }
 }
 
-/** The whole digging card: the multiplier, then four rows; each winning row pays its amount times it. */
+/** Every winning row pays its amount times the multiplier, from its amount item (`at` is the row). */
+export function wywPayout(card: Pick<WywCard, 'zoom' | 'rows'>): Payout {
+  const credits = card.rows.flatMap((row, at) => (row.win ? [{ at, amount: row.amount * card.zoom }] : []))
+  return { total: credits.reduce((sum, c) => sum + c.amount, 0), credits }
+}
+
+/** The whole digging card: the multiplier, then four rows. */
 export function drawWyw(config: BaseConfig): WywCard {
   const zoom = drawFrom(config.ggl_wyw_zoom)
   const rows = [0, 1, 2, 3].map(() => drawRow(config))
-  const total = rows.reduce((sum, row) => sum + (row.win ? row.amount * zoom : 0), 0)
-  return { zoom, rows, total }
+  return { zoom, rows, total: wywPayout({ zoom, rows }).total }
 }

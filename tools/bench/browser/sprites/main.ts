@@ -7,11 +7,11 @@ import iconChat from '../../../../assets/subResGame/Textures/home/icon_chat.svg'
 import { Component } from '../../../../src/engine/core/Component'
 import { director } from '../../../../src/engine/core/Director'
 import { Node } from '../../../../src/engine/core/Node'
-import { Scene } from '../../../../src/engine/core/Scene'
-import { initEngine } from '../../../../src/engine/Engine'
+import { initEngine, runCanvasScene } from '../../../../src/engine/Engine'
 import { BrowserPlatform } from '../../../../src/engine/platform/browser'
 import { SpriteFrame } from '../../../../src/engine/render/SpriteFrame'
 import { Sprite } from '../../../../src/engine/ui/Sprite'
+import { mulberry32 } from '../../../seeded.mjs'
 
 type Mode = 'engine' | 'raw' | 'off'
 
@@ -35,18 +35,6 @@ interface Item {
 
 const FRAME_S = 1 / 60
 const PICTURES = [gold1, gold3, iconChat]
-
-/** A seeded source, so both sides and every run place the same sprites. */
-function seeded(seed: number): () => number {
-  let s = seed >>> 0
-  return () => {
-    s = (s + 0x6d2b79f5) >>> 0
-    let t = s
-    t = Math.imul(t ^ (t >>> 15), t | 1)
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61)
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296
-  }
-}
 
 function loadImage(url: string): Promise<HTMLImageElement> {
   return new Promise((resolve, reject) => {
@@ -81,12 +69,7 @@ class Spinner extends Component {
 
 const platform = new BrowserPlatform()
 initEngine(platform)
-const scene = new Scene('SpriteBench')
-const root = new Node('Canvas')
-root.setContentSize(director.visibleSize)
-root.setPosition(director.visibleSize.width / 2, director.visibleSize.height / 2)
-scene.addChild(root)
-director.runScene(scene)
+const { canvas: root } = runCanvasScene('SpriteBench')
 const spinner = root.addComponent(Spinner)
 
 let pictures: Picture[] = []
@@ -95,7 +78,8 @@ let mode: Mode = 'off'
 
 function setup(count: number): void {
   for (const it of items) it.node.destroy()
-  const random = seeded(count)
+  // Seeded, so both sides and every run place the same sprites.
+  const random = mulberry32(count)
   const v = director.visibleSize
   items = []
   for (let i = 0; i < count; i++) {

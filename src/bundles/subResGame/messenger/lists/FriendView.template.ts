@@ -2,12 +2,10 @@ import { comp, defineTemplate, type NodeTemplate, ref } from '../../../../engine
 import { BlockInput } from '../../../../engine/ui/BlockInput'
 import { Button } from '../../../../engine/ui/Button'
 import { Layout } from '../../../../engine/ui/Layout'
-import { ScrollView } from '../../../../engine/ui/ScrollView'
 import { FMButton } from '../../../../framework/ui/FMButton'
 import { FriendViewS } from '../../../../game/messenger/lists/FriendViewS'
-import { click, fillParent, label, picture, scrollList, sliced } from '../../../widgets'
-import { ROW_W } from './LtItem.template'
-import { HEADER_H, header, INK, PICTURES, pageBackground, QUIET, TABBAR_H, tabBar } from './parts'
+import { click, fillParent, label, picture, sliced } from '../../../widgets'
+import { header, INK, PICTURES, pageBackground, pageRefs, pageRows, QUIET, ROW_W, tabBar } from './parts'
 
 const GROUP_HEADER_H = 96
 
@@ -55,22 +53,11 @@ export const FriendView = defineTemplate({
   components: [
     fillParent(),
     comp(BlockInput),
-    comp(FriendViewS, {
-      scr: ref('scr', ScrollView),
-      content: ref('scr/content'),
-      chat_red: ref('tabs/chat_btn/chat_red'),
-      moment_red: ref('tabs/moment_btn/moment_red'),
-      Item: ref('Item'),
-    }),
+    comp(FriendViewS, { ...pageRefs('chat_btn'), Item: ref('Item') }),
   ],
   children: [
     pageBackground,
-    scrollList({
-      path: 'scr',
-      sides: { top: HEADER_H, bottom: TABBAR_H, left: 0, right: 0 },
-      width: ROW_W,
-      layout: { resizeMode: 'container', spacingY: 14, paddingTop: 16, paddingBottom: 16 },
-    }),
+    pageRows({ resizeMode: 'container', spacingY: 14, paddingTop: 16, paddingBottom: 16 }),
     groupTemplate,
     header('好友', click(FriendViewS, 'OnClose')),
     tabBar([

@@ -3,9 +3,7 @@ import { Label } from '../../../../engine/ui/Label'
 import { Sprite } from '../../../../engine/ui/Sprite'
 import { LtItem } from '../../../../game/messenger/lists/LtItem'
 import { click, colorFill, label, picture, sliced } from '../../../widgets'
-import { INK, PICTURES, QUIET, redDot } from './parts'
-
-export const ROW_W = 704
+import { INK, PICTURES, QUIET, ROW_W, redDot } from './parts'
 
 const parts = {
   headIamge: ref('head', Sprite),
@@ -24,6 +22,21 @@ function head(x: number, size: number) {
   ]
 }
 
+interface TextBox {
+  y: number
+  w: number
+  h: number
+  size: number
+  bold?: boolean
+}
+
+/** The name over the last line, both from `x` rightwards, each cut with an ellipsis at its width. */
+function texts(x: number, name: TextBox, line: TextBox) {
+  const text = (n: string, color: string, { y, w, h, size, bold }: TextBox) =>
+    label(n, '', { x, y, w, h, anchor: [0, 0.5], align: 'left', size, bold, color, overflow: 'ellipsis' })
+  return [text('name', INK, name), text('line', QUIET, line)]
+}
+
 /** A row of the message list: a card of its own. */
 export const LtItemRow = defineTemplate({
   name: 'LtItem',
@@ -36,29 +49,11 @@ export const LtItemRow = defineTemplate({
   ],
   children: [
     ...head(-ROW_W / 2 + 74, 84),
-    label('name', '', {
-      x: -ROW_W / 2 + 136,
-      y: 20,
-      w: 500,
-      h: 44,
-      anchor: [0, 0.5],
-      align: 'left',
-      size: 32,
-      bold: true,
-      color: INK,
-      overflow: 'ellipsis',
-    }),
-    label('line', '', {
-      x: -ROW_W / 2 + 136,
-      y: -22,
-      w: 520,
-      h: 36,
-      anchor: [0, 0.5],
-      align: 'left',
-      size: 26,
-      color: QUIET,
-      overflow: 'ellipsis',
-    }),
+    ...texts(
+      -ROW_W / 2 + 136,
+      { y: 20, w: 500, h: 44, size: 32, bold: true },
+      { y: -22, w: 520, h: 36, size: 26 },
+    ),
   ],
 })
 
@@ -79,27 +74,6 @@ export const LtItem2Row = defineTemplate({
       components: [colorFill()],
     },
     ...head(-ROW_W / 2 + 70, 70),
-    label('name', '', {
-      x: -ROW_W / 2 + 122,
-      y: 16,
-      w: 520,
-      h: 40,
-      anchor: [0, 0.5],
-      align: 'left',
-      size: 30,
-      color: INK,
-      overflow: 'ellipsis',
-    }),
-    label('line', '', {
-      x: -ROW_W / 2 + 122,
-      y: -20,
-      w: 540,
-      h: 34,
-      anchor: [0, 0.5],
-      align: 'left',
-      size: 24,
-      color: QUIET,
-      overflow: 'ellipsis',
-    }),
+    ...texts(-ROW_W / 2 + 122, { y: 16, w: 520, h: 40, size: 30 }, { y: -20, w: 540, h: 34, size: 24 }),
   ],
 })

@@ -1,5 +1,22 @@
-import type { ComponentTemplate, NodeTemplate } from '../../../../engine/assets/Template'
-import { colorFill, fillParent, type Look, label, picture, pin, sprite, WHITE } from '../../../widgets'
+import {
+  type ComponentTemplate,
+  type NodeTemplate,
+  ref,
+  type TemplateProps,
+} from '../../../../engine/assets/Template'
+import type { Layout } from '../../../../engine/ui/Layout'
+import { ScrollView } from '../../../../engine/ui/ScrollView'
+import {
+  colorFill,
+  fillParent,
+  type Look,
+  label,
+  picture,
+  pin,
+  scrollList,
+  sprite,
+  WHITE,
+} from '../../../widgets'
 
 /** The messenger's shared colours. */
 export const INK = '#2f3542'
@@ -9,6 +26,8 @@ const TAB_IDLE = '#a3a9b5'
 const PAGE = '#f2f4f8'
 
 export const PICTURES = 'Textures/chat/list/'
+/** The width of a row of the lists, and of their cards. */
+export const ROW_W = 704
 /** The header band: the phone's status area at its top, the title bar under it. */
 export const HEADER_H = 176
 const TITLE_BAR_H = 104
@@ -43,6 +62,26 @@ export function header(title: string, back: ComponentTemplate[]): NodeTemplate {
         children: [picture('icon', `${PICTURES}back`)],
       },
     ],
+  }
+}
+
+/** The page's rows, scrolling between its header and its tab bar. */
+export function pageRows(layout: TemplateProps<Layout>): NodeTemplate {
+  return scrollList({
+    path: 'scr',
+    sides: { top: HEADER_H, bottom: TABBAR_H, left: 0, right: 0 },
+    width: ROW_W,
+    layout,
+  })
+}
+
+/** What a page of the lists binds: its list, and the red dots on its tabs; `chatTab` names the messages tab. */
+export function pageRefs(chatTab: string) {
+  return {
+    scr: ref('scr', ScrollView),
+    content: ref('scr/content'),
+    chat_red: ref(`tabs/${chatTab}/chat_red`),
+    moment_red: ref('tabs/moment_btn/moment_red'),
   }
 }
 

@@ -1,4 +1,5 @@
 import { createCanvas, Image } from '@napi-rs/canvas'
+import { decodePicture, type Picture } from './pictures'
 
 // Decoding an SVG and drawing it at a scale are most of what a headless boot costs, and every
 // boot of a test process decodes the same files and draws them at the same scales. Pictures and
@@ -9,7 +10,7 @@ import { createCanvas, Image } from '@napi-rs/canvas'
 const KEY = Symbol.for('pocket-phone.headlessPictures')
 interface Caches {
   /** Decoded pictures of the repository's files by path, and of data URLs by the URL. */
-  files: Map<string, { size: number; image: Image | null }>
+  files: Map<string, { size: number; picture: Picture | null }>
   /** Rasters by their draw calls. */
   rasters: Map<string, unknown>
   ids: WeakMap<object, number>
@@ -24,27 +25,13 @@ const caches = holder[KEY]
 /** Past this many rasters the cache stops growing: a long run that draws ever new scales still fits. */
 const MAX_RASTERS = 4000
 
-/** The picture decoded from a repository file's (or a data URL's) bytes, or null when they are not a picture. */
-export function decodeFilePicture(path: string, bytes: Uint8Array): Image | null {
-  const hit = caches.files.get(path)
-  if (hit && hit.size === bytes.length) return hit.image
-  const image = decodePicture(bytes)
-  caches.files.set(path, { size: bytes.length, image })
-  return image
-}
-
-export function decodePicture(bytes: Uint8Array): Image | null {
-  const img = new Image()
-  let failed = false
-  img.onerror = () => {
-    failed = true
-  }
-  try {
-    img.src = Buffer.from(bytes)
-  } catch {
-    failed = true
-  }
-  return failed || !img.width || !img.height ? null : img
+/** The picture of bytes that `source` names for the whole process: decoded by the first boot that asks. */
+export function sharedPicture(source: string, bytes: Uint8Array): Picture | null {
+  const hit = caches.files.get(source)
+  if (hit && hit.size === bytes.length) return hit.picture
+  const picture = decodePicture(bytes)
+  caches.files.set(source, { size: bytes.length, picture })
+  return picture
 }
 
 function idOf(o: object): number {

@@ -1,6 +1,7 @@
 import { type Canvas, createCanvas } from '@napi-rs/canvas'
 import { describe, expect, it } from 'vitest'
-import { cachedRaster, decodePicture } from './headlessPictureCache'
+import { cachedRaster } from './pictureCache'
+import { decodePicture } from './pictures'
 
 const svg = (fill: string) =>
   new TextEncoder().encode(
@@ -11,7 +12,7 @@ const pixel = (c: unknown) => [...(c as Canvas).getContext('2d').getImageData(1,
 
 describe('the headless raster cache', () => {
   it('hands back the raster of the same calls on the same picture, drawn as a fresh canvas draws it', () => {
-    const picture = decodePicture(svg('#ff0000'))!
+    const picture = decodePicture(svg('#ff0000'))!.img
     const draw = (ctx: CanvasRenderingContext2D) => {
       ctx.setTransform(2, 0, 0, 2, 0, 0)
       ctx.drawImage(picture as unknown as CanvasImageSource, 0, 0)
