@@ -2,9 +2,12 @@ import { assetManager } from './engine/assets/AssetManager'
 import { director } from './engine/core/Director'
 import { seedRandom } from './engine/core/random'
 import { hitTestTree, screenToWorld } from './engine/input/InputManager'
+import { SkeletonData } from './engine/skeleton/SkeletonData'
 import { Tween } from './engine/tween'
 import { WebView } from './engine/ui/WebView'
 import { FMComponentExtend } from './framework/base/FMComponentExtend'
+import { FMSkeletonExtend } from './framework/base/FMSkeletonExtend'
+import { FMSpine } from './framework/base/FMSpine'
 import { AppConfig } from './framework/config/AppConfig'
 import { StartProbe } from './framework/debug/StartProbe'
 import { quz_Event } from './framework/event/EventEnum'
@@ -128,6 +131,8 @@ export const gameApi = {
   EventMgr,
   FMButton,
   FMComponentExtend,
+  FMSkeletonExtend,
+  FMSpine,
   FMTwoSDK,
   FlayGold,
   GameMgr,
@@ -172,6 +177,8 @@ export const gameApi = {
   hitTestTree,
   screenToWorld,
   Tween,
+  // Tests build small skeletons of their own for the skeleton nodes they play.
+  SkeletonData,
   homeUser,
   LtPageS,
   ChatWinS,
