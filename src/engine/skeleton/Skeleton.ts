@@ -336,13 +336,13 @@ export class Skeleton extends Component {
       if (step < left - END_SLACK) {
         entry.time += step
         entry.trackTime += step
-        this.fireEvents(entry, entry.time)
+        this.fireEvents(entry)
         return
       }
       real -= left / speed
       entry.trackTime += left
       entry.time = duration
-      if (!this.fireEvents(entry, duration)) return
+      if (!this.fireEvents(entry)) return
       if (!entry.loop) {
         entry.complete = true
         this.node.emit(SkeletonEvent.COMPLETE, entry)
@@ -363,9 +363,10 @@ export class Skeleton extends Component {
     }
   }
 
-  /** Fires the entry's events up to `upTo` of its pass; false when a listener replaced the entry. */
-  private fireEvents(entry: TrackEntry, upTo: number): boolean {
+  /** Fires the entry's events up to where it stands in its pass; false when a listener replaced the entry. */
+  private fireEvents(entry: TrackEntry): boolean {
     const events = entry.animation.events
+    const upTo = entry.time
     const from = entry._eventsUpTo
     entry._eventsUpTo = upTo
     for (let i = 0; i < events.length; i++) {
@@ -465,50 +466,56 @@ export class Skeleton extends Component {
       const entry = tracks[i]
       if (entry) this.applyEntry(entry, pose, 0)
     }
-    const n = pose.numbers
-    const bones = data.bones
-    for (let i = 0; i < bones.length; i++) {
-      const o = i * BONE_SLOTS
-      const node = this._bones[i]!
-      node.setPosition(n[o + BONE_X]!, n[o + BONE_Y]!)
-      node.angle = n[o + BONE_ANGLE]!
-      node.setScale(n[o + BONE_SCALE_X]!, n[o + BONE_SCALE_Y]!)
-      const m = this._boneMats[i]!
-      const local = node.getLocalMatrix()
-      const parent = bones[i]!.parent
-      if (parent < 0) {
-        m.a = local.a
-        m.b = local.b
-        m.c = local.c
-        m.d = local.d
-        m.tx = local.tx
-        m.ty = local.ty
-      } else Mat.multiply(m, this._boneMats[parent]!, local)
+    // Bone by bone and part by part, each in a call of its own that takes no number: a
+    // number handed to a call the compiler does not fold in is boxed, an allocation each,
+    // and the node setters are folded in more readily into small callers.
+    for (let i = 0; i < data.bones.length; i++) this.placeBone(data, i)
+    for (let i = 0; i < data.parts.length; i++) this.placePart(data, i)
+  }
+
+  private placeBone(data: SkeletonData, i: number): void {
+    const n = this._pose.numbers
+    const o = i * BONE_SLOTS
+    const node = this._bones[i]!
+    node.setPosition(n[o + BONE_X]!, n[o + BONE_Y]!)
+    node.angle = n[o + BONE_ANGLE]!
+    node.setScale(n[o + BONE_SCALE_X]!, n[o + BONE_SCALE_Y]!)
+    const m = this._boneMats[i]!
+    const local = node.getLocalMatrix()
+    const parent = data.bones[i]!.parent
+    if (parent >= 0) {
+      Mat.multiply(m, this._boneMats[parent]!, local)
+      return
     }
-    const parts = data.parts
-    const opacity = bones.length * BONE_SLOTS
-    const s = pose.switches
-    for (let i = 0; i < parts.length; i++) {
-      const node = this._parts[i]!
-      const m = Mat.multiply(partMat, this._boneMats[parts[i]!.bone]!, this._partMats[i]!)
-      node.setPosition(m.tx, m.ty)
-      const { a, b, c, d } = m
-      if (b === 0 && c === 0) {
-        node.angle = 0
-        node.setScale(a, d)
-      } else {
-        // Rotation and scale; a shear that non-uniform scales under turned bones make is lost.
-        const sx = Math.sqrt(a * a + b * b)
-        node.angle = (Math.atan2(b, a) * 180) / Math.PI
-        node.setScale(sx, sx === 0 ? 0 : (a * d - b * c) / sx)
-      }
-      node.opacity = n[opacity + i]!
-      node.active = s[i * PART_SWITCHES + PART_VISIBLE] !== 0
-      const picture = s[i * PART_SWITCHES + PART_PICTURE]!
-      const frame = picture < 0 ? null : data.frame(this._skin, picture)
-      const sprite = this._sprites[i]!
-      if (sprite.spriteFrame !== frame) sprite.spriteFrame = frame
+    m.a = local.a
+    m.b = local.b
+    m.c = local.c
+    m.d = local.d
+    m.tx = local.tx
+    m.ty = local.ty
+  }
+
+  private placePart(data: SkeletonData, i: number): void {
+    const node = this._parts[i]!
+    const m = Mat.multiply(partMat, this._boneMats[data.parts[i]!.bone]!, this._partMats[i]!)
+    node.setPosition(m.tx, m.ty)
+    const { a, b, c, d } = m
+    if (b === 0 && c === 0) {
+      node.angle = 0
+      node.setScale(a, d)
+    } else {
+      // Rotation and scale; a shear that non-uniform scales under turned bones make is lost.
+      const sx = Math.sqrt(a * a + b * b)
+      node.angle = (Math.atan2(b, a) * 180) / Math.PI
+      node.setScale(sx, sx === 0 ? 0 : (a * d - b * c) / sx)
     }
+    node.opacity = this._pose.numbers[data.bones.length * BONE_SLOTS + i]!
+    const s = this._pose.switches
+    node.active = s[i * PART_SWITCHES + PART_VISIBLE] !== 0
+    const picture = s[i * PART_SWITCHES + PART_PICTURE]!
+    const frame = picture < 0 ? null : data.frame(this._skin, picture)
+    const sprite = this._sprites[i]!
+    if (sprite.spriteFrame !== frame) sprite.spriteFrame = frame
   }
 
   // ---- nodes ----

@@ -43,7 +43,7 @@
  */
 import { type Color, parseHexColor } from '../core/math'
 import type { SpriteFrame } from '../render/SpriteFrame'
-import { type EasingFn, easing } from '../tween/easing'
+import { type EasingFn, type EasingName, easing } from '../tween/easing'
 
 /** Numbers of a bone in a pose, in this order from its first slot. */
 export const BONE_X = 0
@@ -96,8 +96,8 @@ interface NumberTimeline {
   readonly slot: number
   readonly times: Float64Array
   readonly values: Float64Array
-  /** The curve from key i to key i + 1; null holds key i. */
-  readonly eases: readonly (EasingFn | null)[]
+  /** The curve from key i to key i + 1 (see `curve`); STEP holds key i. */
+  readonly curves: Int8Array
 }
 
 /** Keys of one switch of the pose. */
@@ -105,6 +105,67 @@ interface SwitchTimeline {
   readonly slot: number
   readonly times: Float64Array
   readonly values: Int32Array
+}
+
+const STEP = -1
+// The easings in the order `curve` calls them; any the tweens add later come after.
+const KNOWN = [
+  'linear',
+  'quadIn',
+  'quadOut',
+  'quadInOut',
+  'cubicIn',
+  'cubicOut',
+  'cubicInOut',
+  'backIn',
+  'backOut',
+  'backInOut',
+  'sineIn',
+  'sineOut',
+  'sineInOut',
+] as const satisfies readonly EasingName[]
+const CURVE_NAMES: readonly string[] = [
+  ...KNOWN,
+  ...Object.keys(easing).filter((n) => !(KNOWN as readonly string[]).includes(n)),
+]
+const CURVES = CURVE_NAMES.map((n) => (easing as Record<string, EasingFn>)[n]!)
+
+/**
+ * Easing `id` at u. Each easing is called where it is named: a call through a variable
+ * that holds one of many functions is made the slow way, with its numbers boxed, an
+ * allocation each, in every frame of every key.
+ */
+function curve(id: number, u: number): number {
+  switch (id) {
+    case 0:
+      return easing.linear(u)
+    case 1:
+      return easing.quadIn(u)
+    case 2:
+      return easing.quadOut(u)
+    case 3:
+      return easing.quadInOut(u)
+    case 4:
+      return easing.cubicIn(u)
+    case 5:
+      return easing.cubicOut(u)
+    case 6:
+      return easing.cubicInOut(u)
+    case 7:
+      return easing.backIn(u)
+    case 8:
+      return easing.backOut(u)
+    case 9:
+      return easing.backInOut(u)
+    case 10:
+      return easing.sineIn(u)
+    case 11:
+      return easing.sineOut(u)
+    case 12:
+      return easing.sineInOut(u)
+    default:
+      return CURVES[id]!(u)
+  }
 }
 
 /** The index of the last time at or before t; -1 when t comes before the first. */
@@ -142,15 +203,15 @@ export class SkeletonAnimation {
         numbers[tl.slot] = values[0]!
         continue
       }
-      const ease = tl.eases[k]
-      if (k === values.length - 1 || ease === null || ease === undefined) {
+      const id = tl.curves[k]!
+      if (k === values.length - 1 || id === STEP) {
         numbers[tl.slot] = values[k]!
         continue
       }
       const t0 = tl.times[k]!
       const u = (time - t0) / (tl.times[k + 1]! - t0)
       const v0 = values[k]!
-      numbers[tl.slot] = v0 + (values[k + 1]! - v0) * ease(u)
+      numbers[tl.slot] = v0 + (values[k + 1]! - v0) * curve(id, u)
     }
     for (let i = 0; i < this.switches.length; i++) {
       const tl = this.switches[i]!
@@ -302,20 +363,18 @@ class Reader {
   }
 }
 
-const EASINGS = easing as Record<string, EasingFn | undefined>
-
-function easeOf(r: Reader, v: unknown, where: string): EasingFn | null {
-  if (v === undefined) return easing.linear
-  if (v === 'step') return null
-  const f = typeof v === 'string' ? EASINGS[v] : undefined
-  if (!f) r.fail(where, `is not "step" nor an easing (${Object.keys(easing).join(', ')})`)
-  return f
+function curveOf(r: Reader, v: unknown, where: string): number {
+  if (v === undefined) return 0
+  if (v === 'step') return STEP
+  const id = typeof v === 'string' ? CURVE_NAMES.indexOf(v) : -1
+  if (id < 0) r.fail(where, `is not "step" nor an easing (${CURVE_NAMES.join(', ')})`)
+  return id
 }
 
 interface Key<V> {
   t: number
   v: V
-  ease: EasingFn | null
+  curve: number
 }
 
 function keys<V>(r: Reader, raw: unknown, where: string, value: (v: unknown, at: string) => V): Key<V>[] {
@@ -330,7 +389,7 @@ function keys<V>(r: Reader, raw: unknown, where: string, value: (v: unknown, at:
     if (t < last) r.fail(`${at}.t`, 'comes before the key above it')
     last = t
     if (!('v' in o)) r.fail(at, 'has no value "v"')
-    return { t, v: value(o.v, `${at}.v`), ease: easeOf(r, o.ease, `${at}.ease`) }
+    return { t, v: value(o.v, `${at}.v`), curve: curveOf(r, o.ease, `${at}.ease`) }
   })
 }
 
@@ -466,7 +525,7 @@ function compile(raw: unknown, file: string): Compiled {
         slot,
         times: Float64Array.from(ks, (k) => k.t),
         values: Float64Array.from(ks, (k) => k.v),
-        eases: ks.map((k) => k.ease),
+        curves: Int8Array.from(ks, (k) => k.curve),
       })
     }
     const num = (v: unknown, where: string): number => r.num(v, where, Number.NaN)
