@@ -41,6 +41,14 @@ function rig(animations: Record<string, unknown>, more: Record<string, unknown> 
   )
 }
 
+/** The arm from 0 to 100 over `end` seconds. */
+function ramp(end = 1): Keys {
+  return [
+    { t: 0, v: 0 },
+    { t: end, v: 100 },
+  ]
+}
+
 /** One animation moving the arm's x. */
 function moving(x: Keys, extra: Record<string, unknown> = {}): Record<string, unknown> {
   return { go: { bones: { arm: { x } }, ...extra } }
@@ -178,31 +186,14 @@ describe('passes and events', () => {
   })
 
   it('wraps a loop and counts its passes', () => {
-    const sk = show(
-      rig(
-        moving([
-          { t: 0, v: 0 },
-          { t: 1, v: 100 },
-        ]),
-      ),
-    )
+    const sk = show(rig(moving(ramp())))
     const entry = sk.setAnimation(0, 'go', true)!
     sk.update(1.25)
     expect([entry.loops, entry.time, arm(sk).x]).toEqual([1, 0.25, 25])
   })
 
   it('completes an animation played once a single time and holds its last pose', () => {
-    const sk = show(
-      rig(
-        moving(
-          [
-            { t: 0, v: 0 },
-            { t: 1, v: 100 },
-          ],
-          { events: [{ t: 1, name: 'last' }] },
-        ),
-      ),
-    )
+    const sk = show(rig(moving(ramp(), { events: [{ t: 1, name: 'last' }] })))
     const heard = record(sk)
     const entry = sk.setAnimation(0, 'go', false)!
     sk.update(0.75)
@@ -214,14 +205,7 @@ describe('passes and events', () => {
   })
 
   it('plays again from the start when a completion restarts it, and completes again', () => {
-    const sk = show(
-      rig(
-        moving([
-          { t: 0, v: 0 },
-          { t: 1, v: 100 },
-        ]),
-      ),
-    )
+    const sk = show(rig(moving(ramp())))
     const heard = record(sk)
     let restarts = 1
     sk.setCompleteListener(() => {
@@ -262,18 +246,12 @@ describe('passes and events', () => {
 describe('speed', () => {
   const data = () =>
     rig(
-      moving(
-        [
-          { t: 0, v: 0 },
-          { t: 1, v: 100 },
+      moving(ramp(), {
+        events: [
+          { t: 0, name: 'start' },
+          { t: 0.5, name: 'half' },
         ],
-        {
-          events: [
-            { t: 0, name: 'start' },
-            { t: 0.5, name: 'half' },
-          ],
-        },
-      ),
+      }),
     )
 
   it('holds everything at speed 0: no time, no events, not even one at 0, and no node touched', () => {
@@ -353,10 +331,7 @@ describe('mixing', () => {
         a: {
           bones: {
             arm: {
-              x: [
-                { t: 0, v: 0 },
-                { t: 1, v: 100 },
-              ],
+              x: ramp(),
             },
           },
           events: [{ t: 0.75, name: 'old' }],
@@ -555,14 +530,7 @@ describe('in the scene graph', () => {
   })
 
   it('is stepped by the frame, ends on the frame its time ends, and then touches no node', () => {
-    const sk = show(
-      rig(
-        moving([
-          { t: 0, v: 0 },
-          { t: 0.5, v: 100 },
-        ]),
-      ),
-    )
+    const sk = show(rig(moving(ramp(0.5))))
     const entry = sk.setAnimation(0, 'go', false)!
     stage.step(15)
     expect(arm(sk).x).toBeCloseTo(50, 9)
@@ -591,14 +559,7 @@ describe('in the scene graph', () => {
   })
 
   it('has a copy of its node take over the copied bones and parts, with what hangs on them, and play alone', () => {
-    const sk = show(
-      rig(
-        moving([
-          { t: 0, v: 0 },
-          { t: 1, v: 100 },
-        ]),
-      ),
-    )
+    const sk = show(rig(moving(ramp())))
     sk.findPart('hand')!.addChild(new Node('ring'))
     const copy = cloneNode(sk.node)
     stage.canvas.addChild(copy)

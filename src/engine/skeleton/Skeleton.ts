@@ -92,6 +92,7 @@ const EMPTY_NUMBERS = new Float64Array(0)
 const EMPTY_SWITCHES = new Int32Array(0)
 // The transform of the part being placed.
 const partMat = new Mat()
+const IDENTITY = new Mat()
 
 function sameNode(kind: SkeletonPiece['kind']): (n: Node) => boolean {
   return (n) => n.getComponent(SkeletonPiece)?.kind === kind
@@ -480,19 +481,9 @@ export class Skeleton extends Component {
     node.setPosition(n[o + BONE_X]!, n[o + BONE_Y]!)
     node.angle = n[o + BONE_ANGLE]!
     node.setScale(n[o + BONE_SCALE_X]!, n[o + BONE_SCALE_Y]!)
-    const m = this._boneMats[i]!
-    const local = node.getLocalMatrix()
+    // Not through the node's local matrix: making it hands its numbers to a call, boxed.
     const parent = data.bones[i]!.parent
-    if (parent >= 0) {
-      Mat.multiply(m, this._boneMats[parent]!, local)
-      return
-    }
-    m.a = local.a
-    m.b = local.b
-    m.c = local.c
-    m.d = local.d
-    m.tx = local.tx
-    m.ty = local.ty
+    node._localUnder(this._boneMats[i]!, parent < 0 ? IDENTITY : this._boneMats[parent]!)
   }
 
   private placePart(data: SkeletonData, i: number): void {

@@ -402,6 +402,22 @@ const BONE_FIELDS: Record<string, readonly number[]> = {
   scale: [BONE_SCALE_X, BONE_SCALE_Y],
 }
 
+/** The place of a bone or part: x, y, angle and the scales, "scale" giving both. */
+function transformOf(
+  r: Reader,
+  o: Obj,
+  at: string,
+): Pick<BoneData, 'x' | 'y' | 'angle' | 'scaleX' | 'scaleY'> {
+  const scale = r.num(o.scale, `${at}.scale`, 1)
+  return {
+    x: r.num(o.x, `${at}.x`, 0),
+    y: r.num(o.y, `${at}.y`, 0),
+    angle: r.num(o.angle, `${at}.angle`, 0),
+    scaleX: r.num(o.scaleX, `${at}.scaleX`, scale),
+    scaleY: r.num(o.scaleY, `${at}.scaleY`, scale),
+  }
+}
+
 function known(r: Reader, o: Obj, where: string, fields: readonly string[]): void {
   for (const k of Object.keys(o)) if (!fields.includes(k)) r.fail(`${where}.${k}`, 'is not a field of it')
 }
@@ -426,16 +442,7 @@ function compile(raw: unknown, file: string): Compiled {
       parent = bones.findIndex((x) => x.name === p)
       if (parent < 0) r.fail(`${at}.parent`, `"${p}" is not a bone listed above it`)
     }
-    const scale = r.num(o.scale, `${at}.scale`, 1)
-    bones.push({
-      name,
-      parent,
-      x: r.num(o.x, `${at}.x`, 0),
-      y: r.num(o.y, `${at}.y`, 0),
-      angle: r.num(o.angle, `${at}.angle`, 0),
-      scaleX: r.num(o.scaleX, `${at}.scaleX`, scale),
-      scaleY: r.num(o.scaleY, `${at}.scaleY`, scale),
-    })
+    bones.push({ name, parent, ...transformOf(r, o, at) })
   })
   if (bones.length === 0) r.fail('bones', 'is empty')
   const boneIndex = (name: string, at: string): number => {
@@ -481,17 +488,12 @@ function compile(raw: unknown, file: string): Compiled {
       color = typeof o.color === 'string' ? parseHexColor(o.color) : null
       if (!color) r.fail(`${at}.color`, 'is not a colour like "#ff8800"')
     }
-    const scale = r.num(o.scale, `${at}.scale`, 1)
     const [anchorX, anchorY] = r.pair(o.anchor, `${at}.anchor`, [0.5, 0.5])
     const [w, h] = r.pair(o.size, `${at}.size`, [0, 0])
     parts.push({
       name,
       bone,
-      x: r.num(o.x, `${at}.x`, 0),
-      y: r.num(o.y, `${at}.y`, 0),
-      angle: r.num(o.angle, `${at}.angle`, 0),
-      scaleX: r.num(o.scaleX, `${at}.scaleX`, scale),
-      scaleY: r.num(o.scaleY, `${at}.scaleY`, scale),
+      ...transformOf(r, o, at),
       anchorX,
       anchorY,
       width: w,
