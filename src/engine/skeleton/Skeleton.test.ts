@@ -5,6 +5,8 @@ import { director } from '../core/Director'
 import { logLines } from '../core/log'
 import { Node, NodeEvent } from '../core/Node'
 import { hitTestTree } from '../input/InputManager'
+import { Backdrop } from '../render/Backdrop'
+import { readPixelsBottomFirst } from '../render/Renderer'
 import { SpriteFrame } from '../render/SpriteFrame'
 import { type HeadlessScene, headlessScene } from '../testing/headlessEngine'
 import { snapshot } from '../testing/pixelProbe'
@@ -41,11 +43,11 @@ function rig(animations: Record<string, unknown>, more: Record<string, unknown> 
   )
 }
 
-/** The arm from 0 to 100 over `end` seconds. */
-function ramp(end = 1): Keys {
+/** From 0 to `to` (the arm's x by default) over `end` seconds. */
+function ramp(end = 1, to = 100): Keys {
   return [
     { t: 0, v: 0 },
-    { t: end, v: 100 },
+    { t: end, v: to },
   ]
 }
 
@@ -527,6 +529,42 @@ describe('in the scene graph', () => {
     sk.setAnimation(0, 'hide', false)
     expect(snapshot(stage.scene, 200, 200).at(100, 100).a).toBe(0)
     expect(hitTestTree(stage.scene, { x: 110, y: 110 })).toBeNull()
+  })
+
+  it('moves behind a still backdrop, whose kept picture then shows where it came to rest', () => {
+    const data = SkeletonData.parse(
+      {
+        parts: [{ name: 'body', picture: 'body' }],
+        animations: { slide: { bones: { root: { x: ramp(0.5, 200) } } } },
+      },
+      'test/slide',
+    )
+    withFrames(data, { body: [40, 40] })
+    const sk = show(data)
+    const shade = new Node('shade')
+    shade.setContentSize(750, 1334)
+    shade.opacity = 60
+    shade.addComponent(Sprite).colorFill = true
+    const backdrop = shade.addComponent(Backdrop)
+    stage.canvas.addChild(shade)
+    // A dialog's content over the shade, changing in every frame.
+    const panel = new Node('panel')
+    stage.canvas.addChild(panel)
+    const frames = (n: number): void => {
+      for (let i = 0; i < n; i++) {
+        panel.x++
+        stage.step()
+      }
+    }
+    // The red of the surface at a point of the skeleton's row: one pixel a design unit, y down.
+    const red = (x: number): number =>
+      readPixelsBottomFirst(stage.platform.surface.canvas)[(667 * 750 + 375 + x) * 4]!
+    frames(5)
+    const kept = backdrop.pictures
+    expect([kept > 0, red(0) > 150, red(200) < 100]).toEqual([true, true, true])
+    sk.setAnimation(0, 'slide', false)
+    frames(40)
+    expect([backdrop.pictures > kept, red(0) < 100, red(200) > 150]).toEqual([true, true, true])
   })
 
   it('is stepped by the frame, ends on the frame its time ends, and then touches no node', () => {
