@@ -86,6 +86,8 @@ import { GglKlklItem } from './game/scratch/klkl/GglKlklItem'
 import { LotteryViewS } from './game/scratch/LotteryViewS'
 import { GglWywItem } from './game/scratch/wyw/GglWywItem'
 import { GglWywS } from './game/scratch/wyw/GglWywS'
+import { InPutMoneyS } from './game/shark/InPutMoneyS'
+import { SharkViewS } from './game/shark/SharkViewS'
 import { BuyViewS } from './game/shop/BuyViewS'
 import { ShoppingViewS } from './game/shop/ShoppingViewS'
 import { ThankViewS } from './game/shop/ThankViewS'
@@ -200,6 +202,8 @@ export const gameApi = {
   ThankViewS,
   LotteryViewS,
   GglSelectViewS,
+  InPutMoneyS,
+  SharkViewS,
   GglBaseS,
   GglItemBaseS,
   GglTestViewS,
