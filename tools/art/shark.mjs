@@ -127,7 +127,8 @@ const sy = (y) => f(y - 315)
       [0, '#ffffff'],
       [1, '#dfe8f5'],
     ])}</defs>` +
-      `<path d="M95 0H735Q790 200 745 392H85Q40 200 95 0z" fill="url(#top)"/>` +
+      // The top follows the head's crown, so that the jaw open shows no corners of its own.
+      `<path d="M85 392C30 215 180 5 415 5S800 215 745 392z" fill="url(#top)"/>` +
       `<path d="M85 392H745" stroke="#2f4668" stroke-width="8" stroke-linecap="round"/>` +
       upperTeeth +
       `<g><ellipse cx="255" cy="190" rx="70" ry="62" fill="url(#eye)" stroke="#2f4668" stroke-width="6"/><circle cx="272" cy="198" r="30" fill="#1b2438"/><circle cx="284" cy="186" r="10" fill="#fff"/>` +
