@@ -26,6 +26,13 @@ const playSounds = (g: Game) =>
     .filter((x) => !x.music)
     .map((x) => x.name)
 
+/** From the tap on raise: the match over, a good tooth pressed, the opponent's banner up. */
+function opponentAboutToPress(s: Shark): void {
+  game.advance(3.1)
+  game.tap(goodOne(s))
+  game.advance(1.5)
+}
+
 async function staked(amount: number, opts: { seed?: number; ads?: AdReply } = {}): Promise<Shark> {
   const s = await openShark({ money: 1000, ...opts })
   game = s.game
@@ -68,14 +75,7 @@ describe('pressing the teeth', () => {
 
   it.each([
     ['during the opponent match', (_s: Shark) => game.advance(1.5)],
-    [
-      'during the opponent press',
-      (s: Shark) => {
-        game.advance(3.1)
-        game.tap(goodOne(s))
-        game.advance(1.5)
-      },
-    ],
+    ['during the opponent press', opponentAboutToPress],
   ])('a tooth tapped %s is ignored', async (_, before) => {
     const s = await openShark({ money: 1000 })
     game = s.game
@@ -188,12 +188,13 @@ describe('the hint', () => {
 describe('leaving mid-game', () => {
   it.each([
     ['during the match', (_s: Shark) => game.advance(0.5)],
+    ['while the opponent is about to press', opponentAboutToPress],
     [
-      'while the opponent is about to press',
-      (s: Shark) => {
+      'while a hint video plays',
+      (_s: Shark) => {
         game.advance(3.1)
-        game.tap(goodOne(s))
-        game.advance(1.5)
+        game.tap(`${VIEW}/video_btn`)
+        game.advance(0.2)
       },
     ],
     [

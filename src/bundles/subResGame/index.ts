@@ -23,11 +23,11 @@ const pictures = import.meta.glob(
 ) as Record<string, string>
 
 // Skeletons beside the pictures of their parts: a part's picture is the SVG of its name there.
+// The files are small and come in the bundle's code, so the bundle's load waits for no fetch.
 const skeletons = import.meta.glob('../../../assets/subResGame/Spine/**/*.json', {
-  query: '?url',
   import: 'default',
   eager: true,
-}) as Record<string, string>
+}) as Record<string, unknown>
 
 // Synthesised by tools/synth before Vite or Vitest start: effects as WAV, music as MP3.
 const sounds = import.meta.glob(['../../../generated/sound/*.wav', '../../../generated/sound/*.mp3'], {

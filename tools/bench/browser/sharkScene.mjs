@@ -11,6 +11,13 @@ const view = () => {
   return node ? node.getComponent(api.SharkViewS) : null
 }
 
+const ratioRow = (name, scene, home) => ({
+  name,
+  ratio: scene.median / home.median,
+  ratioP95: scene.p95 / home.p95,
+  note: 'aim: 1.5, 2 ms a frame',
+})
+
 /**
  * `m` holds the runner's measuring helpers: benchPage, sample, paintsPerFrame,
  * forceFullRedraw, frameFigures, wait and the sample lengths.
@@ -39,17 +46,7 @@ export async function sharkScene(browser, baseUrl, problems, m) {
     { name: 'home, full redraw forced (same page)', ...home, paints: homePaints },
     { name: 'shark game, skeleton breathing', ...idle, paints: idlePaints },
     { name: 'shark game, bite played in a loop', ...bite, paints: bitePaints },
-    {
-      name: 'shark breathing / forced home',
-      ratio: idle.median / home.median,
-      ratioP95: idle.p95 / home.p95,
-      note: 'aim: 1.5, 2 ms a frame',
-    },
-    {
-      name: 'shark bite / forced home',
-      ratio: bite.median / home.median,
-      ratioP95: bite.p95 / home.p95,
-      note: 'aim: 1.5, 2 ms a frame',
-    },
+    ratioRow('shark breathing / forced home', idle, home),
+    ratioRow('shark bite / forced home', bite, home),
   ]
 }
