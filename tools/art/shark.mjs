@@ -154,8 +154,14 @@ for (const tooth of jaw.teeth) {
     ])}</defs><path d="M3 ${h - 2}C2 ${f(h * 0.45)} ${f(w * 0.3)} 3 ${f(w / 2)} 3S${w - 2} ${f(h * 0.45)} ${w - 3} ${h - 2}z" fill="url(#t)" stroke="#b9a985" stroke-width="3"/>` +
     `<path d="M${f(w * 0.32)} ${f(h * 0.3)}q-4 ${f(h * 0.25)} 0 ${f(h * 0.5)}" stroke="#fff" stroke-width="4" stroke-linecap="round" fill="none" opacity="0.9"/>`
   out[`${textures}/ya${name}`] = svg(w, h, body)
-  const ph = tooth.ph
-  out[`${textures}/ya${name}_2`] = svg(
+}
+
+// One stump and one glow serve every tooth, stretched to its size: thirteen of each would
+// only weigh on the first load.
+{
+  const w = 60
+  const ph = 28
+  out[`${textures}/ya_2`] = svg(
     w,
     ph,
     `<defs>${grad('p', [
@@ -163,9 +169,9 @@ for (const tooth of jaw.teeth) {
       [1, '#b8a67e'],
     ])}</defs><path d="M3 ${ph - 2}Q3 3 ${f(w / 2)} 3T${w - 3} ${ph - 2}z" fill="url(#p)" stroke="#9b8a64" stroke-width="3"/>`,
   )
-  const gw = w + 24
-  const gh = h + 24
-  out[`${textures}/ya${name}_3`] = svg(
+  const gw = 90
+  const gh = 90
+  out[`${textures}/ya_3`] = svg(
     gw,
     gh,
     `<defs>${radial('g', [

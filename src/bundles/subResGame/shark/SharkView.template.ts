@@ -9,15 +9,29 @@ import { ART, boxAt, placeAt } from './place'
 import jaw from './xuependakou2.json'
 
 const RIG = { w: 830, h: 960 }
+/** How far a glow reaches past its tooth. */
+const GLOW_EDGE = 24
 const GOLD_OUTLINE = { color: { r: 120, g: 40, b: 10, a: 255 }, width: 4 }
 
 // Stumps first: a standing tooth is drawn over its neighbour's stump and takes the touch.
 const teeth: NodeTemplate[] = [
-  ...jaw.teeth.map((t) => picture(`${t.name}_2`, `${ART}ya${t.name}_2`, boxAt(t.px, t.py, t.w, t.ph))),
+  ...jaw.teeth.map((t) => ({
+    name: `${t.name}_2`,
+    ...boxAt(t.px, t.py, t.w, t.ph),
+    components: [sprite(`${ART}ya_2`, { sizeMode: 'custom' })],
+  })),
   ...jaw.teeth.map((t) =>
     picture(t.name, `${ART}ya${t.name}`, {
       ...boxAt(t.x, t.y, t.w, t.h),
-      children: [picture(`${t.name}_3`, `${ART}ya${t.name}_3`, { active: false })],
+      children: [
+        {
+          name: `${t.name}_3`,
+          w: t.w + GLOW_EDGE,
+          h: t.h + GLOW_EDGE,
+          active: false,
+          components: [sprite(`${ART}ya_3`, { sizeMode: 'custom' })],
+        },
+      ],
     }),
   ),
 ]
