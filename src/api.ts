@@ -2,9 +2,12 @@ import { assetManager } from './engine/assets/AssetManager'
 import { director } from './engine/core/Director'
 import { seedRandom } from './engine/core/random'
 import { hitTestTree, screenToWorld } from './engine/input/InputManager'
+import { SkeletonData } from './engine/skeleton/SkeletonData'
 import { Tween } from './engine/tween'
 import { WebView } from './engine/ui/WebView'
 import { FMComponentExtend } from './framework/base/FMComponentExtend'
+import { FMSkeletonExtend } from './framework/base/FMSkeletonExtend'
+import { FMSpine } from './framework/base/FMSpine'
 import { AppConfig } from './framework/config/AppConfig'
 import { StartProbe } from './framework/debug/StartProbe'
 import { quz_Event } from './framework/event/EventEnum'
@@ -83,6 +86,8 @@ import { GglKlklItem } from './game/scratch/klkl/GglKlklItem'
 import { LotteryViewS } from './game/scratch/LotteryViewS'
 import { GglWywItem } from './game/scratch/wyw/GglWywItem'
 import { GglWywS } from './game/scratch/wyw/GglWywS'
+import { InPutMoneyS } from './game/shark/InPutMoneyS'
+import { SharkViewS } from './game/shark/SharkViewS'
 import { BuyViewS } from './game/shop/BuyViewS'
 import { ShoppingViewS } from './game/shop/ShoppingViewS'
 import { ThankViewS } from './game/shop/ThankViewS'
@@ -128,6 +133,8 @@ export const gameApi = {
   EventMgr,
   FMButton,
   FMComponentExtend,
+  FMSkeletonExtend,
+  FMSpine,
   FMTwoSDK,
   FlayGold,
   GameMgr,
@@ -172,6 +179,8 @@ export const gameApi = {
   hitTestTree,
   screenToWorld,
   Tween,
+  // Tests build small skeletons of their own for the skeleton nodes they play.
+  SkeletonData,
   homeUser,
   LtPageS,
   ChatWinS,
@@ -193,6 +202,8 @@ export const gameApi = {
   ThankViewS,
   LotteryViewS,
   GglSelectViewS,
+  InPutMoneyS,
+  SharkViewS,
   GglBaseS,
   GglItemBaseS,
   GglTestViewS,

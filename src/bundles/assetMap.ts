@@ -10,12 +10,12 @@
  * they stand for as `prefix`: assetMap(files, 'sound', 'Sound/') maps
  * '../../../generated/sound/bgm.wav' to 'Sound/bgm'.
  */
-export function assetMap(
-  files: Record<string, string>,
+export function assetMap<T = string>(
+  files: Record<string, T>,
   bundleFolder: string,
   prefix = '',
-): Record<string, string> {
-  const out: Record<string, string> = {}
+): Record<string, T> {
+  const out: Record<string, T> = {}
   const marker = new RegExp(`/(?:assets|generated)/${bundleFolder}/`)
   for (const [file, url] of Object.entries(files)) {
     const m = marker.exec(file)

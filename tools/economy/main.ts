@@ -6,6 +6,7 @@ import { runBot } from '../story-bot/explore'
 import { errandTable } from '../story-bot/report'
 import { gameTable } from './report'
 import { RUNNERS } from './runners'
+import { sharkTable } from './shark'
 
 const ROUNDS = 200_000
 
@@ -16,6 +17,7 @@ it('prints the economy of the shipped tables', async () => {
     readFileSync(new URL('../../content/tables/BaseConfig.json', import.meta.url), 'utf8'),
   ) as BaseConfig
   console.log(gameTable(RUNNERS, base, ROUNDS))
+  console.log(sharkTable(ROUNDS))
   const { report } = await runBot({ earners: EARNERS, withVideos: true })
   console.log(
     [

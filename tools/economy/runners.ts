@@ -39,8 +39,9 @@ const scratchCards: Runner[] = [
 ]
 
 /**
- * The money games that exist. The shark-teeth game, the woodwork job and the prank game
- * add their runners here when they land.
+ * The money games with a price. The shark-teeth game, whose stake is the player's to
+ * choose, has its own table of staking strategies (shark.ts); the woodwork job and the
+ * prank game add their runners here when they land.
  */
 export const RUNNERS: readonly Runner[] = [...scratchCards]
 

@@ -9,6 +9,7 @@ import { messengerTemplates } from './messenger'
 import { SetView } from './SetView.template'
 import { SureP } from './SureP.template'
 import { scratchTemplates } from './scratch'
+import { sharkLayouts, sharkTemplates } from './shark'
 import { shopTemplates } from './shop'
 import { topmoney } from './topmoney.template'
 
@@ -20,6 +21,13 @@ const pictures = import.meta.glob(
     eager: true,
   },
 ) as Record<string, string>
+
+// Skeletons beside the pictures of their parts: a part's picture is the SVG of its name there.
+// The files are small and come in the bundle's code, so the bundle's load waits for no fetch.
+const skeletons = import.meta.glob('../../../assets/subResGame/Spine/**/*.json', {
+  import: 'default',
+  eager: true,
+}) as Record<string, unknown>
 
 // Synthesised by tools/synth before Vite or Vitest start: effects as WAV, music as MP3.
 const sounds = import.meta.glob(['../../../generated/sound/*.wav', '../../../generated/sound/*.mp3'], {
@@ -49,11 +57,14 @@ const manifest: BundleManifest = {
     ...messengerTemplates,
     ...shopTemplates,
     ...scratchTemplates,
+    ...sharkTemplates,
   },
   scenes: { GameScene },
   pictures: assetMap(pictures, 'subResGame'),
   sounds: assetMap(sounds, 'sound', 'Sound/'),
   soundLoops,
+  json: sharkLayouts,
+  skeletons: assetMap(skeletons, 'subResGame'),
 }
 
 export default manifest

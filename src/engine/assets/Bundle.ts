@@ -6,6 +6,7 @@ import { safeCall } from '../core/safeCall'
 import type { AudioClip, Done, LoopRegion } from '../platform/Platform'
 import { pictureRasters } from '../render/PictureRasters'
 import { SpriteFrame } from '../render/SpriteFrame'
+import { SkeletonData } from '../skeleton/SkeletonData'
 import { bindTemplate, buildInto, instantiate, type NodeTemplate, type TemplateResolver } from './Template'
 
 /** What a bundle's code chunk exports by default. */
@@ -27,15 +28,22 @@ export interface BundleManifest {
    * for when their usual source fails would otherwise be downloaded on every start.
    */
   jsonOnDemand?: readonly string[]
+  /**
+   * Skeleton files by asset path (e.g. 'Spine/shark/shark'): a string is a URL to fetch,
+   * any other value the file itself. The pictures its skins name are pictures of this
+   * bundle, in the skeleton's folder.
+   */
+  skeletons?: Record<string, unknown>
 }
 
-export type AssetKind = 'template' | 'picture' | 'sound' | 'json'
+export type AssetKind = 'template' | 'picture' | 'sound' | 'json' | 'skeleton'
 
 export interface AssetTypes {
   template: NodeTemplate
   picture: SpriteFrame
   sound: AudioClip
   json: unknown
+  skeleton: SkeletonData
 }
 
 /** Answers on the next frame's timers, never inside the call that asked. */
@@ -65,6 +73,7 @@ export class Bundle implements TemplateResolver {
   private readonly pictures = new Map<string, SpriteFrame>()
   private readonly jsons = new Map<string, unknown>()
   private readonly clips = new Map<string, AudioClip>()
+  private readonly skeletons = new Map<string, SkeletonData>()
   private readonly waiting = new Map<string, Done<unknown>[]>()
 
   constructor(
@@ -76,7 +85,7 @@ export class Bundle implements TemplateResolver {
       if (typeof v !== 'string') this.jsons.set(path, v)
   }
 
-  /** Engine use: fetches every picture and JSON file but those on demand; a missing one only warns. */
+  /** Engine use: fetches every picture, skeleton and JSON file but those on demand; a missing one only warns. */
   _preload(done: () => void): void {
     const jobs: ((next: () => void) => void)[] = []
     for (const path of Object.keys(this.manifest.pictures ?? {})) {
@@ -86,6 +95,9 @@ export class Bundle implements TemplateResolver {
     for (const [path, v] of Object.entries(this.manifest.json ?? {})) {
       if (typeof v === 'string' && !onDemand.has(path))
         jobs.push((next) => this.load(path, 'json', () => next()))
+    }
+    for (const path of Object.keys(this.manifest.skeletons ?? {})) {
+      jobs.push((next) => this.load(path, 'skeleton', () => next()))
     }
     let left = jobs.length
     if (left === 0) {
@@ -110,6 +122,8 @@ export class Bundle implements TemplateResolver {
         return this.clips.get(path) ?? null
       case 'json':
         return this.jsons.has(path) ? this.jsons.get(path) : null
+      case 'skeleton':
+        return this.skeletons.get(path) ?? null
     }
   }
 
@@ -127,7 +141,9 @@ export class Bundle implements TemplateResolver {
           ? m.pictures
           : kind === 'sound'
             ? m.sounds
-            : m.json
+            : kind === 'skeleton'
+              ? m.skeletons
+              : m.json
     return Object.keys(table ?? {})
   }
 
@@ -180,20 +196,64 @@ export class Bundle implements TemplateResolver {
         this.clips.set(path, clip)
         finish(null, clip)
       })
-    } else {
-      const url = platform.resolveUrl(this.manifest.json?.[path] as string)
-      platform.fetchText(url, (err, text) => {
-        if (err || text === undefined) return finish(err ?? new Error(`nothing at ${url}`))
-        let value: unknown
+    } else if (kind === 'skeleton') {
+      const source = this.manifest.skeletons?.[path]
+      const parse = (err: Error | null, raw?: unknown) => {
+        if (err) return finish(err)
+        let data: SkeletonData
         try {
-          value = JSON.parse(text)
+          data = SkeletonData.parse(raw, `${this.name}/${path}`)
         } catch (e) {
-          return finish(new Error(`${url} is not JSON: ${toError(e).message}`))
+          return finish(toError(e))
         }
+        this.loadSkeletonPictures(path, data, () => {
+          this.skeletons.set(path, data)
+          finish(null, data)
+        })
+      }
+      if (typeof source === 'string') this.fetchJson(source, parse)
+      else parse(null, source)
+    } else {
+      this.fetchJson(this.manifest.json?.[path] as string, (err, value) => {
+        if (err) return finish(err)
         this.jsons.set(path, value)
         finish(null, value)
       })
     }
+  }
+
+  private fetchJson(address: string, done: (err: Error | null, value?: unknown) => unknown): void {
+    const url = director.platform.resolveUrl(address)
+    director.platform.fetchText(url, (err, text) => {
+      if (err || text === undefined) return done(err ?? new Error(`nothing at ${url}`))
+      let value: unknown
+      try {
+        value = JSON.parse(text)
+      } catch (e) {
+        return done(new Error(`${url} is not JSON: ${toError(e).message}`))
+      }
+      done(null, value)
+    })
+  }
+
+  /**
+   * The pictures a skeleton's skins name, from its own folder (a name starting with "/"
+   * from the bundle's root); one that is missing leaves its parts without a picture.
+   */
+  private loadSkeletonPictures(path: string, data: SkeletonData, done: () => void): void {
+    const folder = path.slice(0, path.lastIndexOf('/') + 1)
+    let left = data.files.length
+    if (left === 0) {
+      done()
+      return
+    }
+    data.files.forEach((file, i) => {
+      const picture = file.startsWith('/') ? file.slice(1) : folder + file
+      this.load(picture, 'picture', (_err, frame) => {
+        data.frames[i] = frame ?? null
+        if (--left === 0) done()
+      })
+    })
   }
 
   /**
@@ -287,5 +347,9 @@ export class Bundle implements TemplateResolver {
 
   json(path: string): unknown {
     return this.jsons.get(path)
+  }
+
+  skeleton(path: string): SkeletonData | null {
+    return this.skeletons.get(path) ?? null
   }
 }

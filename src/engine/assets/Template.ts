@@ -4,10 +4,11 @@ import { parseHexColor } from '../core/math'
 import { Node } from '../core/Node'
 import type { AudioClip } from '../platform/Platform'
 import type { SpriteFrame } from '../render/SpriteFrame'
+import type { SkeletonData } from '../skeleton/SkeletonData'
 
 declare const resolvesTo: unique symbol
 
-export type MarkerKind = 'ref' | 'closest' | 'pic' | 'sound' | 'tpl' | 'json'
+export type MarkerKind = 'ref' | 'closest' | 'pic' | 'sound' | 'tpl' | 'json' | 'skeleton'
 
 /**
  * A prop value that stands for something only known when the template is
@@ -57,6 +58,11 @@ export function tpl(path: string): Marker<NodeTemplate> {
 /** A JSON asset of the bundle; T is taken from the field it is assigned to. */
 export function json<T = unknown>(path: string): Marker<T> {
   return new Marker('json', path)
+}
+
+/** A skeleton of the bundle, by asset path without extension. */
+export function skeleton(path: string): Marker<SkeletonData> {
+  return new Marker('skeleton', path)
 }
 
 /** The names of T's methods: what a button's click may call on a component. */
@@ -137,6 +143,7 @@ export interface TemplateResolver {
   template(path: string): NodeTemplate | null
   /** undefined when the bundle has no such JSON (or it did not load). */
   json(path: string): unknown
+  skeleton?(path: string): SkeletonData | null
 }
 
 interface Binding {
@@ -318,5 +325,10 @@ function resolveMarker(m: Marker, ctx: BuildContext, at: Node, where: string): u
       const v = ctx.resolver.json(m.path)
       return v === undefined ? miss(`json "${m.path}" of bundle "${ctx.resolver.name}" is missing`) : v
     }
+    case 'skeleton':
+      return (
+        ctx.resolver.skeleton?.(m.path) ??
+        miss(`skeleton "${m.path}" of bundle "${ctx.resolver.name}" is missing`)
+      )
   }
 }

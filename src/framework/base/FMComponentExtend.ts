@@ -17,7 +17,8 @@ export abstract class FMComponentExtend extends Component {
   /** Declared by every subclass, an empty table included, so that the listening of a view is visible at a glance. */
   abstract readonly EventEnumView_vemko: ViewEventTable
 
-  private inited_vemko = false
+  // Underscored, so that a copy of the node (cloneNode) binds its own parts and listens for itself.
+  private _inited_vemko = false
 
   /** Binds the view's parts. */
   abstract initView_vemko(): void
@@ -27,8 +28,8 @@ export abstract class FMComponentExtend extends Component {
    * destroyed; later calls do nothing.
    */
   __onInit_vemko(): void {
-    if (this.inited_vemko) return
-    this.inited_vemko = true
+    if (this._inited_vemko) return
+    this._inited_vemko = true
     for (const entry of this.EventEnumView_vemko) {
       // Each entry pairs an id with a handler of its payload; apart, the two lose that link.
       const [id, handler] = entry as readonly [quz_Event, EventHandler<quz_Event>]
@@ -38,7 +39,7 @@ export abstract class FMComponentExtend extends Component {
   }
 
   get isInited_vemko(): boolean {
-    return this.inited_vemko
+    return this._inited_vemko
   }
 
   /** The component of a named child ('a/b' reaches deeper); a missing part is logged and gives null. */

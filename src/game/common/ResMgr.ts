@@ -63,7 +63,7 @@ export class ResMgr {
 
   /** Skeleton data are JSON assets of the bundle. */
   static loadBundleSpine(bundleName: string, path: string, callback: Loaded<unknown>, target: unknown): void {
-    ResMgr.loadBundleRes(bundleName, path, callback, target, 'json')
+    ResMgr.loadBundleRes(bundleName, path, callback, target, 'skeleton')
   }
 
   static LoadBundle(

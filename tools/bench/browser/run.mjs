@@ -12,6 +12,7 @@ import { serveStatic } from '../../static-server.mjs'
 import { describeMachine } from '../machine.mjs'
 import { PAINT_CALLS } from '../paints.mjs'
 import { installFrameProbe } from './frameProbe.mjs'
+import { sharkScene } from './sharkScene.mjs'
 
 const repoRoot = resolve(fileURLToPath(new URL('.', import.meta.url)), '../../..')
 const distDir = join(repoRoot, 'dist')
@@ -428,6 +429,10 @@ async function main() {
     const rows = [
       ...(await gameScenes(browser, game.url, problems)),
       ...(await scratchScene(browser, game.url, problems)),
+      ...(await sharkScene(browser, game.url, problems, {
+        ...{ benchPage, sample, paintsPerFrame, forceFullRedraw, frameFigures, wait },
+        ...{ SAMPLE_MS, COUNT_MS },
+      })),
       ...(await spriteScenes(browser, sprites.url, problems)),
     ]
     printTable(rows)
