@@ -187,24 +187,27 @@ describe('the hint', () => {
 
 describe('leaving mid-game', () => {
   it.each([
-    ['during the match', (_s: Shark) => game.advance(0.5)],
-    ['while the opponent is about to press', opponentAboutToPress],
+    ['during the match', 0, (_s: Shark) => game.advance(0.5)],
+    ['while the opponent is about to press', 0, opponentAboutToPress],
     [
       'while a hint video plays',
+      0,
       (_s: Shark) => {
         game.advance(3.1)
         game.tap(`${VIEW}/video_btn`)
         game.advance(0.2)
       },
     ],
+    // The win is announced with the opponent's bite: the jackpot is owed, once, however soon the view goes.
     [
       'during the winning bite',
+      500,
       (s: Shark) => {
         game.advance(3.1)
         playToOpponentBite(s)
       },
     ],
-  ])('closing %s loses the stakes, pays nothing and leaves nothing running', async (_, until) => {
+  ])('closing %s pays %d and leaves nothing running', async (_, paid, until) => {
     const s = await openShark({ money: 1000, seed: OPPONENT_BITTEN_SEED })
     game = s.game
     stake(s, 250)
@@ -221,8 +224,8 @@ describe('leaving mid-game', () => {
     const after = game.sounds().slice(heard)
     expect(after.filter((x) => !x.music).map((x) => x.name)).toEqual(['Sound/anniu'])
     expect(after.some((x) => x.music && x.name.endsWith('bgm'))).toBe(true)
-    expect(money(game)).toBe(750)
-    expect(bills(s).map(([t]) => t)).not.toContain(WIN)
+    expect(money(game)).toBe(750 + paid)
+    expect(bills(s).filter(([t]) => t === WIN)).toHaveLength(paid > 0 ? 1 : 0)
     expect(game.toasts()).toHaveLength(toasts)
     expect(game.logs('error')).toHaveLength(errors)
   })

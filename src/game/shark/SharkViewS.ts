@@ -65,6 +65,8 @@ export class SharkViewS extends Component {
   wait_player_jm = true
   is_over = false
   is_win = false
+  /** The opponent has bitten on the bad tooth and the jackpot is not paid yet. */
+  private owed = false
 
   private readonly video = new RewardVideo(this)
 
@@ -191,6 +193,8 @@ export class SharkViewS extends Component {
         this.is_over = true
         this.is_win = true
         DialogMgr.openToast('对方按到坏牙')
+        // The win is announced now: the jackpot is owed even if the view goes before the bite ends.
+        this.owed = true
         this.bite(() => this.payJackpot())
         return
       }
@@ -223,6 +227,7 @@ export class SharkViewS extends Component {
   }
 
   private payJackpot(): void {
+    this.owed = false
     this.Over()
     const amount = this.jc_num
     const start = this.jc_lab?.node ?? this.node
@@ -299,6 +304,10 @@ export class SharkViewS extends Component {
 
   onDestroy(): void {
     SoundMgr.playMusic_vemko('bgm')
+    if (this.owed) {
+      this.owed = false
+      DataMgr.user.AddMoney(this.jc_num, WIN_TITLE)
+    }
   }
 
   private pressedOf(tooth: Node): Node | null {
