@@ -6,6 +6,7 @@ import { feedPull } from './feedPull'
 import { frameScene } from './frameScene'
 import { historyPull } from './historyPull'
 import { homeFrames } from './homeFrames'
+import { longConversation, longFeed } from './longPages'
 import { describeMachine } from './machine.mjs'
 import { scratchDig } from './scratchDig'
 import { median, printTable, report } from './stats'
@@ -68,6 +69,28 @@ it('frames of the moments feed with 25 posts and full threads, pulled to its end
     `median of ${r.frames} frames, ${r.posts} posts`,
   )
   report('worst feed frame / forced home redraw', r.worstMs / r.homeMs, 'x', 'opening and the pulls included')
+})
+
+it('a conversation of a thousand lines: opened, at rest, scrolled through', async () => {
+  const r = await longConversation()
+  report('1000-line conversation, open', r.openMs!, 'ms', 'the frame that opens it and the next')
+  report('1000-line conversation, idle frame', r.idleMs!, 'ms', 'aim: as the idle home frame')
+  report(
+    '1000-line conversation, scroll / forced home',
+    r.scrollMs / r.homeMs,
+    'x',
+    `median; ${r.rows} rows; aim: 1.5`,
+  )
+})
+
+it('a feed of a hundred posts, scrolled through', async () => {
+  const r = await longFeed()
+  report(
+    '100-post feed, scroll / forced home',
+    r.scrollMs / r.homeMs,
+    'x',
+    `median; ${r.rows} posts; aim: 1.5`,
+  )
 })
 
 it('frames of the digging card scratched without pause for 60 s of game time', async () => {
