@@ -12,8 +12,10 @@ const LINES = 1000
 const POSTS = 100
 /** Frames timed at rest and while scrolling. */
 const FRAMES = 240
-/** Seconds of each scroll from one end to the other. */
+/** Seconds of each scroll one way. */
 const SCROLL_S = 1
+/** A fling of the long pages: this many view heights a second. */
+export const SCROLL_SCREENS = 3
 
 export interface LongPage {
   /** Median full frame of the home screen, in the same game. */
@@ -21,7 +23,9 @@ export interface LongPage {
   /** Script time of the frame that opens the page and the one after it (first layout and picture). */
   openMs?: number
   idleMs?: number
-  scrollMs: number
+  /** Median frame of a fling over a few screens, and of a scroll from end to end. */
+  flingMs: number
+  endToEndMs: number
   /** Rows of the page's content. */
   rows: number
 }
@@ -37,13 +41,21 @@ function idleFrames(game: Game): number[] {
   return times
 }
 
-/** Frames of the page scrolled from one end to the other and back, again and again. */
-function scrollFrames(game: Game, scr: ScrollView): number[] {
+/**
+ * Frames of the page scrolled back and forth, a second each way: over `screens` view
+ * heights from the end it opened at (`atBottom`: a conversation's newest lines), as a
+ * player's fling, or from one end to the other when `screens` is 0.
+ */
+function scrollFrames(game: Game, scr: ScrollView, atBottom: boolean, screens: number): number[] {
+  const max = scr.getMaxScrollOffset().y
+  const span = screens > 0 ? Math.min(max, screens * scr.node.height) : max
+  const home = atBottom ? max : 0
+  const away = atBottom ? max - span : span
   // One round first: what a row draws from is made the first time it shows.
   const round = (): void => {
-    scr.scrollToTop(SCROLL_S)
+    scr.scrollToOffset({ x: 0, y: away }, SCROLL_S)
     game.advance(SCROLL_S + 0.1)
-    scr.scrollToBottom(SCROLL_S)
+    scr.scrollToOffset({ x: 0, y: home }, SCROLL_S)
     game.advance(SCROLL_S + 0.1)
   }
   round()
@@ -61,6 +73,14 @@ function scrollFrames(game: Game, scr: ScrollView): number[] {
     director.step = step
   }
   return times
+}
+
+/** Both scrolls of a page: a fling of a few screens, and from end to end. */
+function scrolls(game: Game, scr: ScrollView, atBottom: boolean): { flingMs: number; endToEndMs: number } {
+  return {
+    flingMs: median(scrollFrames(game, scr, atBottom, SCROLL_SCREENS)),
+    endToEndMs: median(scrollFrames(game, scr, atBottom, 0)),
+  }
 }
 
 /** A conversation of a thousand lines, played to its end: opened, left alone, scrolled through. */
@@ -94,12 +114,11 @@ export async function longConversation(): Promise<LongPage> {
     game.advance(2)
     const page = game.find('Canvas/**/LtPage')!.getComponent(game.api.LtPageS)!
     const idle = idleFrames(game)
-    const scroll = scrollFrames(game, page.scr!)
     return {
       homeMs: median(home),
       openMs,
       idleMs: median(idle),
-      scrollMs: median(scroll),
+      ...scrolls(game, page.scr!, true),
       rows: page.content!.childrenCount,
     }
   } finally {
@@ -132,8 +151,7 @@ export async function longFeed(): Promise<LongPage> {
     const posts = () => view.content!.children.filter((n) => n.name === 'Item').length
     game.until(() => posts() >= POSTS)
     game.advance(1)
-    const scroll = scrollFrames(game, view.scr!)
-    return { homeMs: median(home), scrollMs: median(scroll), rows: posts() }
+    return { homeMs: median(home), ...scrolls(game, view.scr!, false), rows: posts() }
   } finally {
     game.dispose()
   }

@@ -32,6 +32,8 @@ const LONG_CHAT_LINES = 1000
 const FEED_POSTS = 100
 /** Post ids of the long feed: past the shipped feed's, and small, as saved threads are listed by post id. */
 const FEED_FIRST_POST = 201
+/** A fling of the long pages: this many view heights a second. */
+const SCROLL_SCREENS = 3
 const SPRITE_COUNTS = [100, 1000]
 const SPRITE_ROUNDS = 3
 const SPRITE_SAMPLE_MS = 2500
@@ -296,26 +298,46 @@ async function defineViewFinder(page) {
 }
 
 /**
- * Scrolls the scroll view (`scr`) of the component `page` of the view `view` from one end to the
- * other and back, a second each way, without end; a round first, as what a row draws from is
+ * Scrolls the scroll view (`scr`) of the component `component` of the view `view` back and
+ * forth, a second each way, without end: over `screens` of its view's height from the end
+ * it opened at (`atBottom`: a conversation's newest lines), as a player's fling does, or,
+ * without `screens`, from one end to the other. A round first, as what a row draws from is
  * made the first time it shows.
  */
-async function scrollRounds(page, view, component) {
+async function scrollRounds(page, { view, component, atBottom, screens }) {
   await page.evaluate(
-    ({ view, component }) => {
+    ({ view, component, atBottom, screens }) => {
       const api = window.__pocketApi
       const scr = window.__benchView(view).getComponent(api[component]).scr
-      let down = false
+      const max = scr.getMaxScrollOffset().y
+      const span = screens ? Math.min(max, screens * scr.node.height) : max
+      const home = atBottom ? max : 0
+      const away = atBottom ? max - span : span
+      let out = true
       window.__benchScroll = () => {
-        if (down) scr.scrollToBottom(1)
-        else scr.scrollToTop(1)
-        down = !down
+        scr.scrollToOffset({ x: 0, y: out ? away : home }, 1)
+        out = !out
       }
       api.director.scheduler.schedule(null, window.__benchScroll, 1.1, Number.POSITIVE_INFINITY, 0.001)
     },
-    { view, component },
+    { view, component, atBottom, screens },
   )
   await wait(2300)
+}
+
+/** Both scroll scenes of a page, each with its ratio to the forced home redraw of the same page. */
+async function scrollScenes(page, name, how, ratio) {
+  const rows = []
+  for (const [label, screens] of [
+    [`${SCROLL_SCREENS} screens`, SCROLL_SCREENS],
+    ['end to end', 0],
+  ]) {
+    await scrollRounds(page, { ...how, screens })
+    const figures = await scene(page, `${name}, scrolling ${label}`)
+    rows.push(figures, ratio(`${name} scroll ${label} / forced home`, figures))
+    await stopScrolling(page)
+  }
+  return rows
 }
 
 async function stopScrolling(page) {
@@ -337,13 +359,12 @@ async function longPageScenes(browser, baseUrl, problems) {
   const home = frameFigures(await sample(page, SAMPLE_MS))
   if (forced) await forceFullRedraw(page, false)
   const rows = [{ name: 'home, full redraw forced (same page)', ...home, paints: Number.NaN }]
-  const ratio = (name, figures) =>
-    rows.push({
-      name,
-      ratio: figures.median / home.median,
-      ratioP95: figures.p95 / home.p95,
-      note: 'aim: 1.5',
-    })
+  const ratio = (name, figures) => ({
+    name,
+    ratio: figures.median / home.median,
+    ratioP95: figures.p95 / home.p95,
+    note: 'aim: 1.5',
+  })
 
   await page.evaluate(
     ({ id, hero, lines }) => {
@@ -384,11 +405,14 @@ async function longPageScenes(browser, baseUrl, problems) {
     note: 'the frame that opens it and the next; aim: 30 ms',
   })
   rows.push(await scene(page, `${LONG_CHAT_LINES}-line chat, idle`, 'aim: as the idle home screen'))
-  await scrollRounds(page, 'LtPage', 'LtPageS')
-  const chatScroll = await scene(page, `${LONG_CHAT_LINES}-line chat, scrolling`)
-  rows.push(chatScroll)
-  ratio(`${LONG_CHAT_LINES}-line chat scroll / forced home`, chatScroll)
-  await stopScrolling(page)
+  rows.push(
+    ...(await scrollScenes(
+      page,
+      `${LONG_CHAT_LINES}-line chat`,
+      { view: 'LtPage', component: 'LtPageS', atBottom: true },
+      ratio,
+    )),
+  )
   await page.evaluate(() => window.__benchView('LtPage').destroy())
 
   const feed = feedTables(FEED_POSTS, FEED_FIRST_POST)
@@ -424,11 +448,14 @@ async function longPageScenes(browser, baseUrl, problems) {
     { timeout: 20_000 },
   )
   await wait(1000)
-  await scrollRounds(page, 'MomentsView', 'MomentsViewS')
-  const feedScroll = await scene(page, `${FEED_POSTS}-post feed, scrolling`)
-  rows.push(feedScroll)
-  ratio(`${FEED_POSTS}-post feed scroll / forced home`, feedScroll)
-  await stopScrolling(page)
+  rows.push(
+    ...(await scrollScenes(
+      page,
+      `${FEED_POSTS}-post feed`,
+      { view: 'MomentsView', component: 'MomentsViewS', atBottom: false },
+      ratio,
+    )),
+  )
 
   const errors = await page.evaluate(() => Array.from(window.__pocketPhone.errors ?? []))
   for (const line of errors) if (!/^(接收到的信息|进入首页)/.test(line)) problems.push(`game error: ${line}`)
@@ -524,21 +551,22 @@ async function firstLoad(browser, baseUrl) {
   }
 }
 
+const NAME_WIDTH = 48
 const ms = (v) => (Number.isFinite(v) ? v.toFixed(2) : '-')
 
 function printTable(rows) {
-  const head = `${'script time per frame'.padEnd(36)} ${'median'.padStart(7)} ${'p95'.padStart(7)} ${'gap'.padStart(6)} ${'frames'.padStart(6)} ${'draws'.padStart(6)}`
+  const head = `${'script time per frame'.padEnd(NAME_WIDTH)} ${'median'.padStart(7)} ${'p95'.padStart(7)} ${'gap'.padStart(6)} ${'frames'.padStart(6)} ${'draws'.padStart(6)}`
   console.log(head)
   for (const r of rows) {
     if (r.ratio !== undefined) {
       console.log(
-        `${r.name.padEnd(36)} ${`${r.ratio.toFixed(2)}x`.padStart(7)} ${`${r.ratioP95.toFixed(2)}x`.padStart(7)}${' '.repeat(29)}(${r.note})`,
+        `${r.name.padEnd(NAME_WIDTH)} ${`${r.ratio.toFixed(2)}x`.padStart(7)} ${`${r.ratioP95.toFixed(2)}x`.padStart(7)}${' '.repeat(29)}(${r.note})`,
       )
       continue
     }
     const draws = Number.isFinite(r.paints) ? r.paints.toFixed(1) : '-'
     console.log(
-      `${r.name.padEnd(36)} ${ms(r.median).padStart(7)} ${ms(r.p95).padStart(7)} ${ms(r.gap).padStart(6)} ${String(r.frames).padStart(6)} ${draws.padStart(6)}${r.note ? `  (${r.note})` : ''}`,
+      `${r.name.padEnd(NAME_WIDTH)} ${ms(r.median).padStart(7)} ${ms(r.p95).padStart(7)} ${ms(r.gap).padStart(6)} ${String(r.frames).padStart(6)} ${draws.padStart(6)}${r.note ? `  (${r.note})` : ''}`,
     )
   }
   console.log(
