@@ -9,9 +9,9 @@ import { type HeadlessScene, headlessScene } from '../testing/headlessEngine'
 import { tween } from '../tween'
 import { Label } from '../ui/Label'
 import { Backdrop } from './Backdrop'
-import type { RenderContext } from './RenderContext'
-import type { Drawing, RenderSystem } from './Renderer'
-import { readPixelsBottomFirst } from './Renderer'
+import type { Drawing, RenderContext } from './RenderContext'
+import type { RenderSystem } from './Renderer'
+import { readPixelsBottomFirst } from './readback'
 
 let stage: HeadlessScene
 let render: RenderSystem

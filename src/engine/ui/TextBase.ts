@@ -1,6 +1,5 @@
 import { Component } from '../core/Component'
-import type { RenderContext } from '../render/RenderContext'
-import type { Drawing } from '../render/Renderer'
+import type { Drawing, RenderContext } from '../render/RenderContext'
 import { DEFAULT_FONT_FAMILY, fontsEpoch, TextRaster } from './textLayout'
 
 export type HorizontalAlign = 'left' | 'center' | 'right'
