@@ -1,6 +1,6 @@
 import type { Platform } from '../platform/Platform'
 import { type Component, setComponentRuntime } from './Component'
-import { markNodeChanged, markSceneChanged, markStructureChanged } from './changes'
+import { markNodeChanged, markSceneChanged } from './changes'
 import { log } from './log'
 import { Mat, type Size } from './math'
 import { type Node, setNodeRuntime } from './Node'
@@ -212,7 +212,6 @@ export class Director {
     if (c._active || c._destroyed || !c.enabled || !c.node._activeInLive) return
     c._active = true
     markNodeChanged(c.node)
-    markStructureChanged()
     if (!c._loaded) {
       c._loaded = true
       if (c.onLoad) safeCall(`${c.constructor.name}.onLoad`, () => c.onLoad?.())
@@ -231,7 +230,6 @@ export class Director {
     if (!c._active) return
     c._active = false
     markNodeChanged(c.node)
-    markStructureChanged()
     this.live.delete(c)
     this.updaters.delete(c)
     this.lateUpdaters.delete(c)

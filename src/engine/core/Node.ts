@@ -1,6 +1,6 @@
 import type { TouchEvent } from '../input/TouchEvent'
 import type { Component, ComponentClass } from './Component'
-import { markNodeChanged, markStructureChanged, type Stamped } from './changes'
+import { markNodeChanged, type Stamped } from './changes'
 import type { ChildSpans } from './childSpans'
 import { EventTarget } from './EventTarget'
 import { type Color, Mat, type Size, type Vec2, WHITE } from './math'
@@ -171,7 +171,6 @@ export class Node extends EventTarget<NodeEventMap> implements Stamped {
     this._childrenOrderDirty = true
     child._markWorldDirty()
     markNodeChanged(this)
-    markStructureChanged()
     this._childrenMoved = this._stamp
     this.emit(NodeEvent.CHILD_ADDED, child)
     child._onHierarchyChanged()
@@ -215,7 +214,6 @@ export class Node extends EventTarget<NodeEventMap> implements Stamped {
     this._parent = null
     this._markWorldDirty()
     markNodeChanged(p)
-    markStructureChanged()
     p._childrenMoved = p._stamp
     p.emit(NodeEvent.CHILD_REMOVED, this)
     this._onHierarchyChanged()

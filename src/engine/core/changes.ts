@@ -33,10 +33,17 @@ export interface Stamped {
   readonly active: boolean
 }
 
+// The newest version anyone has read: a tree stamp past it tells every reader already, and
+// so do the stamps above it, which the change that set it carried up as well.
+let read = 0
+
 /** Carries a change's version up from the node it changed, as far as it shows. */
 function stampUp(node: Stamped, v: number): void {
   node._treeStamp = v
-  for (let p = node.parent; p?.active; p = p.parent) p._treeStamp = v
+  for (let p = node.parent; p?.active; p = p.parent) {
+    if (p._treeStamp > read) return
+    p._treeStamp = v
+  }
 }
 
 /** A change that may show anywhere (a face arrived, a texture redrawn, the viewport): every kept picture is stale. */
@@ -56,22 +63,8 @@ export function markShapeChanged(node: Stamped): void {
   stampUp(node, version)
 }
 
-let structure = 0
-
-/**
- * A node was added or taken away, or a component switched on or off: what was found by
- * looking up a node's ancestors and their components (whether a mask is above it) may
- * be stale. Moves and looks are not structure.
- */
-export function markStructureChanged(): void {
-  structure++
-}
-
-export function structureVersion(): number {
-  return structure
-}
-
 export function sceneVersion(): number {
+  read = version
   return version
 }
 

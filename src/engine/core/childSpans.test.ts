@@ -26,6 +26,12 @@ function column(n: number, down = true): Node {
   })
 }
 
+/** The spans as a frame finds them once the rows stood still since the frame before. */
+function spansOf(parent: Node): ChildSpans | null {
+  childSpans(parent)
+  return childSpans(parent)
+}
+
 function boxOf(row: Node, m: Mat): { x0: number; y0: number; x1: number; y1: number } {
   const full = Mat.multiply(new Mat(), m, row.getLocalMatrix())
   const xs: number[] = []
@@ -60,7 +66,7 @@ describe('child spans', () => {
       false,
     ],
   ])('follow %s', (_, make, axis, rising) => {
-    const s = childSpans(make())!
+    const s = spansOf(make())!
     expect([s.axis, s.rising]).toEqual([axis, rising])
   })
 
@@ -76,7 +82,7 @@ describe('child spans', () => {
       },
     ],
   ])('are not kept for %s', (_, make) => {
-    expect(childSpans(make())).toBeNull()
+    expect(spansOf(make())).toBeNull()
   })
 
   it.each<[string, Mat]>([
@@ -84,7 +90,7 @@ describe('child spans', () => {
     ['turned a quarter and shrunk', new Mat(0, -0.5, 0.5, 0, 200, 700)],
   ])('find every row a rect of pixels meets, %s', (_, m) => {
     const c = column(200)
-    const s = childSpans(c)!
+    const s = spansOf(c)!
     for (let k = 0; k < 40; k++) {
       const x0 = -200 + 37 * k
       const y0 = -3000 + 211 * k
@@ -106,7 +112,7 @@ describe('child spans', () => {
 
   it('find the row at a point, and none in a gap past the last', () => {
     const c = column(50)
-    const s = childSpans(c)!
+    const s = spansOf(c)!
     const at = (v: number): ChildSpans => {
       childrenAt(s, v)
       return s
@@ -119,21 +125,30 @@ describe('child spans', () => {
     expect(below.end - below.start).toBe(0)
   })
 
-  it('are made again when a row moves, is added or is hidden', () => {
+  it('are made again when a row moves, is added or stops keeping its promise', () => {
     const c = column(30)
-    const before = childSpans(c)!.hi.slice()
+    const before = spansOf(c)!.hi.slice()
     const row = c.children[5]!
     row.y -= 1000
-    expect(childSpans(c)).toBeNull()
+    expect(spansOf(c)).toBeNull()
     row.y += 1000
-    expect(childSpans(c)!.hi).toEqual(before)
+    expect(spansOf(c)!.hi).toEqual(before)
     const extra = new Node('extra')
     extra.setContentSize(100, 20)
     extra.setPosition(0, -5000)
     extra.cullWithBox = true
     c.addChild(extra)
-    expect(childSpans(c)!.lo.length).toBe(31)
+    expect(spansOf(c)!.lo.length).toBe(31)
     extra.cullWithBox = false
-    expect(childSpans(c)).toBeNull()
+    expect(spansOf(c)).toBeNull()
+  })
+
+  it('are not made while the rows move from one look to the next', () => {
+    const c = column(30)
+    for (let frame = 0; frame < 5; frame++) {
+      c.children[3]!.x += 1
+      expect(childSpans(c)).toBeNull()
+    }
+    expect(childSpans(c)).not.toBeNull()
   })
 })

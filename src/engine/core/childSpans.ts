@@ -17,6 +17,8 @@ const PIXEL_SLACK = 1
 export class ChildSpans {
   /** The node's `_childrenMoved` when the spans were made. */
   madeAt = -1
+  /** Its `_childrenMoved` when last asked: spans are made only of children that kept still since. */
+  seenAt = -1
   /** 0 along x, 1 along y; -1 when the children do not follow one another along either. */
   axis = -1
   /** Whether the children come in ascending order along the axis (else descending). */
@@ -27,9 +29,16 @@ export class ChildSpans {
   /** The range last asked for, start included and end not. */
   start = 0
   end = 0
+  // The boxes across the other axis while the spans are made, kept for the next time.
+  readonly other0: number[] = []
+  readonly other1: number[] = []
 }
 
-/** The spans of the node's children, made again if they moved; null when there are none to use. */
+/**
+ * The spans of the node's children; null when there are none to use, and while the
+ * children keep moving (sprites flying about): they are made once the children stood
+ * still from one look to the next, as a list's rows do while it scrolls.
+ */
 export function childSpans(node: Node): ChildSpans | null {
   const kids = node.sortedChildren
   if (kids.length < CHILD_SPANS_FROM) return null
@@ -38,29 +47,44 @@ export function childSpans(node: Node): ChildSpans | null {
     s = new ChildSpans()
     node._spans = s
   }
-  if (s.madeAt !== node._childrenMoved) {
-    s.madeAt = node._childrenMoved
+  const moved = node._childrenMoved
+  if (s.madeAt !== moved) {
+    if (s.seenAt !== moved) {
+      s.seenAt = moved
+      return null
+    }
+    s.madeAt = moved
     build(s, kids)
   }
   return s.axis < 0 ? null : s
 }
 
 function build(s: ChildSpans, kids: readonly Node[]): void {
-  const n = kids.length
-  const x0s: number[] = new Array(n)
-  const x1s: number[] = new Array(n)
-  const y0s: number[] = new Array(n)
-  const y1s: number[] = new Array(n)
-  let first = -1
   s.axis = -1
+  let first = -1
+  for (let i = 0; i < kids.length; i++) {
+    const k = kids[i]!
+    if (!k.active) continue
+    if (!k.cullWithBox) return
+    if (first < 0) first = i
+  }
+  if (first < 0) return
+  const n = kids.length
+  // Along y into lo/hi, along x into other0/other1; swapped below if x is the axis.
+  const y0s = s.lo
+  const y1s = s.hi
+  const x0s = s.other0
+  const x1s = s.other1
+  y0s.length = n
+  y1s.length = n
+  x0s.length = n
+  x1s.length = n
   for (let i = 0; i < n; i++) {
     const k = kids[i]!
     if (!k.active) {
       x0s[i] = Number.NaN
       continue
     }
-    if (!k.cullWithBox) return
-    if (first < 0) first = i
     const m = k.getLocalMatrix()
     const bx0 = -k.anchorX * k.width
     const by0 = -k.anchorY * k.height
@@ -71,7 +95,6 @@ function build(s: ChildSpans, kids: readonly Node[]): void {
     y0s[i] = Math.min(m.b * bx0, m.b * bx1) + Math.min(m.d * by0, m.d * by1) + m.ty
     y1s[i] = Math.max(m.b * bx0, m.b * bx1) + Math.max(m.d * by0, m.d * by1) + m.ty
   }
-  if (first < 0) return
   // Hidden children take the box of the child before them (the first shown, ahead of it):
   // they are skipped when drawn, and the order stays unbroken.
   for (let i = 0; i < n; i++) {
@@ -100,15 +123,13 @@ function build(s: ChildSpans, kids: readonly Node[]): void {
     }
   }
   if (best < 0) return
-  const lo = best === 1 ? y0s : x0s
-  const hi = best === 1 ? y1s : x1s
   s.axis = best
   s.rising = bestRising
-  s.lo.length = 0
-  s.hi.length = 0
-  for (let i = 0; i < n; i++) {
-    s.lo.push(lo[i]!)
-    s.hi.push(hi[i]!)
+  if (best === 0) {
+    for (let i = 0; i < n; i++) {
+      y0s[i] = x0s[i]!
+      y1s[i] = x1s[i]!
+    }
   }
 }
 

@@ -69,7 +69,10 @@ export interface Drawing {
   cullMargin?(): number
 }
 
-/** A component that wraps the drawing of its node and subtree (masks). */
+/**
+ * A component that wraps the drawing of its node and subtree (masks). Switched on or
+ * off, it calls wrappersChanged() (covers.ts): the covers under it can cover nothing.
+ */
 export interface RenderWrapper {
   wrapRender(rc: RenderContext, drawContent: () => void): void
   /** Whether the subtree shows only inside the node's box: what lies outside is not drawn. */

@@ -30,7 +30,7 @@
  * What the drawing code keeps between frames follows one rule, written in render/README.md.
  */
 import { anotherFrameAsks, sceneVersion, takeAnotherFrame } from '../core/changes'
-import { CHILD_SPANS_FROM, childrenInPixels, childSpans } from '../core/childSpans'
+import * as spans from '../core/childSpans'
 import { director, type FrameSystem, type Viewport } from '../core/Director'
 import { log } from '../core/log'
 import { type Color, colorToCss, Mat, WHITE } from '../core/math'
@@ -39,16 +39,23 @@ import type { Drawable, PlatformCanvas } from '../platform/Platform'
 import { type Backdrop, backdropMoving, findBackdrop, pictureHolds, pictureOf } from './Backdrop'
 import { Camera } from './Camera'
 import { fillsTarget, findCover } from './covers'
+import * as context from './RenderContext'
 import {
   emptyStats,
-  isDrawing,
-  isWrapper,
   nodeBoxBounds,
   type PassRect,
   type RenderContext,
   type RenderStats,
   type RenderWrapper,
 } from './RenderContext'
+
+// Held here: in the test runner an imported function is reached through its module on every
+// call, and the walk asks these of every component of every node.
+const isDrawing = context.isDrawing
+const isWrapper = context.isWrapper
+const childSpans = spans.childSpans
+const childrenInPixels = spans.childrenInPixels
+const CHILD_SPANS_FROM = spans.CHILD_SPANS_FROM
 
 function isWhite(c: Color): boolean {
   return c.r === 255 && c.g === 255 && c.b === 255 && c.a === 255
@@ -144,7 +151,7 @@ class TreeRenderer implements RenderContext {
   private wrappedTint: Color = WHITE
   // Whether the walk goes on after the wrapped content: false once it drew the walk's last node.
   private wrappedGoesOn = true
-  private readonly drawWrapped = (): void => {
+  private readonly drawWrappedContent = (): void => {
     const node = this.wrappedNode
     if (!node) return
     this.wrappedNode = null
@@ -259,7 +266,7 @@ class TreeRenderer implements RenderContext {
       if (this.drawFrom) return this.drawNode(node, depth, parentOpacity, parentTint)
       // In the picture put down already, with its subtree.
       this.stats.covered++
-      return this.upToPath[depth] !== node
+      return !this.endsAt(node, depth)
     }
     const opacity = parentOpacity * (node.opacity / 255)
     const tint = this.tintAt(depth, parentTint, node.color)
@@ -275,25 +282,42 @@ class TreeRenderer implements RenderContext {
 
   /** Draws the node and its subtree, if shown; false once the walk's last node is drawn. */
   private drawNode(node: Node, depth: number, parentOpacity: number, parentTint: Color): boolean {
-    if (node.active && !this.drawShown(node, depth, parentOpacity, parentTint)) return false
-    return this.upToPath[depth] !== node
+    if (node.active) {
+      const opacity = parentOpacity * (node.opacity / 255)
+      if (opacity > 0) {
+        const tint = this.tintAt(depth, parentTint, node.color)
+        this.place(node, depth)
+        if (node.cullWithBox && this.outsideCull(node, this.mats[depth]!, 0)) {
+          // Everything below draws within this box, which lies outside what the pass draws.
+          this.stats.culled++
+        } else {
+          this.stats.nodes++
+          this.scan(node)
+          const wrapper = this.foundWrapper
+          const goesOn = wrapper
+            ? this.drawWrapped(wrapper, node, depth, opacity, tint)
+            : this.drawContent(node, depth, opacity, tint)
+          if (!goesOn) return false
+        }
+      }
+    }
+    return !this.endsAt(node, depth)
   }
 
-  /** drawNode for a node that is active; false once the walk's last node is drawn. */
-  private drawShown(node: Node, depth: number, parentOpacity: number, parentTint: Color): boolean {
-    const opacity = parentOpacity * (node.opacity / 255)
-    if (opacity <= 0) return true
-    const tint = this.tintAt(depth, parentTint, node.color)
-    this.place(node, depth)
-    if (node.cullWithBox && this.outsideCull(node, this.mats[depth]!, 0)) {
-      // Everything below draws within this box, which lies outside what the pass draws.
-      this.stats.culled++
-      return true
-    }
-    this.stats.nodes++
-    this.scan(node)
-    const wrapper = this.foundWrapper
-    if (!wrapper) return this.drawContent(node, depth, opacity, tint)
+  /** Whether the walk is over once `node`'s subtree is drawn: the node is its last or holds it. */
+  private endsAt(node: Node, depth: number): boolean {
+    // Read past its end an array takes a slow path: the length is asked first.
+    return depth < this.upToPath.length && this.upToPath[depth] === node
+  }
+
+  /** drawNode's part for a node with a wrapper (a mask); false once the walk's last node is drawn. */
+  private drawWrapped(
+    wrapper: RenderWrapper,
+    node: Node,
+    depth: number,
+    opacity: number,
+    tint: Color,
+  ): boolean {
     const x0 = this.cullX0
     const y0 = this.cullY0
     const x1 = this.cullX1
@@ -317,7 +341,7 @@ class TreeRenderer implements RenderContext {
     this.wrappedTint = tint
     this.wrappedGoesOn = true
     try {
-      wrapper.wrapRender(this, this.drawWrapped)
+      wrapper.wrapRender(this, this.drawWrappedContent)
     } catch (err) {
       log.error(`${wrapper.constructor.name}.wrapRender failed:`, err)
     } finally {
@@ -374,11 +398,10 @@ class TreeRenderer implements RenderContext {
   private drawContent(node: Node, depth: number, opacity: number, tint: Color): boolean {
     const drawings = this.foundDrawings
     const margin = this.foundMargin
-    const m = this.mats[depth]!
     if (drawings > 0 && (!this.groups || this.groups(node.group))) {
       const comps = node.components
       const count = comps.length
-      if (margin >= 0 && this.outsideCull(node, m, margin)) this.stats.culled++
+      if (margin >= 0 && this.outsideCull(node, this.mats[depth]!, margin)) this.stats.culled++
       else {
         for (let i = 0; i < count; i++) {
           const c = comps[i]!
@@ -401,21 +424,39 @@ class TreeRenderer implements RenderContext {
     const kids = node.sortedChildren
     let start = 0
     let end = kids.length
-    const spans = end >= CHILD_SPANS_FROM ? childSpans(node) : null
-    if (spans) {
-      // Rows of a long list: only those the cull rect meets are visited.
-      childrenInPixels(spans, m, this.cullX0, this.cullY0, this.cullX1, this.cullY1)
-      start = spans.start
-      end = spans.end
-      this.stats.culled += kids.length - (end - start)
-      // The walk's last node under one passed over: the walk ends where it would have.
-      if (this.upToPath[depth] === node) {
-        const at = kids.indexOf(this.upToPath[depth + 1]!)
-        if (at < start) return false
-        if (at >= end) end = at + 1
-      }
+    if (end >= CHILD_SPANS_FROM) {
+      if (!this.childRange(node, depth, kids)) return false
+      start = this.rangeStart
+      end = this.rangeEnd
     }
     for (let i = start; i < end; i++) if (!this.drawNode(kids[i]!, depth + 1, opacity, tint)) return false
+    return true
+  }
+
+  // The children of a node with many that drawContent visits, start included and end not.
+  private rangeStart = 0
+  private rangeEnd = 0
+
+  /**
+   * Which of the many children of a node the cull rect may meet, into rangeStart and
+   * rangeEnd: all of them, but for the rows of a long list. False when the walk's last
+   * node lies under a row before them: the walk ends there.
+   */
+  private childRange(node: Node, depth: number, kids: readonly Node[]): boolean {
+    this.rangeStart = 0
+    this.rangeEnd = kids.length
+    const spans = childSpans(node)
+    if (!spans) return true
+    childrenInPixels(spans, this.mats[depth]!, this.cullX0, this.cullY0, this.cullX1, this.cullY1)
+    let end = spans.end
+    this.stats.culled += kids.length - (end - spans.start)
+    if (this.endsAt(node, depth)) {
+      const at = kids.indexOf(this.upToPath[depth + 1]!)
+      if (at < spans.start) return false
+      if (at >= end) end = at + 1
+    }
+    this.rangeStart = spans.start
+    this.rangeEnd = end
     return true
   }
 

@@ -1,4 +1,3 @@
-import { markStructureChanged, structureVersion } from '../core/changes'
 import { director } from '../core/Director'
 import { Mat } from '../core/math'
 import type { Node } from '../core/Node'
@@ -29,16 +28,26 @@ export interface Cover {
 }
 
 const live = new Set<Cover>()
+// The live covers no mask is above: the rest (a list's hundreds of rows in a masked view) can
+// cover nothing, and a frame does not look at them one by one. Null once a mask was switched
+// on or off, until the next frame sorts them again. A node moved within the scene leaves it and
+// comes back, its components switched off and on, so the covers register again.
+let candidates: Set<Cover> | null = null
 
 /** A drawing component registers while it is enabled in the live scene. */
 export function addCover(c: Cover): void {
   live.add(c)
-  markStructureChanged()
+  if (candidates && !wrapped(c.node, null)) candidates.add(c)
 }
 
 export function removeCover(c: Cover): void {
   live.delete(c)
-  markStructureChanged()
+  candidates?.delete(c)
+}
+
+/** A wrapper (a mask) tells when it is switched on or off: what lies under it may have changed. */
+export function wrappersChanged(): void {
+  candidates = null
 }
 
 // ---- drawing order ----
@@ -88,28 +97,20 @@ function shownWhole(node: Node, root: Node): boolean {
   return false
 }
 
-/** Whether a node or one of its ancestors has a wrapper (a mask): `memo` holds the answers found so far. */
-function wrapped(node: Node, memo: Map<Node, boolean>): boolean {
-  const known = memo.get(node)
+/** Whether a node or one of its ancestors has a wrapper (a mask); `memo` holds the answers found so far. */
+function wrapped(node: Node, memo: Map<Node, boolean> | null): boolean {
+  const known = memo?.get(node)
   if (known !== undefined) return known
   const answer = wrapperOf(node) !== null || (node.parent !== null && wrapped(node.parent, memo))
-  memo.set(node, answer)
+  memo?.set(node, answer)
   return answer
 }
 
-// The covers no mask is above, as of the structure version they were sorted at: the rest
-// (a list's hundreds of rows in a masked view) can cover nothing, and a frame does not
-// look at them one by one.
-let candidates: Cover[] = []
-let candidatesAt = -1
-
-function coverCandidates(): readonly Cover[] {
-  const at = structureVersion()
-  if (at === candidatesAt) return candidates
-  candidatesAt = at
+function coverCandidates(): ReadonlySet<Cover> {
+  if (candidates) return candidates
   const memo = new Map<Node, boolean>()
-  candidates = []
-  for (const c of live) if (!wrapped(c.node, memo)) candidates.push(c)
+  candidates = new Set()
+  for (const c of live) if (!wrapped(c.node, memo)) candidates.add(c)
   return candidates
 }
 
@@ -134,9 +135,7 @@ export function findCover(
   // matrix, which most covers (small sprites, many of them moving) would make only for this.
   const viewDet = Math.abs(view.a * view.d - view.b * view.c)
   const minArea = ((clip.x1 - clip.x0 - 2 * EDGE) * (clip.y1 - clip.y0 - 2 * EDGE) * (1 - 1e-9)) / viewDet
-  const list = coverCandidates()
-  for (let i = 0; i < list.length; i++) {
-    const c = list[i]!
+  for (const c of coverCandidates()) {
     const n = c.node
     if (best === n || (groups && !groups(n.group))) continue
     let area = n.width * n.height

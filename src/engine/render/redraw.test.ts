@@ -401,6 +401,24 @@ describe('a full-screen view over the scene', () => {
     if (hides) expect(drawn.title).toBe(1)
   })
 
+  it('hides what lies under a fill once the mask over it is switched off, and no longer once it is on', () => {
+    fill('home', stage.canvas, color(200, 0, 0))
+    const layer = node('layer', stage.canvas, 0, 0, SCREEN.w, SCREEN.h)
+    const mask = layer.addComponent(Mask)
+    colourFill(node('view', layer, 0, 0, SCREEN.w, SCREEN.h))
+    const covered = (): boolean => {
+      render.renderNow()
+      return render.plan.kind === 'covered'
+    }
+    stage.step()
+    const seen = [covered()]
+    mask.enabled = false
+    seen.push(covered())
+    mask.enabled = true
+    seen.push(covered())
+    expect(seen).toEqual([false, true, false])
+  })
+
   it('leaves the screen as drawing everything would', () => {
     covered(colourFill)
     expect(render.stats.covered).toBeGreaterThan(0)
@@ -511,7 +529,12 @@ describe('culling', () => {
       render = director.getSystem<RenderSystem>('render')!
       const list = longList(rows)
       stage.step()
-      visited.push(render.stats.nodes)
+      // Drawn again with the rows still since the frame before: the frame that looks them up.
+      // Every node the walk places costs a product, culled or not: as many, however long.
+      const placed = vi.spyOn(Node.prototype, '_localUnder')
+      render.renderNow()
+      visited.push(placed.mock.calls.length)
+      placed.mockRestore()
       const surface = stage.platform.surface.canvas
       const drawn = readPixelsBottomFirst(surface)
       // Row by row: rows that make no promise are each looked at.

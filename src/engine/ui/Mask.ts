@@ -5,6 +5,7 @@ import { Mat, type Vec2 } from '../core/math'
 import type { Node } from '../core/Node'
 import type { HitClipper } from '../input/InputManager'
 import type { Drawable, PlatformCanvas } from '../platform/Platform'
+import { wrappersChanged } from '../render/covers'
 import { drawImageBox, type PassRect, type RenderContext, type RenderWrapper } from '../render/RenderContext'
 import { childrenChangedSince } from '../render/stamps'
 import { type Box, Graphics } from './Graphics'
@@ -184,6 +185,14 @@ export class Mask extends Component implements RenderWrapper, HitClipper {
   /** Full redraws of the subtree into the layer: its first frame, and a change in it or in its place. */
   get layerRebuilds(): number {
     return this._state?.layerRebuilds ?? 0
+  }
+
+  onEnable(): void {
+    wrappersChanged()
+  }
+
+  onDisable(): void {
+    wrappersChanged()
   }
 
   onDestroy(): void {
