@@ -1,7 +1,8 @@
 import { FRAME } from '../../src/engine/testing/clock'
+import type { MomentsViewS } from '../../src/game/messenger/moments/MomentsViewS'
 import type { Game } from '../../src/testkit'
 import { bootGame } from '../../src/testkit'
-import { feedTables } from './longContent.mjs'
+import { type BenchFeed, feedTables } from './longContent.mjs'
 import { homeReference, timeFrames } from './redraw'
 import { median } from './stats'
 
@@ -22,22 +23,33 @@ function pullPastEnd(game: Game): void {
   game.drag(Array.from({ length: 13 }, (_, i) => ({ x, y: from + 10 * i })))
 }
 
-/** The feed with 25 published posts, every thread full: opened and pulled to its end, a post a pull. */
-export async function feedPull(): Promise<FeedPull> {
-  const feed = feedTables(POSTS)
+/** A game whose feed holds `posts` published posts, every thread played to its end. */
+export async function bootFeed(posts: number): Promise<{ game: Game; feed: BenchFeed }> {
+  const feed = feedTables(posts)
   const game = await bootGame({
     tables: { 'MomentsConfig.json': feed.moments, 'ReplyConfig.json': feed.replies },
     storage: { MomentsSaveData: JSON.stringify(feed.saved) },
   })
+  return { game, feed }
+}
+
+/** Opens the feed from the home screen, as a player does: the chat list, then its moments tab. */
+export function openFeed(game: Game): MomentsViewS {
+  game.tap('Canvas/dock/chat_btn')
+  game.advance(FRAME)
+  game.tap('Canvas/View/ChatPage/tabs/moment_btn')
+  game.advance(0.5)
+  return game.find('Canvas/View/MomentsView')!.getComponent(game.api.MomentsViewS)!
+}
+
+/** The feed with 25 published posts, every thread full: opened and pulled to its end, a post a pull. */
+export async function feedPull(): Promise<FeedPull> {
+  const { game } = await bootFeed(POSTS)
   try {
     const { force, home } = homeReference(game)
     let posts = 0
     const frames = timeFrames(game, force, () => {
-      game.tap('Canvas/dock/chat_btn')
-      game.advance(FRAME)
-      game.tap('Canvas/View/ChatPage/tabs/moment_btn')
-      game.advance(0.5)
-      const view = game.find('Canvas/View/MomentsView')!.getComponent(game.api.MomentsViewS)!
+      const view = openFeed(game)
       const content = view.content!
       const count = () => content.children.filter((n) => n.name === 'Item').length
       for (let pull = 0; pull < POSTS && count() < POSTS; pull++) {

@@ -3,7 +3,8 @@ import { FRAME } from '../../src/engine/testing/clock'
 import type { ScrollView } from '../../src/engine/ui/ScrollView'
 import type { Game } from '../../src/testkit'
 import { bootGame } from '../../src/testkit'
-import { BENCH_HERO, conversationLines, feedTables } from './longContent.mjs'
+import { bootFeed, openFeed } from './feedPull'
+import { BENCH_HERO, conversationLines } from './longContent.mjs'
 import { homeReference, timeFrames } from './redraw'
 import { median } from './stats'
 
@@ -128,19 +129,11 @@ export async function longConversation(): Promise<LongPage> {
 
 /** A feed of a hundred posts with full threads, every post built, scrolled through. */
 export async function longFeed(): Promise<LongPage> {
-  const feed = feedTables(POSTS)
-  const game = await bootGame({
-    tables: { 'MomentsConfig.json': feed.moments, 'ReplyConfig.json': feed.replies },
-    storage: { MomentsSaveData: JSON.stringify(feed.saved) },
-  })
+  const { game, feed } = await bootFeed(POSTS)
   try {
     const { force, home } = homeReference(game)
     force.off()
-    game.tap('Canvas/dock/chat_btn')
-    game.advance(FRAME)
-    game.tap('Canvas/View/ChatPage/tabs/moment_btn')
-    game.advance(0.5)
-    const view = game.find('Canvas/View/MomentsView')!.getComponent(game.api.MomentsViewS)!
+    const view = openFeed(game)
     // The view builds a post a frame from its queue; a pull adds one more. All of them, here.
     const queue = view as unknown as { need_show_ids: number[]; taken: Set<number> }
     for (const id of feed.saved._have_moment_ids) {
