@@ -18,10 +18,13 @@
  *   sets the space it draws in and its alpha itself, and a wrapper (a mask) restores what
  *   it saved. The walk allocates nothing per node.
  * - Culling trusts two promises: a drawing's cullMargin (how far it reaches past its box),
- *   and a node's cullWithBox (its whole subtree draws within its box). A node that breaks
- *   its promise is cut off where it reaches past. Children that keep the second promise and
- *   follow one another along an axis (a long list's rows) are looked up by bisection
- *   (core/childSpans.ts): the rows off screen are not visited at all.
+ *   and a node's cullWithBox (its whole subtree draws, and takes touches, within its box).
+ *   A node that breaks its promise is cut off where it reaches past. Children that keep the
+ *   second promise and follow one another along an axis (a long list's rows) are looked up
+ *   by bisection (core/childSpans.ts), here and in the hit test: the rows off screen are not
+ *   visited at all. Children that move from frame to frame are walked one by one.
+ * - A kept picture (a backdrop's, a mask's layer) asks the stamps each change carries up the
+ *   tree whether anything it shows changed (stamps.ts), never the nodes one by one.
  * - Covers are sprites that paint their whole box opaquely (covers.ts), upright, not under
  *   a mask, at full opacity all the way up; what is drawn before the last one over the whole
  *   screen is skipped. A backdrop under a mask is never kept.
@@ -231,7 +234,7 @@ class TreeRenderer implements RenderContext {
     this.drawFrom = walk.drawFrom
     if (path.length > 0) this.drawAlong(0, 1, WHITE)
     else this.drawNode(root, 0, 1, WHITE)
-    this.upToPath.length = 0
+    if (this.upToPath.length !== 0) this.upToPath.length = 0
     this.curNode = null
     pass.ctx.setTransform(1, 0, 0, 1, 0, 0)
     if (this.alpha !== 1 || this.alphaCtx !== pass.ctx) pass.ctx.globalAlpha = 1
