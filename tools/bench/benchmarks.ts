@@ -7,6 +7,7 @@ import { frameScene } from './frameScene'
 import { historyPull } from './historyPull'
 import { homeFrames } from './homeFrames'
 import { longChatOpen } from './longChatOpen'
+import { type LongPage, longConversation, longFeed, SCROLL_SCREENS } from './longPages'
 import { describeMachine } from './machine.mjs'
 import { scratchDig } from './scratchDig'
 import { median, printTable, report } from './stats'
@@ -81,6 +82,29 @@ it('frames of the moments feed with 25 posts and full threads, pulled to its end
     `median of ${r.frames} frames, ${r.posts} posts`,
   )
   report('worst feed frame / forced home redraw', r.worstMs / r.homeMs, 'x', 'opening and the pulls included')
+})
+
+function reportScrolls(name: string, r: LongPage, rows: string): void {
+  const how = `median; ${rows}; aim: 1.5`
+  report(`${name}, ${SCROLL_SCREENS}-screen fling / forced home`, r.flingMs / r.homeMs, 'x', how)
+  report(
+    `${name}, end-to-end scroll / forced home`,
+    r.endToEndMs / r.homeMs,
+    'x',
+    'median; a second each way',
+  )
+}
+
+it('a conversation of a thousand lines: opened, at rest, scrolled through', async () => {
+  const r = await longConversation()
+  report('1000-line conversation, open', r.openMs!, 'ms', 'the frame that opens it and the next')
+  report('1000-line conversation, idle frame', r.idleMs!, 'ms', 'aim: as the idle home frame')
+  reportScrolls('1000-line chat', r, `${r.rows} rows`)
+})
+
+it('a feed of a hundred posts, scrolled through', async () => {
+  const r = await longFeed()
+  reportScrolls('100-post feed', r, `${r.rows} posts`)
 })
 
 it('frames of the digging card scratched without pause for 60 s of game time', async () => {

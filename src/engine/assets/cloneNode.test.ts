@@ -5,6 +5,8 @@ import { logLines } from '../core/log'
 import { color } from '../core/math'
 import { Node } from '../core/Node'
 import type { Scene } from '../core/Scene'
+import { Backdrop } from '../render/Backdrop'
+import type { RenderSystem } from '../render/Renderer'
 import { SpriteFrame } from '../render/SpriteFrame'
 import { type HeadlessScene, headlessScene } from '../testing/headlessEngine'
 import { snapshot } from '../testing/pixelProbe'
@@ -15,6 +17,7 @@ import { Label } from '../ui/Label'
 import { Layout } from '../ui/Layout'
 import { Mask } from '../ui/Mask'
 import { Sprite } from '../ui/Sprite'
+import { WebView } from '../ui/WebView'
 import { cloneNode } from './cloneNode'
 import { bindTemplate, instantiate, type NodeTemplate, templateResolver } from './Template'
 
@@ -238,6 +241,28 @@ describe('copying a node tree', () => {
     expect(inkColumns(shot, 100, 200)).toBeGreaterThan(0)
     expect(inkColumns(shot, 100, 200)).toBeLessThan(before / 2)
     expect([label.rasterCount, copied.rasterCount]).toEqual([1, 2])
+  })
+
+  it('gives a copied web view its own page and a copied backdrop no picture of the original', () => {
+    const page = new Node('page')
+    page.setContentSize(200, 100)
+    const view = page.addComponent(WebView)
+    view.url = 'pages/a.html'
+    scene.addChild(page)
+    const shade = new Node('shade')
+    shade.setContentSize(750, 1334)
+    shade.addComponent(Sprite).colorFill = true
+    const backdrop = shade.addComponent(Backdrop)
+    scene.addChild(shade)
+    const render = director.getSystem<RenderSystem>('render')!
+    render.forceRedraw = true
+    stage.step(3)
+    expect([view.isOpen, backdrop.pictures]).toEqual([true, 1])
+    const copiedView = cloneNode(page).getComponent(WebView)!
+    const copiedBackdrop = cloneNode(shade).getComponent(Backdrop)!
+    expect(copiedView.id).not.toBe(view.id)
+    expect([copiedView.isOpen, copiedBackdrop.pictures, copiedBackdrop._picture]).toEqual([false, 0, null])
+    render.forceRedraw = false
   })
 
   it('makes a button copy that clicks on its own node and draws like the original', () => {

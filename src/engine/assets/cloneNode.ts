@@ -44,9 +44,10 @@ export function copyLook(from: Node, to: Node): void {
  * components of the copied tree point into the copy; arrays and plain objects are
  * copied; anything else (pictures, templates, nodes outside the tree) is shared. An
  * object a fresh component builds for itself (a set of watched nodes) stays its own.
- * What a component draws from between frames is not in its fields (see RenderStates),
- * so a copy renders on its own from its first frame. Event listeners are not copied:
- * components subscribe again when the copy goes live.
+ * What a component draws from between frames lives in fields whose names start with an
+ * underscore (the rule of render/README.md), which are not copied: a copy renders on its
+ * own from its first frame. Event listeners are not copied: components subscribe again
+ * when the copy goes live.
  */
 export function cloneNode(source: Node): Node {
   const nodes = new Map<Node, Node>()

@@ -1,6 +1,7 @@
 import type { TouchEvent } from '../input/TouchEvent'
 import type { Component, ComponentClass } from './Component'
 import { markNodeChanged, type Stamped } from './changes'
+import type { ChildSpans } from './childSpans'
 import { EventTarget } from './EventTarget'
 import { type Color, Mat, type Size, type Vec2, WHITE } from './math'
 
@@ -82,6 +83,14 @@ export class Node extends EventTarget<NodeEventMap> implements Stamped {
   name: string
   _stamp = 0
   _shapeStamp = 0
+  _treeStamp = 0
+  /**
+   * The stamp of the last change of where its children lie: one of them moved, turned,
+   * was resized, re-anchored, shown or hidden, or the children or their order changed.
+   */
+  _childrenMoved = 0
+  /** Where the children lie along an axis, for those who look them up by place (see childSpans). */
+  _spans: ChildSpans | null = null
 
   private _parent: Node | null = null
   private _children: Node[] = []
@@ -162,6 +171,7 @@ export class Node extends EventTarget<NodeEventMap> implements Stamped {
     this._childrenOrderDirty = true
     child._markWorldDirty()
     markNodeChanged(this)
+    this._childrenMoved = this._stamp
     this.emit(NodeEvent.CHILD_ADDED, child)
     child._onHierarchyChanged()
   }
@@ -182,6 +192,7 @@ export class Node extends EventTarget<NodeEventMap> implements Stamped {
     for (const c of this._children) c._arrival = ++arrivalCounter
     this._childrenOrderDirty = true
     markNodeChanged(this)
+    this._childrenMoved = this._stamp
     this.emit(NodeEvent.CHILD_ORDER_CHANGED)
   }
 
@@ -203,6 +214,7 @@ export class Node extends EventTarget<NodeEventMap> implements Stamped {
     this._parent = null
     this._markWorldDirty()
     markNodeChanged(p)
+    p._childrenMoved = p._stamp
     p.emit(NodeEvent.CHILD_REMOVED, this)
     this._onHierarchyChanged()
   }
@@ -263,7 +275,7 @@ export class Node extends EventTarget<NodeEventMap> implements Stamped {
   set active(v: boolean) {
     if (this._active === v) return
     this._active = v
-    markNodeChanged(this)
+    this._moved()
     this.emit(NodeEvent.ACTIVE_CHANGED, v)
     this._onHierarchyChanged()
   }
@@ -462,7 +474,7 @@ export class Node extends EventTarget<NodeEventMap> implements Stamped {
     if (ax === this._anchorX && ay === this._anchorY) return
     this._anchorX = ax
     this._anchorY = ay
-    markNodeChanged(this)
+    this._moved()
     this.emit(NodeEvent.ANCHOR_CHANGED)
   }
 
@@ -496,7 +508,7 @@ export class Node extends EventTarget<NodeEventMap> implements Stamped {
     if (nw === this._width && nh === this._height) return
     this._width = nw
     this._height = nh
-    markNodeChanged(this)
+    this._moved()
     this.emit(NodeEvent.SIZE_CHANGED)
   }
 
@@ -525,11 +537,20 @@ export class Node extends EventTarget<NodeEventMap> implements Stamped {
   }
 
   /**
-   * A promise that everything the subtree draws lies within this node's box, so that the
-   * renderer may pass over the whole subtree when the box is off screen or outside a
-   * scroll view's view (a row of a long list) without looking at its nodes one by one.
+   * A promise that everything the subtree draws, and every touch it takes, lies within
+   * this node's box, so that the renderer and the hit test may pass over the whole
+   * subtree when the box is off screen or outside a scroll view's view (a row of a long
+   * list) without looking at its nodes one by one.
    */
-  cullWithBox = false
+  get cullWithBox(): boolean {
+    return this._cullWithBox
+  }
+  set cullWithBox(v: boolean) {
+    if (v === this._cullWithBox) return
+    this._cullWithBox = v
+    this._moved()
+  }
+  private _cullWithBox = false
 
   /** Render group; cameras draw the groups they are given. */
   get group(): string {
@@ -549,7 +570,7 @@ export class Node extends EventTarget<NodeEventMap> implements Stamped {
     const z = Math.trunc(v)
     if (z === this._zIndex) return
     this._zIndex = z
-    markNodeChanged(this)
+    this._moved()
     if (this._parent) {
       this._parent._childrenOrderDirty = true
       this._parent.emit(NodeEvent.CHILD_ORDER_CHANGED)
@@ -566,7 +587,14 @@ export class Node extends EventTarget<NodeEventMap> implements Stamped {
   private _markLocalDirty(): void {
     this._localDirty = true
     this._markWorldDirty()
+    this._moved()
+  }
+
+  /** A change of the node that moves where it lies among its siblings, or whether it shows. */
+  private _moved(): void {
     markNodeChanged(this)
+    const p = this._parent
+    if (p) p._childrenMoved = this._stamp
   }
 
   _markWorldDirty(): void {

@@ -11,9 +11,10 @@ let version = 0
 let sceneWide = 0
 
 /**
- * What a picture kept of a subtree between frames (a mask's layer) checks: a node
- * carries the version of its own last change, so a walk of the subtree tells whether
- * anything in it changed since the picture was made, without drawing it.
+ * What a picture kept of a subtree between frames (a mask's layer, a backdrop) checks: a
+ * node carries the version of its own last change, and the newest version in its
+ * subtree, so that whether anything in it changed since the picture was made is read off
+ * the node, without a walk of the subtree.
  */
 export interface Stamped {
   /** Its transform, size, look, activity, children, components, what one of them draws. */
@@ -23,6 +24,26 @@ export interface Stamped {
    * stroke while the subtree it cuts stays as it was.
    */
   _shapeStamp: number
+  /**
+   * The newest of both stamps over the node and its subtree. A change under an inactive
+   * node does not show and goes no higher; switching the node on is a change of its own.
+   */
+  _treeStamp: number
+  readonly parent: Stamped | null
+  readonly active: boolean
+}
+
+// The newest version anyone has read: a tree stamp past it tells every reader already, and
+// so do the stamps above it, which the change that set it carried up as well.
+let read = 0
+
+/** Carries a change's version up from the node it changed, as far as it shows. */
+function stampUp(node: Stamped, v: number): void {
+  node._treeStamp = v
+  for (let p = node.parent; p?.active; p = p.parent) {
+    if (p._treeStamp > read) return
+    p._treeStamp = v
+  }
 }
 
 /** A change that may show anywhere (a face arrived, a texture redrawn, the viewport): every kept picture is stale. */
@@ -33,14 +54,17 @@ export function markSceneChanged(): void {
 /** A change of a node, or of what one of its components draws. */
 export function markNodeChanged(node: Stamped): void {
   node._stamp = ++version
+  stampUp(node, version)
 }
 
 /** A change of what a Graphics on the node draws. */
 export function markShapeChanged(node: Stamped): void {
   node._shapeStamp = ++version
+  stampUp(node, version)
 }
 
 export function sceneVersion(): number {
+  read = version
   return version
 }
 

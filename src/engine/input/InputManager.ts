@@ -1,3 +1,4 @@
+import { CHILD_SPANS_FROM, childrenAt, childSpans } from '../core/childSpans'
 import { director } from '../core/Director'
 import type { Vec2 } from '../core/math'
 import { type Node, NodeEvent, type NodeEventMap } from '../core/Node'
@@ -40,7 +41,9 @@ export function listensToTouch(n: Node): boolean {
 /**
  * The node a touch at a world point goes to: the topmost node (last drawn) that
  * listens to touches and whose content box holds the point, outside no clipping
- * ancestor. Nodes that listen to nothing let touches through.
+ * ancestor. Nodes that listen to nothing let touches through. Of the rows of a long
+ * list (children that keep their touches within their boxes, one after another), only
+ * those at the point are looked at.
  */
 export function hitTestTree(root: Node, world: Vec2): Node | null {
   const visit = (n: Node): Node | null => {
@@ -49,7 +52,19 @@ export function hitTestTree(root: Node, world: Vec2): Node | null {
       if (c._active && isClipper(c) && !c.clipsHit(world)) return null
     }
     const kids = n.sortedChildren
-    for (let i = kids.length - 1; i >= 0; i--) {
+    let start = 0
+    let end = kids.length
+    const spans = end >= CHILD_SPANS_FROM ? childSpans(n) : null
+    if (spans) {
+      const p = n.convertToNodeSpaceAR(world)
+      const v = spans.axis === 0 ? p.x : p.y
+      if (Number.isFinite(v)) {
+        childrenAt(spans, v)
+        start = spans.start
+        end = spans.end
+      }
+    }
+    for (let i = end - 1; i >= start; i--) {
       const hit = visit(kids[i]!)
       if (hit) return hit
     }

@@ -7,7 +7,8 @@
 export interface PlatformCanvas {
   width: number
   height: number
-  getContext(type: '2d'): CanvasRenderingContext2D
+  /** The settings count on the first call only, which makes the context: later calls get the same one. */
+  getContext(type: '2d', settings?: { willReadFrequently?: boolean }): CanvasRenderingContext2D
   toDataURL(type?: string): string
 }
 

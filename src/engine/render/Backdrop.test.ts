@@ -8,10 +8,11 @@ import { boxNode, colorBox } from '../testing/boxes'
 import { type HeadlessScene, headlessScene } from '../testing/headlessEngine'
 import { tween } from '../tween'
 import { Label } from '../ui/Label'
+import { Mask } from '../ui/Mask'
 import { Backdrop } from './Backdrop'
-import type { RenderContext } from './RenderContext'
-import type { Drawing, RenderSystem } from './Renderer'
-import { readPixelsBottomFirst } from './Renderer'
+import type { Drawing, RenderContext } from './RenderContext'
+import type { RenderSystem } from './Renderer'
+import { readPixelsBottomFirst } from './readback'
 
 let stage: HeadlessScene
 let render: RenderSystem
@@ -167,6 +168,16 @@ describe('a dialog over a still screen', () => {
     for (let k = 3; k < 6; k++) busyFrame(s, k)
     expect(s.shade.pictures).toBe(pictures)
     expect(s.probe.draws).toBe(draws)
+  })
+
+  it('keeps no picture under a mask, whose cut the walk after the backdrop would leave out', () => {
+    const s = dialogOverScreen()
+    // Narrower than the panel: the mask cuts it.
+    s.dialog.setContentSize(400, 400)
+    s.dialog.addComponent(Mask)
+    for (let k = 0; k < 6; k++) busyFrame(s, k)
+    expect(s.shade.pictures).toBe(0)
+    expect(mismatches(surface(), drawnStraight(s))).toEqual([])
   })
 
   it('draws a letterboxed screen with the bars cleared', () => {

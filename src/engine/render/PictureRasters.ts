@@ -29,7 +29,11 @@ interface Raster extends Bitmap {
   gone: boolean
 }
 
-interface FrameRasters {
+/** The rasters of one picture, held on the picture. */
+export interface FrameRasters {
+  /** The cache they belong to, and its generation: a cleared cache owns none of them any longer. */
+  readonly cache: PictureRasters
+  readonly generation: number
   readonly frame: SpriteFrame
   readonly vector: boolean
   version: number
@@ -92,7 +96,8 @@ export function rasterScale(pixelScale: number, drawn: number): number {
  * screen scale gone by (a resize, another pixel ratio) do not stay for good.
  */
 export class PictureRasters {
-  private frames = new WeakMap<SpriteFrame, FrameRasters>()
+  // Rasters hang on their pictures (SpriteFrame._rasters); a clear starts a new generation.
+  private generation = 0
   private live = new Set<Raster>()
   private clock = 0
   /** Pixels held by all rasters. */
@@ -155,23 +160,25 @@ export class PictureRasters {
 
   clear(): void {
     for (const r of this.live) r.gone = true
-    this.frames = new WeakMap()
+    this.generation++
     this.live = new Set()
     this.pixels = 0
     this.made = 0
   }
 
   private entry(frame: SpriteFrame): FrameRasters {
-    let e = this.frames.get(frame)
-    if (!e) {
+    let e = frame._rasters
+    if (e === null || e.cache !== this || e.generation !== this.generation) {
       e = {
+        cache: this,
+        generation: this.generation,
         frame,
         vector: isVectorFrame(frame),
         version: frame.version,
         direct: frameBitmap(frame),
         rasters: [],
       }
-      this.frames.set(frame, e)
+      frame._rasters = e
     }
     return e
   }

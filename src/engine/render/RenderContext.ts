@@ -59,6 +59,70 @@ export interface PassRect {
   y1: number
 }
 
+/** A component that draws its node's content. */
+export interface Drawing {
+  render(rc: RenderContext): void
+  /**
+   * How far, in node units, the drawing reaches past its node's box at most. A
+   * drawing without it may reach anywhere, so it is drawn wherever its node is.
+   */
+  cullMargin?(): number
+}
+
+/**
+ * A component that wraps the drawing of its node and subtree (masks). Switched on or
+ * off, it calls wrappersChanged() (covers.ts): the covers under it can cover nothing.
+ */
+export interface RenderWrapper {
+  wrapRender(rc: RenderContext, drawContent: () => void): void
+  /** Whether the subtree shows only inside the node's box: what lies outside is not drawn. */
+  clipsToBox?(): boolean
+}
+
+export function isDrawing(c: object): c is Drawing {
+  return typeof (c as Partial<Drawing>).render === 'function'
+}
+
+export function isWrapper(c: object): c is RenderWrapper {
+  return typeof (c as Partial<RenderWrapper>).wrapRender === 'function'
+}
+
+/** The node's first active wrapper, or null. */
+export function wrapperOf(node: Node): RenderWrapper | null {
+  const comps = node.components
+  for (let i = 0; i < comps.length; i++) {
+    const c = comps[i]!
+    if (c._active && isWrapper(c)) return c
+  }
+  return null
+}
+
+/** The pixel bounds of the node-space box x0..x1, y0..y1 under `m`, into `out`. */
+export function boxBounds(m: Mat, x0: number, y0: number, x1: number, y1: number, out: PassRect): PassRect {
+  const ax = m.a * x0
+  const bx = m.a * x1
+  const cy0 = m.c * y0
+  const cy1 = m.c * y1
+  const bx0 = m.b * x0
+  const bx1 = m.b * x1
+  const dy0 = m.d * y0
+  const dy1 = m.d * y1
+  out.x0 = Math.min(ax, bx) + Math.min(cy0, cy1) + m.tx
+  out.x1 = Math.max(ax, bx) + Math.max(cy0, cy1) + m.tx
+  out.y0 = Math.min(bx0, bx1) + Math.min(dy0, dy1) + m.ty
+  out.y1 = Math.max(bx0, bx1) + Math.max(dy0, dy1) + m.ty
+  return out
+}
+
+/** The pixel bounds of a node's content box under `m` (its space to the pixels), into `out`. */
+export function nodeBoxBounds(node: Node, m: Mat, out: PassRect): PassRect {
+  const w = node.width
+  const h = node.height
+  const bx = -node.anchorX * w
+  const by = -node.anchorY * h
+  return boxBounds(m, bx, by, bx + w, by + h, out)
+}
+
 export interface RenderStats {
   /** Nodes visited and shown. */
   nodes: number

@@ -1,54 +1,88 @@
+/*
+ * The renderer: a frame is planned once, then walked.
+ *
+ * What a reader must know before changing anything here:
+ *
+ * - A frame draws only when something on screen changed since the last frame drawn
+ *   (core/changes.ts): every change of a node or of what a component draws moves the scene
+ *   version on. A change that does not mark leaves a stale picture on an idle screen; a
+ *   drawing that settles over frames asks for another frame (requestAnotherFrame).
+ * - The plan (planFrame) decides, before anything is drawn, what comes from a kept picture
+ *   (a backdrop's), from where the walk starts (the last opaque full-screen cover, or the
+ *   backdrop) and where it stops (the backdrop, when its picture is drawn anew). The walk
+ *   follows the plan and nothing else: it has no flags of its own.
+ * - The walk multiplies each node's local matrix into its parent's, one matrix per depth,
+ *   and leaves world matrices alone: a drawing reads `rc.matrix`, never its node's world
+ *   matrix, which may be stale by then for all the walk cares.
+ * - The context's transform and alpha are whatever the last drawing left: each drawing
+ *   sets the space it draws in and its alpha itself, and a wrapper (a mask) restores what
+ *   it saved. The walk allocates nothing per node.
+ * - Culling trusts two promises: a drawing's cullMargin (how far it reaches past its box),
+ *   and a node's cullWithBox (its whole subtree draws, and takes touches, within its box).
+ *   A node that breaks its promise is cut off where it reaches past. Children that keep the
+ *   second promise and follow one another along an axis (a long list's rows) are looked up
+ *   by bisection (core/childSpans.ts), here and in the hit test: the rows off screen are not
+ *   visited at all. Children that move from frame to frame are walked one by one.
+ * - A kept picture (a backdrop's, a mask's layer) asks the stamps each change carries up the
+ *   tree whether anything it shows changed (stamps.ts), never the nodes one by one.
+ * - Covers are sprites that paint their whole box opaquely (covers.ts), upright, not under
+ *   a mask, at full opacity all the way up; what is drawn before the last one over the whole
+ *   screen is skipped. A backdrop under a mask is never kept.
+ * - The stats are counters for tests and benches; nothing reads them to decide.
+ *
+ * What the drawing code keeps between frames follows one rule, written in render/README.md.
+ */
 import { anotherFrameAsks, sceneVersion, takeAnotherFrame } from '../core/changes'
+import * as spans from '../core/childSpans'
 import { director, type FrameSystem, type Viewport } from '../core/Director'
 import { log } from '../core/log'
 import { type Color, colorToCss, Mat, WHITE } from '../core/math'
 import type { Node } from '../core/Node'
 import type { Drawable, PlatformCanvas } from '../platform/Platform'
-import { type Backdrop, findBackdrop } from './Backdrop'
+import { type Backdrop, backdropMoving, findBackdrop, pictureHolds, pictureOf } from './Backdrop'
 import { Camera } from './Camera'
-import { liveCovers } from './covers'
-import { emptyStats, type PassRect, type RenderContext, type RenderStats } from './RenderContext'
+import { fillsTarget, findCover } from './covers'
+import * as context from './RenderContext'
+import {
+  emptyStats,
+  nodeBoxBounds,
+  type PassRect,
+  type RenderContext,
+  type RenderStats,
+  type RenderWrapper,
+} from './RenderContext'
 
-/** A component that draws its node's content. */
-export interface Drawing {
-  render(rc: RenderContext): void
-  /**
-   * How far, in node units, the drawing reaches past its node's box at most. A
-   * drawing without it may reach anywhere, so it is drawn wherever its node is.
-   */
-  cullMargin?(): number
-}
-
-/** A component that wraps the drawing of its node and subtree (masks). */
-export interface RenderWrapper {
-  wrapRender(rc: RenderContext, drawContent: () => void): void
-  /** Whether the subtree shows only inside the node's box: what lies outside is not drawn. */
-  clipsToBox?(): boolean
-}
-
-function isDrawing(c: object): c is Drawing {
-  return typeof (c as Partial<Drawing>).render === 'function'
-}
-
-function isWrapper(c: object): c is RenderWrapper {
-  return typeof (c as Partial<RenderWrapper>).wrapRender === 'function'
-}
+// Held here: in the test runner an imported function is reached through its module on every
+// call, and the walk asks these of every component of every node.
+const isDrawing = context.isDrawing
+const isWrapper = context.isWrapper
+const childSpans = spans.childSpans
+const childrenInPixels = spans.childrenInPixels
+const CHILD_SPANS_FROM = spans.CHILD_SPANS_FROM
 
 function isWhite(c: Color): boolean {
   return c.r === 255 && c.g === 255 && c.b === 255 && c.a === 255
 }
 
-function wrapperOf(node: Node): RenderWrapper | null {
-  const comps = node.components
-  for (let i = 0; i < comps.length; i++) {
-    const c = comps[i]!
-    if (c._active && isWrapper(c)) return c
-  }
-  return null
-}
-
 /** Pixels of a target, edges included: x0 <= x < x1. */
 export type PixelRect = PassRect
+
+/**
+ * What one walk of the tree draws. Nothing drawn before `from` is drawn, nor the own
+ * drawings of its ancestors: only what comes after it in drawing order. The walk ends
+ * with `upTo`'s subtree.
+ */
+export interface Walk {
+  /** Where the walk starts; null: at the root. */
+  from: Node | null
+  /** Whether `from` and its subtree are drawn: false when they are in the picture put down already. */
+  drawFrom: boolean
+  /** The last node drawn, with its subtree; null: to the end. */
+  upTo: Node | null
+}
+
+/** The walk of everything. */
+export const WHOLE: Readonly<Walk> = Object.freeze({ from: null, drawFrom: true, upTo: null })
 
 export interface RenderPass {
   ctx: CanvasRenderingContext2D
@@ -60,22 +94,15 @@ export interface RenderPass {
   groups: ((group: string) => boolean) | null
   /** The part of the target drawn into (the visible area of a letterboxed screen); the whole target without it. */
   clip?: PixelRect
-  /** A node that covers the clip opaquely: nothing drawn before it in this pass is drawn. */
-  cover?: Node | null
-  /** With a cover: the cover's subtree is left out too, as its picture is on the target already. */
-  skipCover?: boolean
-  /** Draws only up to and including this node's subtree: what comes after it is left out. */
-  upTo?: Node | null
   /** The context's global alpha as the pass starts, when the caller has just set it: reading it back costs a call into the page. */
   alpha?: number
 }
 
 const tmp = new Mat()
-// Box corners within this many pixels of the clip's edges still count as reaching them.
-const EDGE = 1e-3
+const bounds: PixelRect = { x0: 0, y0: 0, x1: 0, y1: 0 }
 
 /**
- * Draws a tree into a 2D context for one pass. It is the RenderContext the drawing
+ * Walks a tree into a 2D context for one pass. It is the RenderContext the drawing
  * components get: one object for the whole pass, so drawing a node allocates nothing.
  */
 class TreeRenderer implements RenderContext {
@@ -112,25 +139,28 @@ class TreeRenderer implements RenderContext {
   private cullY1 = 0
   /** Tints of nodes that multiply a tint other than white, one per depth, reused. */
   private readonly tints: Color[] = []
-  /** The path from the root to the cover, by depth; empty when nothing covers. */
-  private readonly coverPath: Node[] = []
-  private cover: Node | null = null
-  private underCover = false
-  private skipCover = false
-  private upTo: Node | null = null
-  private stopped = false
+  /**
+   * The walk: the paths from the root to where it starts and to its last node, by depth
+   * (empty from the root, and to the end). Once the subtree of a node on the second path
+   * is drawn, the walk is over.
+   */
+  private readonly fromPath: Node[] = []
+  private readonly upToPath: Node[] = []
+  private drawFrom = true
   // What the wrapped content to draw is, between a wrapper's start and its call back.
   private wrappedNode: Node | null = null
   private wrappedDepth = 0
   private wrappedOpacity = 1
   private wrappedTint: Color = WHITE
-  private readonly drawWrapped = (): void => {
+  // Whether the walk goes on after the wrapped content: false once it drew the walk's last node.
+  private wrappedGoesOn = true
+  private readonly drawWrappedContent = (): void => {
     const node = this.wrappedNode
     if (!node) return
     this.wrappedNode = null
     // The wrapper may have switched components on or off.
     this.scan(node)
-    this.drawContent(node, this.wrappedDepth, this.wrappedOpacity, this.wrappedTint)
+    this.wrappedGoesOn = this.drawContent(node, this.wrappedDepth, this.wrappedOpacity, this.wrappedTint)
   }
   // What scan() found of the node's active components.
   private foundWrapper: RenderWrapper | null = null
@@ -177,7 +207,7 @@ class TreeRenderer implements RenderContext {
     this.alphaCtx = this.ctx
   }
 
-  run(root: Node, pass: RenderPass, stats: RenderStats): void {
+  run(root: Node, pass: RenderPass, walk: Readonly<Walk>, stats: RenderStats): void {
     this.ctx = pass.ctx
     this.view = pass.view
     this.passView = pass.view
@@ -199,23 +229,12 @@ class TreeRenderer implements RenderContext {
     this.cullY0 = clip ? clip.y0 : 0
     this.cullX1 = clip ? clip.x1 : pass.width
     this.cullY1 = clip ? clip.y1 : pass.height
-    this.cover = pass.cover ?? null
-    // Setting an array's length is a call into the runtime, even to the length it has.
-    if (this.coverPath.length !== 0) this.coverPath.length = 0
-    if (this.cover) {
-      for (let n: Node | null = this.cover; n; n = n.parent) this.coverPath.push(n)
-      this.coverPath.reverse()
-      if (this.coverPath[0] !== root) {
-        this.cover = null
-        this.coverPath.length = 0
-      }
-    }
-    this.underCover = this.cover !== null
-    this.skipCover = this.underCover && pass.skipCover === true
-    this.upTo = pass.upTo ?? null
-    this.stopped = false
-    this.drawNode(root, 0, 1, WHITE)
-    this.upTo = null
+    const path = pathTo(this.fromPath, walk.from, root)
+    pathTo(this.upToPath, walk.upTo, root)
+    this.drawFrom = walk.drawFrom
+    if (path.length > 0) this.drawAlong(0, 1, WHITE)
+    else this.drawNode(root, 0, 1, WHITE)
+    if (this.upToPath.length !== 0) this.upToPath.length = 0
     this.curNode = null
     pass.ctx.setTransform(1, 0, 0, 1, 0, 0)
     if (this.alpha !== 1 || this.alphaCtx !== pass.ctx) pass.ctx.globalAlpha = 1
@@ -237,49 +256,71 @@ class TreeRenderer implements RenderContext {
     return t
   }
 
-  private drawNode(node: Node, depth: number, parentOpacity: number, parentTint: Color): void {
-    if (!node.active || this.stopped) return
-    if (node === this.upTo) {
-      this.upTo = null
-      this.drawNode(node, depth, parentOpacity, parentTint)
-      this.stopped = true
-      return
+  /**
+   * The walk along the path to where it starts: what the node at `depth` of the path
+   * draws of itself and of the children before the path's next node lies under the start,
+   * and is left out; the start, then what comes after it on the way back up, is drawn.
+   * False once the walk's last node is drawn.
+   */
+  private drawAlong(depth: number, parentOpacity: number, parentTint: Color): boolean {
+    const path = this.fromPath
+    const node = path[depth]!
+    if (depth === path.length - 1) {
+      if (this.drawFrom) return this.drawNode(node, depth, parentOpacity, parentTint)
+      // In the picture put down already, with its subtree.
+      this.stats.covered++
+      return !this.endsAt(node, depth)
     }
     const opacity = parentOpacity * (node.opacity / 255)
-    if (opacity <= 0) return
     const tint = this.tintAt(depth, parentTint, node.color)
-    if (this.underCover) {
-      if (this.coverPath[depth] !== node) {
-        // Drawn before the cover and not above it: hidden under it, with its whole subtree.
-        this.stats.covered++
-        return
-      }
-      this.place(node, depth)
-      if (node === this.cover) {
-        this.underCover = false
-        if (this.skipCover) {
-          this.stats.covered++
-          return
+    this.place(node, depth)
+    const kids = node.sortedChildren
+    const at = kids.indexOf(path[depth + 1]!)
+    this.stats.covered += at
+    if (!this.drawAlong(depth + 1, opacity, tint)) return false
+    for (let i = at + 1; i < kids.length; i++)
+      if (!this.drawNode(kids[i]!, depth + 1, opacity, tint)) return false
+    return true
+  }
+
+  /** Draws the node and its subtree, if shown; false once the walk's last node is drawn. */
+  private drawNode(node: Node, depth: number, parentOpacity: number, parentTint: Color): boolean {
+    if (node.active) {
+      const opacity = parentOpacity * (node.opacity / 255)
+      if (opacity > 0) {
+        const tint = this.tintAt(depth, parentTint, node.color)
+        this.place(node, depth)
+        if (node.cullWithBox && this.outsideCull(node, this.mats[depth]!, 0)) {
+          // Everything below draws within this box, which lies outside what the pass draws.
+          this.stats.culled++
+        } else {
+          this.stats.nodes++
+          this.scan(node)
+          const wrapper = this.foundWrapper
+          const goesOn = wrapper
+            ? this.drawWrapped(wrapper, node, depth, opacity, tint)
+            : this.drawContent(node, depth, opacity, tint)
+          if (!goesOn) return false
         }
-      } else {
-        // Above the cover: its own content lies under it too, some of its children may not.
-        const kids = node.sortedChildren
-        for (let i = 0; i < kids.length; i++) this.drawNode(kids[i]!, depth + 1, opacity, tint)
-        return
       }
-    } else this.place(node, depth)
-    if (node.cullWithBox && this.outsideCull(node, this.mats[depth]!, 0)) {
-      // Everything below draws within this box, which lies outside what the pass draws.
-      this.stats.culled++
-      return
     }
-    this.stats.nodes++
-    this.scan(node)
-    const wrapper = this.foundWrapper
-    if (!wrapper) {
-      this.drawContent(node, depth, opacity, tint)
-      return
-    }
+    return !this.endsAt(node, depth)
+  }
+
+  /** Whether the walk is over once `node`'s subtree is drawn: the node is its last or holds it. */
+  private endsAt(node: Node, depth: number): boolean {
+    // Read past its end an array takes a slow path: the length is asked first.
+    return depth < this.upToPath.length && this.upToPath[depth] === node
+  }
+
+  /** drawNode's part for a node with a wrapper (a mask); false once the walk's last node is drawn. */
+  private drawWrapped(
+    wrapper: RenderWrapper,
+    node: Node,
+    depth: number,
+    opacity: number,
+    tint: Color,
+  ): boolean {
     const x0 = this.cullX0
     const y0 = this.cullY0
     const x1 = this.cullX1
@@ -289,7 +330,7 @@ class TreeRenderer implements RenderContext {
       if (this.cullX0 >= this.cullX1 || this.cullY0 >= this.cullY1) {
         this.stats.culled++
         this.setCull(x0, y0, x1, y1)
-        return
+        return true
       }
     }
     this.node = node
@@ -301,8 +342,9 @@ class TreeRenderer implements RenderContext {
     this.wrappedDepth = depth
     this.wrappedOpacity = opacity
     this.wrappedTint = tint
+    this.wrappedGoesOn = true
     try {
-      wrapper.wrapRender(this, this.drawWrapped)
+      wrapper.wrapRender(this, this.drawWrappedContent)
     } catch (err) {
       log.error(`${wrapper.constructor.name}.wrapRender failed:`, err)
     } finally {
@@ -311,6 +353,7 @@ class TreeRenderer implements RenderContext {
       this.alpha = Number.NaN
       this.setCull(x0, y0, x1, y1)
     }
+    return this.wrappedGoesOn
   }
 
   /** The node's matrix to the pass's pixels, from its parent's. */
@@ -351,8 +394,11 @@ class TreeRenderer implements RenderContext {
     this.foundMargin = margin
   }
 
-  /** Draws the node's drawings and its children; scan() has looked at the node just before. */
-  private drawContent(node: Node, depth: number, opacity: number, tint: Color): void {
+  /**
+   * Draws the node's drawings and its children; scan() has looked at the node just before.
+   * False once the walk's last node is drawn.
+   */
+  private drawContent(node: Node, depth: number, opacity: number, tint: Color): boolean {
     const drawings = this.foundDrawings
     const margin = this.foundMargin
     if (drawings > 0 && (!this.groups || this.groups(node.group))) {
@@ -379,7 +425,42 @@ class TreeRenderer implements RenderContext {
       }
     }
     const kids = node.sortedChildren
-    for (let i = 0; i < kids.length; i++) this.drawNode(kids[i]!, depth + 1, opacity, tint)
+    let start = 0
+    let end = kids.length
+    if (end >= CHILD_SPANS_FROM) {
+      if (!this.childRange(node, depth, kids)) return false
+      start = this.rangeStart
+      end = this.rangeEnd
+    }
+    for (let i = start; i < end; i++) if (!this.drawNode(kids[i]!, depth + 1, opacity, tint)) return false
+    return true
+  }
+
+  // The children of a node with many that drawContent visits, start included and end not.
+  private rangeStart = 0
+  private rangeEnd = 0
+
+  /**
+   * Which of the many children of a node the cull rect may meet, into rangeStart and
+   * rangeEnd: all of them, but for the rows of a long list. False when the walk's last
+   * node lies under a row before them: the walk ends there.
+   */
+  private childRange(node: Node, depth: number, kids: readonly Node[]): boolean {
+    this.rangeStart = 0
+    this.rangeEnd = kids.length
+    const spans = childSpans(node)
+    if (!spans) return true
+    childrenInPixels(spans, this.mats[depth]!, this.cullX0, this.cullY0, this.cullX1, this.cullY1)
+    let end = spans.end
+    this.stats.culled += kids.length - (end - spans.start)
+    if (this.endsAt(node, depth)) {
+      const at = kids.indexOf(this.upToPath[depth + 1]!)
+      if (at < spans.start) return false
+      if (at >= end) end = at + 1
+    }
+    this.rangeStart = spans.start
+    this.rangeEnd = end
+    return true
   }
 
   private setCull(x0: number, y0: number, x1: number, y1: number): void {
@@ -391,11 +472,7 @@ class TreeRenderer implements RenderContext {
 
   /** Narrows the cull rect to the pixels of the node's box under `m`. */
   private clipCullTo(node: Node, m: Mat): void {
-    const w = node.width
-    const h = node.height
-    const bx = -node.anchorX * w
-    const by = -node.anchorY * h
-    boxBounds(m, bx, by, bx + w, by + h)
+    nodeBoxBounds(node, m, bounds)
     if (bounds.x0 > this.cullX0) this.cullX0 = bounds.x0
     if (bounds.y0 > this.cullY0) this.cullY0 = bounds.y0
     if (bounds.x1 < this.cullX1) this.cullX1 = bounds.x1
@@ -421,122 +498,65 @@ class TreeRenderer implements RenderContext {
   }
 }
 
-const bounds: PixelRect = { x0: 0, y0: 0, x1: 0, y1: 0 }
-
-/** The pixel bounds of a node-space box under `m`, into `bounds`. */
-function boxBounds(m: Mat, x0: number, y0: number, x1: number, y1: number): void {
-  const ax = m.a * x0
-  const bx = m.a * x1
-  const cy0 = m.c * y0
-  const cy1 = m.c * y1
-  const bx0 = m.b * x0
-  const bx1 = m.b * x1
-  const dy0 = m.d * y0
-  const dy1 = m.d * y1
-  bounds.x0 = Math.min(ax, bx) + Math.min(cy0, cy1) + m.tx
-  bounds.x1 = Math.max(ax, bx) + Math.max(cy0, cy1) + m.tx
-  bounds.y0 = Math.min(bx0, bx1) + Math.min(dy0, dy1) + m.ty
-  bounds.y1 = Math.max(bx0, bx1) + Math.max(dy0, dy1) + m.ty
+/** The path from `root` down to `node` into `out`, by depth; empty without a node or for one outside the tree. */
+function pathTo(out: Node[], node: Node | null, root: Node): Node[] {
+  // Setting an array's length is a call into the runtime, even to the length it has.
+  if (out.length !== 0) out.length = 0
+  if (!node) return out
+  for (let n: Node | null = node; n; n = n.parent) out.push(n)
+  out.reverse()
+  if (out[0] !== root) out.length = 0
+  return out
 }
 
-/** Draws a tree into a 2D context for one pass (one camera). */
-export function renderTree(root: Node, pass: RenderPass, stats: RenderStats): void {
-  new TreeRenderer().run(root, pass, stats)
-}
-
-/** Every ancestor shown as it is: active, fully opaque, untinted alpha, and nothing that masks it. */
-function shownWhole(node: Node, root: Node): boolean {
-  let n: Node | null = node
-  for (; n; n = n.parent) {
-    if (!n.active || n.opacity !== 255 || n.color.a !== 255 || wrapperOf(n)) return false
-    if (n === root) return true
-  }
-  return false
-}
-
-function depthOf(node: Node): number {
-  let d = 0
-  for (let p = node.parent; p; p = p.parent) d++
-  return d
-}
-
-/** Whether anything but its ancestors draws before a node: what a cover there would hide. */
-function drawnUnder(node: Node, root: Node): boolean {
-  for (let n = node; n !== root; ) {
-    const parent = n.parent
-    if (!parent) return false
-    const kids = parent.sortedChildren
-    for (let i = 0; i < kids.length && kids[i] !== n; i++) if (kids[i]!.active) return true
-    n = parent
-  }
-  return false
-}
-
-/** Whether `a` draws before `b` in a tree they share. */
-function drawsBefore(a: Node, b: Node): boolean {
-  let x = a
-  let y = b
-  let dx = depthOf(a)
-  let dy = depthOf(b)
-  for (; dx > dy; dx--) x = x.parent!
-  for (; dy > dx; dy--) y = y.parent!
-  // One holds the other: a node draws before its subtree.
-  if (x === y) return y === a
-  while (x.parent !== y.parent) {
-    x = x.parent!
-    y = y.parent!
-  }
-  const kids = x.parent?.sortedChildren ?? []
-  return kids.indexOf(x) < kids.indexOf(y)
-}
-
-/**
- * The last node, in drawing order, whose drawing covers the whole clip opaquely: a
- * full-screen background shown at full opacity, upright, not under a mask. Nothing
- * drawn before it shows.
- */
-export function findCover(
+/** Draws a tree into a 2D context for one pass (one camera): all of it, or what `walk` says. */
+export function renderTree(
   root: Node,
-  view: Mat,
-  clip: PixelRect,
-  groups: ((group: string) => boolean) | null,
-): Node | null {
-  let best: Node | null = null
-  // A box that covers the clip is at least as big. Its area in world units needs no world
-  // matrix, which most covers (small sprites, many of them moving) would make only for this.
-  const viewDet = Math.abs(view.a * view.d - view.b * view.c)
-  const minArea = ((clip.x1 - clip.x0 - 2 * EDGE) * (clip.y1 - clip.y0 - 2 * EDGE) * (1 - 1e-9)) / viewDet
-  for (const c of liveCovers()) {
-    const n = c.node
-    if (best === n || (groups && !groups(n.group))) continue
-    let area = n.width * n.height
-    for (let p: Node | null = n; p !== null; p = p.parent) area *= Math.abs(p.scaleX * p.scaleY)
-    if (!(area >= minArea)) continue
-    const wm = n.getWorldMatrix()
-    // Upright only: a turned box covering the screen is too rare to be worth the test. Asked
-    // before the product, as most covers are small sprites, many of them turning.
-    if (Math.abs(view.b * wm.a + view.d * wm.b) > 1e-9 || Math.abs(view.a * wm.c + view.c * wm.d) > 1e-9)
-      continue
-    const m = Mat.multiply(tmp, view, wm)
-    const w = n.width
-    const h = n.height
-    const bx = -n.anchorX * w
-    const by = -n.anchorY * h
-    boxBounds(m, bx, by, bx + w, by + h)
-    if (
-      bounds.x0 > clip.x0 + EDGE ||
-      bounds.y0 > clip.y0 + EDGE ||
-      bounds.x1 < clip.x1 - EDGE ||
-      bounds.y1 < clip.y1 - EDGE
-    )
-      continue
-    if (!shownWhole(n, root) || !c.coversBox(drawnUnder(n, root))) continue
-    if (!best || drawsBefore(best, n)) best = n
-  }
-  return best
+  pass: RenderPass,
+  stats: RenderStats,
+  walk: Readonly<Walk> = WHOLE,
+): void {
+  new TreeRenderer().run(root, pass, walk, stats)
 }
 
-const NO_CAMERAS: readonly Camera[] = []
+/** How a frame of the screen is drawn, as planFrame decides it. */
+export type FrameKind =
+  /** No scene: the surface is cleared. */
+  | 'empty'
+  /** Everything, from the root. */
+  | 'whole'
+  /** What lies on and after the last opaque full-screen cover. */
+  | 'covered'
+  /** A backdrop's kept picture, then what comes after the backdrop. */
+  | 'backdrop'
+  /** As 'backdrop', the picture drawn anew first (from the cover up to the backdrop). */
+  | 'new backdrop'
+  /** Each camera, each from its own cover. */
+  | 'cameras'
+
+/** A frame of the screen, planned before anything is drawn; one object, filled again each frame. */
+export interface FramePlan {
+  kind: FrameKind
+  /** Whether the surface is filled with the clear colour first: not when a picture or a cover paints every pixel. */
+  clear: boolean
+  /** Whether the surface is wider or taller than the visible area: drawing is clipped to it. */
+  letterbox: boolean
+  /** The backdrop whose picture is put down ('backdrop', 'new backdrop'). */
+  backdrop: Backdrop | null
+  /** For 'new backdrop': the walk that draws its picture. */
+  readonly picture: Walk
+  /** The walk of the screen, after the picture if there is one. */
+  readonly screen: Walk
+  /** For 'cameras': each camera with its view, groups and walk, in the order they draw. */
+  readonly cameras: CameraPass[]
+}
+
+export interface CameraPass {
+  camera: Camera
+  view: Mat
+  groups: (group: string) => boolean
+  walk: Walk
+}
 
 /** Letterbox: nothing is drawn outside the viewport's visible area. */
 function clipToVisible(ctx: CanvasRenderingContext2D, vp: Viewport): void {
@@ -554,6 +574,12 @@ function cameraView(cam: Camera, base: Mat, visibleW: number, visibleH: number):
   return Mat.multiply(new Mat(), base, m)
 }
 
+function setWalk(w: Walk, from: Node | null, drawFrom: boolean, upTo: Node | null): void {
+  w.from = from
+  w.drawFrom = drawFrom
+  w.upTo = upTo
+}
+
 /**
  * The frame's last system: draws the scene through its cameras when something on
  * screen changed since the frame it drew last, and leaves the surface alone otherwise.
@@ -564,10 +590,25 @@ export class RenderSystem implements FrameSystem {
   private _clearColor = '#000'
   /** What the last frame drew: all zero for a frame that drew nothing. */
   readonly stats: RenderStats = emptyStats()
+  /** The plan of the last frame drawn. */
+  readonly plan: FramePlan = {
+    kind: 'empty',
+    clear: true,
+    letterbox: false,
+    backdrop: null,
+    picture: { from: null, drawFrom: true, upTo: null },
+    screen: { from: null, drawFrom: true, upTo: null },
+    cameras: [],
+  }
   /** Frames per rendered frame; headless runs that only sample pixels now and then raise it. */
   interval = 1
   /** Draws every frame, changed or not: the full redraw that benchmarks compare against. */
   forceRedraw = false
+  /**
+   * Plans every frame whole (each camera from the root): no cover, no kept picture. The
+   * picture every other plan must leave, pixel for pixel, which the tests compare them with.
+   */
+  plainFrames = false
   /** Frames drawn since the engine started; frames in which nothing changed do not count. */
   framesDrawn = 0
   private countdown = 0
@@ -581,6 +622,7 @@ export class RenderSystem implements FrameSystem {
   private ctxCanvas: PlatformCanvas | null = null
   private ctx: CanvasRenderingContext2D | null = null
   private readonly clip: PixelRect = { x0: 0, y0: 0, x1: 0, y1: 0 }
+  /** What a backdrop's picture is drawn for besides the scene: viewport, surface, its size, clear colour, cover. */
   private readonly backdropKey: unknown[] = []
   private readonly pass: RenderPass = {
     ctx: null as unknown as CanvasRenderingContext2D,
@@ -590,7 +632,6 @@ export class RenderSystem implements FrameSystem {
     height: 0,
     groups: null,
     clip: this.clip,
-    cover: null,
     alpha: 1,
   }
 
@@ -640,61 +681,76 @@ export class RenderSystem implements FrameSystem {
   }
 
   /**
-   * The backdrop whose picture this frame puts down, its picture drawn anew if it had to
-   * be: none while what lies behind it changes from frame to frame.
+   * Decides how the frame is drawn: the cameras each from its own cover; without cameras,
+   * a backdrop's picture when it holds (drawn anew when it does not, unless what lies
+   * behind it changes from frame to frame), else from the last cover, else everything.
    */
-  private backdropFor(scene: Node, cover: Node | null, noClip: boolean): Backdrop | null {
-    const backdrop = findBackdrop(scene, cover, drawsBefore)
-    if (!backdrop) return null
-    const vp = director.viewport
-    const canvas = director.platform.surface.canvas
+  private planFrame(scene: Node | null, canvas: PlatformCanvas, vp: Viewport): FramePlan {
+    const plan = this.plan
+    const clip = this.clip
     const cw = canvas.width
     const ch = canvas.height
-    const key = this.backdropKey
-    key[0] = vp
-    key[1] = canvas
-    key[2] = cw
-    key[3] = ch
-    key[4] = this._clearColor
-    key[5] = cover
-    if (backdrop.holds(key)) {
-      backdrop.seenAt = sceneVersion()
-      return backdrop
+    plan.letterbox = !fillsTarget(clip, cw, ch)
+    plan.backdrop = null
+    plan.cameras.length = 0
+    setWalk(plan.picture, null, true, null)
+    setWalk(plan.screen, null, true, null)
+    plan.clear = true
+    if (!scene) {
+      plan.kind = 'empty'
+      return plan
     }
-    if (backdrop.moving()) return null
-    let picture = backdrop.picture
-    if (!picture || picture.width !== cw || picture.height !== ch) {
-      picture = director.platform.createCanvas(cw, ch)
-      backdrop.picture = picture
+    if (Camera.anyLive) {
+      for (const camera of Camera.live()) {
+        if (camera.node.root !== scene) continue
+        const view = cameraView(camera, vp.view, vp.visible.width, vp.visible.height)
+        const groups = (g: string) => camera.showsGroup(g)
+        const from = this.plainFrames ? null : findCover(scene, view, clip, groups)
+        const walk = { from, drawFrom: true, upTo: null }
+        plan.cameras.push({ camera, view, groups, walk })
+      }
+      if (plan.cameras.length > 0) {
+        plan.kind = 'cameras'
+        return plan
+      }
     }
-    const ctx = picture.getContext('2d')
-    ctx.setTransform(1, 0, 0, 1, 0, 0)
-    ctx.globalAlpha = 1
-    ctx.globalCompositeOperation = 'source-over'
-    ctx.fillStyle = this._clearColor
-    ctx.fillRect(0, 0, cw, ch)
-    if (!noClip) clipToVisible(ctx, vp)
-    const pass = this.screenPass(ctx, cover, false, backdrop.node)
-    const asks = anotherFrameAsks()
-    this.tree.run(scene, pass, this.stats)
-    pass.upTo = null
-    if (!noClip) ctx.restore()
-    // A drawing still settling asks for another frame: its picture is not kept.
-    backdrop.drawnAt = anotherFrameAsks() === asks ? sceneVersion() : -1
-    backdrop.drawnFor = key.slice()
-    backdrop.pictures++
-    return backdrop
+    if (this.plainFrames) {
+      plan.kind = 'whole'
+      return plan
+    }
+    const cover = findCover(scene, vp.view, clip, null)
+    const backdrop = findBackdrop(scene, cover)
+    if (backdrop) {
+      const key = this.backdropKey
+      key[0] = vp
+      key[1] = canvas
+      key[2] = cw
+      key[3] = ch
+      key[4] = this._clearColor
+      key[5] = cover
+      let kind: FrameKind | null = null
+      if (pictureHolds(backdrop, key)) {
+        pictureOf(backdrop).seenAt = sceneVersion()
+        kind = 'backdrop'
+      } else if (!backdropMoving(backdrop)) kind = 'new backdrop'
+      if (kind) {
+        plan.kind = kind
+        plan.backdrop = backdrop
+        plan.clear = false
+        setWalk(plan.picture, cover, true, backdrop.node)
+        setWalk(plan.screen, backdrop.node, false, null)
+        return plan
+      }
+    }
+    plan.kind = cover ? 'covered' : 'whole'
+    setWalk(plan.screen, cover, true, null)
+    // A cover over the whole surface paints every pixel the clear would.
+    plan.clear = !(cover && clip.x0 <= 0 && clip.y0 <= 0 && clip.x1 >= cw && clip.y1 >= ch)
+    return plan
   }
 
   /** The pass of the whole scene through the viewport onto `ctx`, of the surface's size. */
-  private screenPass(
-    ctx: CanvasRenderingContext2D,
-    cover: Node | null,
-    skipCover: boolean,
-    upTo: Node | null,
-  ): RenderPass {
-    const vp = director.viewport
-    const canvas = director.platform.surface.canvas
+  private screenPass(ctx: CanvasRenderingContext2D, canvas: PlatformCanvas, vp: Viewport): RenderPass {
     const pass = this.pass
     pass.ctx = ctx
     pass.view = vp.view
@@ -703,11 +759,35 @@ export class RenderSystem implements FrameSystem {
     pass.height = canvas.height
     pass.groups = null
     pass.clip = this.clip
-    pass.cover = cover
-    pass.skipCover = skipCover
-    pass.upTo = upTo
     pass.alpha = 1
     return pass
+  }
+
+  /** Draws the backdrop's picture anew: the scene up to the backdrop, over the clear colour. */
+  private drawPicture(scene: Node, plan: FramePlan, canvas: PlatformCanvas, vp: Viewport): void {
+    const backdrop = plan.backdrop!
+    const kept = pictureOf(backdrop)
+    const cw = canvas.width
+    const ch = canvas.height
+    let picture = kept.canvas
+    if (!picture || picture.width !== cw || picture.height !== ch) {
+      picture = director.platform.createCanvas(cw, ch)
+      kept.canvas = picture
+    }
+    const ctx = picture.getContext('2d')
+    ctx.setTransform(1, 0, 0, 1, 0, 0)
+    ctx.globalAlpha = 1
+    ctx.globalCompositeOperation = 'source-over'
+    ctx.fillStyle = this._clearColor
+    ctx.fillRect(0, 0, cw, ch)
+    if (plan.letterbox) clipToVisible(ctx, vp)
+    const asks = anotherFrameAsks()
+    this.tree.run(scene, this.screenPass(ctx, canvas, vp), plan.picture, this.stats)
+    if (plan.letterbox) ctx.restore()
+    // A drawing still settling asks for another frame: its picture is not kept.
+    kept.drawnAt = anotherFrameAsks() === asks ? sceneVersion() : -1
+    kept.drawnFor = this.backdropKey.slice()
+    kept.count++
   }
 
   /** Draws the current state of the scene to the surface, changed or not. */
@@ -725,50 +805,42 @@ export class RenderSystem implements FrameSystem {
     const vp = director.viewport
     this.drewNothing()
     this.framesDrawn++
-    ctx.setTransform(1, 0, 0, 1, 0, 0)
-    ctx.globalAlpha = 1
     const clip = this.clip
     clip.x0 = vp.offsetX
     clip.y0 = vp.offsetY
     clip.x1 = vp.offsetX + vp.visible.width * vp.scale
     clip.y1 = vp.offsetY + vp.visible.height * vp.scale
-    const cams = scene && Camera.anyLive ? Camera.live().filter((c) => c.node.root === scene) : NO_CAMERAS
-    const cover = scene && cams.length === 0 ? findCover(scene, vp.view, clip, null) : null
+    const plan = this.planFrame(scene, canvas, vp)
+    if (plan.kind === 'new backdrop') this.drawPicture(scene!, plan, canvas, vp)
     const cw = canvas.width
     const ch = canvas.height
-    const wholeSurface = clip.x0 <= 0 && clip.y0 <= 0 && clip.x1 >= cw && clip.y1 >= ch
-    // The visible area's edge is a product of ratios: 1688 pixels may come out a hair short of
-    // 1688. A clip that shaves off so little changes no pixel, yet it makes every draw pay for it.
-    const noClip = clip.x0 <= EDGE && clip.y0 <= EDGE && clip.x1 >= cw - EDGE && clip.y1 >= ch - EDGE
-    const backdrop = scene && cams.length === 0 ? this.backdropFor(scene, cover, noClip) : null
-    if (backdrop) ctx.drawImage(backdrop.picture as unknown as Drawable, 0, 0)
-    // A cover over the whole surface paints every pixel the clear would.
-    else if (!(cover && wholeSurface)) {
+    ctx.setTransform(1, 0, 0, 1, 0, 0)
+    ctx.globalAlpha = 1
+    if (plan.backdrop) ctx.drawImage(plan.backdrop._picture!.canvas as unknown as Drawable, 0, 0)
+    else if (plan.clear) {
       ctx.fillStyle = this._clearColor
       ctx.fillRect(0, 0, cw, ch)
     }
     if (scene) {
-      if (!noClip) clipToVisible(ctx, vp)
-      const pass = this.screenPass(ctx, backdrop ? backdrop.node : cover, backdrop !== null, null)
-      if (cams.length === 0) this.tree.run(scene, pass, this.stats)
+      if (plan.letterbox) clipToVisible(ctx, vp)
+      const pass = this.screenPass(ctx, canvas, vp)
+      if (plan.kind !== 'cameras') this.tree.run(scene, pass, plan.screen, this.stats)
       else {
-        for (const cam of cams) {
-          if (cam.clearColor) {
+        for (const cam of plan.cameras) {
+          if (cam.camera.clearColor) {
             ctx.setTransform(1, 0, 0, 1, 0, 0)
-            ctx.fillStyle = colorToCss(cam.clearColor)
+            ctx.fillStyle = colorToCss(cam.camera.clearColor)
             ctx.fillRect(0, 0, cw, ch)
           }
-          pass.view = cameraView(cam, vp.view, vp.visible.width, vp.visible.height)
-          pass.groups = (g) => cam.showsGroup(g)
-          pass.cover = findCover(scene, pass.view, clip, pass.groups)
+          pass.view = cam.view
+          pass.groups = cam.groups
           // The clear and the passes before leave the alpha as they found it, but not the transform.
           pass.alpha = 1
-          this.tree.run(scene, pass, this.stats)
+          this.tree.run(scene, pass, cam.walk, this.stats)
         }
       }
-      if (!noClip) ctx.restore()
+      if (plan.letterbox) ctx.restore()
     }
-    this.pass.skipCover = false
     // Changes made while drawing (a label laying itself out) are in this picture already.
     this.drawnVersion = sceneVersion()
     this.drawnViewport = vp
@@ -806,29 +878,4 @@ export function renderToCanvas(
     emptyStats(),
   )
   return canvas
-}
-
-/** RGBA bytes of a canvas with rows bottom first, as a GPU read-back gives them. */
-export function readPixelsBottomFirst(canvas: PlatformCanvas): Uint8Array {
-  const { width, height } = canvas
-  const data = canvas.getContext('2d').getImageData(0, 0, width, height).data
-  const out = new Uint8Array(width * height * 4)
-  const row = width * 4
-  for (let y = 0; y < height; y++) {
-    out.set(data.subarray((height - 1 - y) * row, (height - y) * row), y * row)
-  }
-  return out
-}
-
-/** Encodes RGBA bytes (rows bottom first) as a PNG data URL. */
-export function rgbaToPngDataUrl(rgba: Uint8Array, width: number, height: number): string {
-  const canvas = director.platform.createCanvas(width, height)
-  const ctx = canvas.getContext('2d')
-  const img = ctx.createImageData(width, height)
-  const row = width * 4
-  for (let y = 0; y < height; y++) {
-    img.data.set(rgba.subarray((height - 1 - y) * row, (height - y) * row), y * row)
-  }
-  ctx.putImageData(img, 0, 0)
-  return canvas.toDataURL('image/png')
 }

@@ -1,6 +1,7 @@
 import { markSceneChanged } from '../core/changes'
 import type { Drawable, PlatformCanvas } from '../platform/Platform'
-import type { Bitmap } from './PictureRasters'
+import type { Opacity } from './covers'
+import type { Bitmap, FrameRasters } from './PictureRasters'
 
 /** Border widths of a 9-slice picture in texture pixels: they keep their size when the picture stretches. */
 export interface SliceInsets {
@@ -45,11 +46,14 @@ export class SpriteFrame {
   insetTop: number
   insetBottom: number
   /**
-   * The drawing code's, made on first draw: whether the texture is drawn from rasters, and
-   * the frame's rect of it as a bitmap. On the frame, as every sprite showing it asks.
+   * The drawing code's, made on first use (see the rule at the head of render/): whether
+   * the texture is drawn from rasters, the frame's rect of it as a bitmap, the rasters
+   * made of it, whether it is opaque. On the frame, as every sprite showing it asks.
    */
   _vector: boolean | null = null
   _bitmap: Bitmap | null = null
+  _rasters: FrameRasters | null = null
+  _opacity: Opacity | null = null
 
   constructor(
     texture: Drawable,

@@ -5,7 +5,7 @@ import type { Scene } from '../core/Scene'
 import { type HeadlessScene, headlessScene } from '../testing/headlessEngine'
 import { loadPicture, snapshot } from '../testing/pixelProbe'
 import { Sprite } from '../ui/Sprite'
-import { rgbaToPngDataUrl } from './Renderer'
+import { rgbaToPngDataUrl } from './readback'
 import { SpriteFrame } from './SpriteFrame'
 
 let stage: HeadlessScene

@@ -15,7 +15,10 @@ import { RichText } from '../ui/RichText'
 import { ScrollView } from '../ui/ScrollView'
 import { Sprite } from '../ui/Sprite'
 import { WebView } from '../ui/WebView'
-import { type RenderSystem, readPixelsBottomFirst, renderToCanvas } from './Renderer'
+import { Backdrop } from './Backdrop'
+import { Camera } from './Camera'
+import { type FrameKind, type RenderSystem, renderToCanvas } from './Renderer'
+import { readPixelsBottomFirst } from './readback'
 import { SpriteFrame } from './SpriteFrame'
 
 let stage: HeadlessScene
@@ -398,6 +401,24 @@ describe('a full-screen view over the scene', () => {
     if (hides) expect(drawn.title).toBe(1)
   })
 
+  it('hides what lies under a fill once the mask over it is switched off, and no longer once it is on', () => {
+    fill('home', stage.canvas, color(200, 0, 0))
+    const layer = node('layer', stage.canvas, 0, 0, SCREEN.w, SCREEN.h)
+    const mask = layer.addComponent(Mask)
+    colourFill(node('view', layer, 0, 0, SCREEN.w, SCREEN.h))
+    const covered = (): boolean => {
+      render.renderNow()
+      return render.plan.kind === 'covered'
+    }
+    stage.step()
+    const seen = [covered()]
+    mask.enabled = false
+    seen.push(covered())
+    mask.enabled = true
+    seen.push(covered())
+    expect(seen).toEqual([false, true, false])
+  })
+
   it('leaves the screen as drawing everything would', () => {
     covered(colourFill)
     expect(render.stats.covered).toBeGreaterThan(0)
@@ -479,6 +500,49 @@ describe('culling', () => {
     expect(draws.mock.calls.length).toBe(drawn)
     // Passed over whole: not one node under the row was looked at.
     expect(render.stats.nodes).toBe(drawn ? 6 : 3)
+  })
+
+  /** A masked list of `rows` rows with a dot on each, scrolled to the same place whatever its length. */
+  function longList(rows: number) {
+    const view = node('view', stage.canvas, 0, 0, 600, 800)
+    view.addComponent(Mask)
+    const content = node('content', view, 0, 0, 600, rows * 64)
+    content.setAnchorPoint(0.5, 1)
+    const all: Node[] = []
+    for (let i = 0; i < rows; i++) {
+      const row = fill(`row${i}`, content, color(0, (i * 11) % 256, 90), 0, -32 - 64 * i, 600, 60).node
+      row.cullWithBox = true
+      fill('dot', row, color(250, 200, 0), -250 + (i % 7) * 60, 0, 30, 30)
+      if (i % 9 === 4) row.active = false
+      all.push(row)
+    }
+    const list = view.addComponent(ScrollView)
+    list.content = content
+    list.scrollToOffset({ x: 0, y: 777.5 })
+    return { view, rows: all }
+  }
+
+  it('draws a long list as it would row by row, visiting as many nodes however long it is', () => {
+    const visited: number[] = []
+    for (const rows of [40, 2000]) {
+      stage = headlessScene()
+      render = director.getSystem<RenderSystem>('render')!
+      const list = longList(rows)
+      stage.step()
+      // Drawn again with the rows still since the frame before: the frame that looks them up.
+      // Every node the walk places costs a product, culled or not: as many, however long.
+      const placed = vi.spyOn(Node.prototype, '_localUnder')
+      render.renderNow()
+      visited.push(placed.mock.calls.length)
+      placed.mockRestore()
+      const surface = stage.platform.surface.canvas
+      const drawn = readPixelsBottomFirst(surface)
+      // Row by row: rows that make no promise are each looked at.
+      for (const row of list.rows) row.cullWithBox = false
+      render.renderNow()
+      expect(Buffer.from(drawn).equals(Buffer.from(readPixelsBottomFirst(surface)))).toBe(true)
+    }
+    expect(visited[1]).toBe(visited[0])
   })
 
   it('draws a label whose outline reaches in, and vector drawings wherever their node is', () => {
@@ -565,5 +629,132 @@ describe('a letterboxed screen', () => {
     expect(at(Math.floor(vp.offsetX) - 2)).toEqual([0, 0, 0, 255])
     expect(at(Math.ceil(vp.offsetX) + 2)).toEqual([0, 0, 200, 255])
     expect(at(stage.platform.surface.canvas.width - 3)).toEqual([0, 0, 0, 255])
+  })
+})
+
+describe('every plan of a frame', () => {
+  const W = 750
+  const H = 1334
+
+  /** A screen of small pictures and a text, with a long masked list scrolled partway. */
+  function home(): Node {
+    const screen = node('screen', stage.canvas, 0, 0, W, H)
+    for (let i = 0; i < 8; i++)
+      fill(`icon${i}`, screen, color(30 * i, 100, 200 - 20 * i), -300 + 80 * i, 400, 60, 60)
+    const text = node('text', screen, 0, 250).addComponent(Label)
+    text.string = '余额 12'
+    const view = node('view', screen, 0, -200, 600, 500)
+    view.addComponent(Mask)
+    const content = node('content', view, 0, 0, 600, 60 * 40)
+    content.setAnchorPoint(0.5, 1)
+    for (let i = 0; i < 40; i++) {
+      const row = fill(`row${i}`, content, color(0, 5 * i, 120), 0, -30 - 60 * i, 600, 56).node
+      row.cullWithBox = true
+    }
+    const list = view.addComponent(ScrollView)
+    list.content = content
+    list.scrollToOffset({ x: 0, y: 733.5 })
+    return screen
+  }
+
+  /** A full-screen page over the screen, with a title on it. */
+  function page(): Node {
+    const p = fill('page', stage.canvas, color(20, 40, 60), 0, 0, W, H).node
+    const title = node('title', p, 0, 500).addComponent(Label)
+    title.string = '账单'
+    return p
+  }
+
+  /** A dialog whose shade keeps the screen behind as a picture; its panel changes every frame. */
+  function dialog(): Node {
+    const d = node('dialog', stage.canvas, 0, 0, W, H)
+    const shade = fill('shade', d, color(0, 0, 0), 0, 0, W, H).node
+    shade.opacity = 170
+    shade.addComponent(Backdrop)
+    return fill('panel', d, color(250, 250, 250), 0, 0, 500, 600).node
+  }
+
+  const busy = (panel: Node, frames: number) => {
+    for (let k = 0; k < frames; k++) {
+      panel.color = color(250, (k * 37) % 256, 250)
+      stage.step()
+    }
+  }
+
+  it.each<[string, FrameKind, () => void]>([
+    ['a screen with nothing over it', 'whole', () => home()],
+    [
+      'a page over the screen',
+      'covered',
+      () => {
+        home()
+        page()
+      },
+    ],
+    [
+      'a page over the screen, letterboxed',
+      'covered',
+      () => {
+        stage.platform.resize(500, 667)
+        home()
+        page()
+      },
+    ],
+    [
+      'a dialog over a still screen',
+      'backdrop',
+      () => {
+        home()
+        busy(dialog(), 4)
+      },
+    ],
+    [
+      'a dialog over a screen that just changed',
+      'new backdrop',
+      () => {
+        const screen = home()
+        const panel = dialog()
+        busy(panel, 4)
+        screen.children[0]!.x += 13
+        busy(panel, 1)
+      },
+    ],
+    [
+      'a dialog over a page',
+      'backdrop',
+      () => {
+        home()
+        page()
+        busy(dialog(), 4)
+      },
+    ],
+    [
+      'a camera that shows a page and a label of another group',
+      'cameras',
+      () => {
+        home()
+        page()
+        const ui = node('ui', stage.canvas, 0, -400).addComponent(Label)
+        ui.string = '界面'
+        ui.node.group = 'ui'
+        const hidden = fill('hidden', stage.canvas, color(255, 0, 0), 0, 300).node
+        hidden.group = 'other'
+        const cam = stage.canvas.addComponent(Camera)
+        cam.groups = ['default', 'ui']
+        cam.clearColor = color(10, 10, 10)
+      },
+    ],
+  ])('%s leaves the screen as drawing it whole would (%s)', (_, kind, build) => {
+    build()
+    stage.step()
+    // Drawn now, changed or not: a frame in which nothing changed plans nothing.
+    render.renderNow()
+    expect(render.plan.kind).toBe(kind)
+    const planned = readPixelsBottomFirst(stage.platform.surface.canvas)
+    render.plainFrames = true
+    render.renderNow()
+    render.plainFrames = false
+    const whole = readPixelsBottomFirst(stage.platform.surface.canvas)
+    expect(Buffer.from(planned).equals(Buffer.from(whole))).toBe(true)
   })
 })

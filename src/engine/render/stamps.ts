@@ -2,16 +2,12 @@ import type { Node } from '../core/Node'
 
 /**
  * Whether any node under `node` (not the node itself) changed since `version`, by the
- * stamps every change leaves on its node: a kept picture of the subtree is stale then.
+ * stamps every change leaves on its node and carries up: a kept picture of the subtree
+ * is stale then.
  */
 export function childrenChangedSince(node: Node, version: number): boolean {
   const kids = node.children
-  for (let i = 0; i < kids.length; i++) {
-    const k = kids[i]!
-    if (k._stamp > version || k._shapeStamp > version) return true
-    // What an inactive node holds does not show, and switching it on stamps it.
-    if (k.active && childrenChangedSince(k, version)) return true
-  }
+  for (let i = 0; i < kids.length; i++) if (kids[i]!._treeStamp > version) return true
   return false
 }
 
@@ -20,7 +16,7 @@ export function childrenChangedSince(node: Node, version: number): boolean {
  * the node and its subtree, its ancestors' own drawings and everything drawn before it.
  */
 export function changedUpTo(node: Node, version: number): boolean {
-  if (node._stamp > version || node._shapeStamp > version || childrenChangedSince(node, version)) return true
+  if (node._treeStamp > version) return true
   for (let n = node; n.parent; n = n.parent) {
     const parent = n.parent
     if (parent._stamp > version || parent._shapeStamp > version) return true
@@ -28,8 +24,7 @@ export function changedUpTo(node: Node, version: number): boolean {
     for (let i = 0; i < kids.length; i++) {
       const k = kids[i]!
       if (k === n) break
-      if (k._stamp > version || k._shapeStamp > version) return true
-      if (k.active && childrenChangedSince(k, version)) return true
+      if (k._treeStamp > version) return true
     }
   }
   return false

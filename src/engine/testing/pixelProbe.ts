@@ -1,7 +1,8 @@
 import type { Vec2 } from '../core/math'
 import type { Node } from '../core/Node'
 import type { Drawable } from '../platform/Platform'
-import { readPixelsBottomFirst, renderToCanvas } from '../render/Renderer'
+import { renderToCanvas } from '../render/Renderer'
+import { readPixelsBottomFirst } from '../render/readback'
 import type { HeadlessScene } from './headlessEngine'
 
 export interface Pixel {

@@ -1,8 +1,7 @@
 import { Component } from '../core/Component'
 import { markSceneChanged, markShapeChanged } from '../core/changes'
 import { type Color, colorToCss, type Vec2, WHITE } from '../core/math'
-import type { RenderContext } from '../render/RenderContext'
-import type { Drawing } from '../render/Renderer'
+import type { Drawing, RenderContext } from '../render/RenderContext'
 
 export type LineCap = 'butt' | 'round' | 'square'
 export type LineJoin = 'miter' | 'round' | 'bevel'

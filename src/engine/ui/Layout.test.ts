@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { Component } from '../core/Component'
 import { Node } from '../core/Node'
 import { headlessScene } from '../testing/headlessEngine'
@@ -159,5 +159,24 @@ describe('Layout', () => {
     layout.updateLayout()
     expect(list.height).toBe(20)
     expect(a.y).toBe(0)
+  })
+
+  it.each<[string, (l: Layout) => void, boolean]>([
+    ['a spacing', (l) => (l.spacingY = 10), true],
+    ['the same spacing', (l) => (l.spacingY = 2), false],
+    ['a direction', (l) => (l.verticalDirection = 'bottom_to_top'), true],
+    ['a cell size', (l) => (l.cellSize = { width: 10, height: 10 }), true],
+    ['no cell size again', (l) => (l.cellSize = null), false],
+    ['a child resized', (l) => (l.node.children[0]!.height = 30), true],
+  ])('lays out again after %s, and not at all in frames where nothing changed: %s', (_, change, again) => {
+    const { list, layout, step } = setup(column)
+    child(list, 'a', 50, 10)
+    step()
+    const passes = vi.spyOn(layout, 'updateLayout')
+    step(5)
+    expect(passes).not.toHaveBeenCalled()
+    change(layout)
+    step(5)
+    expect(passes).toHaveBeenCalledTimes(again ? 1 : 0)
   })
 })

@@ -43,18 +43,10 @@ function extentOf(n: Node): Extent {
   return { minX: Math.min(x0, x1), maxX: Math.max(x0, x1), minY: Math.min(y0, y1), maxY: Math.max(y0, y1) }
 }
 
-const live = new Set<Layout>()
+/** Live layouts with something to lay out: the layout pass looks at these and no other. */
+const due = new Set<Layout>()
 
-/**
- * Places the active children of its node in their drawing order (ascending order
- * key, ties in order of addition), along a row, a column or a grid. It lays out
- * again in the frame's layout pass, after component updates, whenever a child is
- * added, removed, reordered, resized, rescaled, re-anchored, shown or hidden, when
- * the node's own size or anchor changes, or when a setting changes; updateLayout()
- * does it at once. Positions along the other axis of a row or column are the
- * children's own. Disabling the component leaves the children where they are.
- */
-/** The settings a pass was made with. */
+/** The settings of a layout: each a property whose change makes the layout due. */
 interface LayoutSettings {
   type: LayoutType
   resizeMode: LayoutResizeMode
@@ -67,36 +59,54 @@ interface LayoutSettings {
   verticalDirection: VerticalDirection
   horizontalDirection: HorizontalDirection
   startAxis: LayoutAxis
-  cellWidth: number
-  cellHeight: number
-  fitCross: boolean
-}
-
-export class Layout extends Component {
-  // Plain fields, so templates can assign them; a change is seen at the next pass.
-  type: LayoutType = 'none'
-  resizeMode: LayoutResizeMode = 'none'
-  spacingX = 0
-  spacingY = 0
-  paddingLeft = 0
-  paddingRight = 0
-  paddingTop = 0
-  paddingBottom = 0
-  verticalDirection: VerticalDirection = 'top_to_bottom'
-  horizontalDirection: HorizontalDirection = 'left_to_right'
-  startAxis: LayoutAxis = 'horizontal'
   /** Grid: every cell this size (children centred in it); without it a cell is its child's box. */
-  cellSize: Size | null = null
+  cellSize: Size | null
   /**
    * With `resizeMode` 'container', a row or a column also takes the size of its largest
    * child (plus the paddings) across its axis: a chat bubble's background then follows
    * its text both ways.
    */
-  fitCross = false
+  fitCross: boolean
+}
 
+const DEFAULTS: Readonly<LayoutSettings> = {
+  type: 'none',
+  resizeMode: 'none',
+  spacingX: 0,
+  spacingY: 0,
+  paddingLeft: 0,
+  paddingRight: 0,
+  paddingTop: 0,
+  paddingBottom: 0,
+  verticalDirection: 'top_to_bottom',
+  horizontalDirection: 'left_to_right',
+  startAxis: 'horizontal',
+  cellSize: null,
+  fitCross: false,
+}
+
+/**
+ * Places the active children of its node in their drawing order (ascending order
+ * key, ties in order of addition), along a row, a column or a grid. It lays out
+ * again in the frame's layout pass, after component updates, whenever a child is
+ * added, removed, reordered, resized, rescaled, re-anchored, shown or hidden, when
+ * the node's own size or anchor changes, or when a setting changes; updateLayout()
+ * does it at once. Positions along the other axis of a row or column are the
+ * children's own. Disabling the component leaves the children where they are.
+ *
+ * The settings are properties (made below the class) that make the layout due when
+ * they change, rather than fields the pass compares: a page of a thousand rows holds
+ * thousands of layouts, and a frame in which none of them changed looks at none. A
+ * cell size counts as a whole: assign a new one to change it.
+ */
+export interface Layout extends LayoutSettings {}
+
+// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the settings' properties are defined on the prototype below.
+export class Layout extends Component {
+  /** The settings' values, behind their properties. */
+  readonly _settings: LayoutSettings = { ...DEFAULTS }
   private dirty = true
   private applying = false
-  private last: LayoutSettings | null = null
   // A set the component makes for itself: a copy of a live layout keeps its own empty
   // one and subscribes to its own children when it wakes.
   private readonly watched = new Set<Node>()
@@ -105,11 +115,11 @@ export class Layout extends Component {
     for (const t of OWN_EVENTS) this.node.on(t, this.onOwnEvent, this)
     for (const c of this.node.children) this.watch(c)
     this.dirty = true
-    live.add(this)
+    due.add(this)
   }
 
   onDisable(): void {
-    live.delete(this)
+    due.delete(this)
     for (const t of OWN_EVENTS) this.node.off(t, this.onOwnEvent, this)
     for (const c of this.watched) for (const t of CHILD_EVENTS) c.off(t, this.markDirty, this)
     this.watched.clear()
@@ -133,59 +143,20 @@ export class Layout extends Component {
     this.markDirty()
   }
 
+  /** Something the layout depends on changed (the settings' properties call it too). */
+  _markDirty(): void {
+    this.markDirty()
+  }
+
   private markDirty(): void {
-    if (!this.applying) this.dirty = true
-  }
-
-  /**
-   * Whether a setting changed since the last pass. Asked of every live layout on every
-   * frame, so it compares the fields where they are instead of building a key.
-   */
-  private settingsChanged(): boolean {
-    const k = this.last
-    if (k === null) return true
-    const cs = this.cellSize
-    return (
-      k.type !== this.type ||
-      k.resizeMode !== this.resizeMode ||
-      k.spacingX !== this.spacingX ||
-      k.spacingY !== this.spacingY ||
-      k.paddingLeft !== this.paddingLeft ||
-      k.paddingRight !== this.paddingRight ||
-      k.paddingTop !== this.paddingTop ||
-      k.paddingBottom !== this.paddingBottom ||
-      k.verticalDirection !== this.verticalDirection ||
-      k.horizontalDirection !== this.horizontalDirection ||
-      k.startAxis !== this.startAxis ||
-      k.cellWidth !== (cs ? cs.width : -1) ||
-      k.cellHeight !== (cs ? cs.height : -1) ||
-      k.fitCross !== this.fitCross
-    )
-  }
-
-  private remember(): void {
-    const cs = this.cellSize
-    this.last = {
-      type: this.type,
-      resizeMode: this.resizeMode,
-      spacingX: this.spacingX,
-      spacingY: this.spacingY,
-      paddingLeft: this.paddingLeft,
-      paddingRight: this.paddingRight,
-      paddingTop: this.paddingTop,
-      paddingBottom: this.paddingBottom,
-      verticalDirection: this.verticalDirection,
-      horizontalDirection: this.horizontalDirection,
-      startAxis: this.startAxis,
-      cellWidth: cs ? cs.width : -1,
-      cellHeight: cs ? cs.height : -1,
-      fitCross: this.fitCross,
-    }
+    if (this.applying) return
+    this.dirty = true
+    if (this._active) due.add(this)
   }
 
   /** Layout system use. */
   get needsUpdate(): boolean {
-    return this.dirty || this.settingsChanged()
+    return this.dirty
   }
 
   /** Lays out now; child layouts that are due go first, since their sizes feed this one. */
@@ -201,7 +172,7 @@ export class Layout extends Component {
     } finally {
       this.applying = false
       this.dirty = false
-      this.remember()
+      due.delete(this)
     }
   }
 
@@ -367,22 +338,38 @@ export class LayoutSystem implements FrameSystem {
     // Deepest first: an inner container's new size is what the outer one lays out.
     // An outer layout can resize its children and so make inner ones due again.
     for (let round = 0; round < 8; round++) {
-      // Most frames have nothing due: they ask without building a list.
-      let any = false
-      for (const l of live) {
-        if (l.needsUpdate) {
-          any = true
-          break
-        }
-      }
-      if (!any) return
-      const due = [...live].filter((l) => l.needsUpdate)
-      if (due.length === 0) return
-      due.sort((a, b) => depth(b.node) - depth(a.node))
-      for (const l of due) if (l.needsUpdate) l.updateLayout()
+      if (due.size === 0) return
+      const now = [...due]
+      now.sort((a, b) => depth(b.node) - depth(a.node))
+      for (const l of now) if (l.needsUpdate) l.updateLayout()
     }
     log.warn('layouts still changing after 8 passes in one frame')
   }
+}
+
+function sameSize(a: Size | null, b: Size | null): boolean {
+  return a === b || (a !== null && b !== null && a.width === b.width && a.height === b.height)
+}
+
+for (const key of Object.keys(DEFAULTS) as (keyof LayoutSettings)[]) {
+  Object.defineProperty(Layout.prototype, key, {
+    configurable: true,
+    get(this: Layout) {
+      return this._settings[key]
+    },
+    set(this: Layout, v: unknown) {
+      const s = this._settings as unknown as Record<string, unknown>
+      if (key === 'cellSize') {
+        const size = v as Size | null
+        if (sameSize(this._settings.cellSize, size)) return
+        s[key] = size ? { width: size.width, height: size.height } : null
+      } else {
+        if (s[key] === v) return
+        s[key] = v
+      }
+      this._markDirty()
+    },
+  })
 }
 
 registerSystemInstaller(() => director.addSystem(new LayoutSystem()))

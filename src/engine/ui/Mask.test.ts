@@ -233,6 +233,32 @@ describe('hit clipping', () => {
   })
 })
 
+describe('the stencil read back under a finger', () => {
+  it('is drawn into a context made for reading back', () => {
+    const made: { settings: unknown }[] = []
+    const create = director.platform.createCanvas.bind(director.platform)
+    vi.spyOn(director.platform, 'createCanvas').mockImplementation((w, h) => {
+      const canvas = create(w, h)
+      const record = { settings: undefined as unknown }
+      made.push(record)
+      const getContext = canvas.getContext.bind(canvas)
+      let first = true
+      canvas.getContext = (type, settings) => {
+        if (first) record.settings = settings
+        first = false
+        return getContext(type, settings)
+      }
+      return canvas
+    })
+    const { g, coating } = masked('graphics', true)
+    g!.circle(0, 0, 10)
+    g!.fill()
+    coating.on(NodeEvent.TOUCH_START, () => {})
+    expect(hitTestTree(scene, { x: 50, y: 50 })).toBeNull()
+    expect(made.map((m) => m.settings)).toEqual([{ willReadFrequently: true }])
+  })
+})
+
 describe('on the game surface', () => {
   it('punches at the surface pixel scale, inside the frame loop', () => {
     // 375 CSS pixels at ratio 4: 1500 device pixels for 750 design units, two pixels a unit.

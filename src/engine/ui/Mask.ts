@@ -5,9 +5,8 @@ import { Mat, type Vec2 } from '../core/math'
 import type { Node } from '../core/Node'
 import type { HitClipper } from '../input/InputManager'
 import type { Drawable, PlatformCanvas } from '../platform/Platform'
-import { drawImageBox, type PassRect, type RenderContext } from '../render/RenderContext'
-import type { RenderWrapper } from '../render/Renderer'
-import { RenderStates } from '../render/RenderState'
+import { wrappersChanged } from '../render/covers'
+import { drawImageBox, type PassRect, type RenderContext, type RenderWrapper } from '../render/RenderContext'
 import { childrenChangedSince } from '../render/stamps'
 import { type Box, Graphics } from './Graphics'
 
@@ -62,39 +61,40 @@ interface MaskState {
   layerRebuilds: number
 }
 
-// A copy sharing the stencil canvas would draw its own holes into the original's.
-const states = new RenderStates<Mask, MaskState>(() => ({
-  stencil: null,
-  box: { x0: 0, y0: 0, w: 0, h: 0 },
-  owner: null,
-  cleared: -1,
-  upTo: 0,
-  scale: 1,
-  layer: null,
-  content: null,
-  contentOk: false,
-  layerView: new Mat(),
-  lastReplayed: 0,
-  rebuilds: 0,
-  layerOk: false,
-  lx: 0,
-  ly: 0,
-  lw: 0,
-  lh: 0,
-  matrix: new Mat(),
-  opacity: 1,
-  tint: { r: 255, g: 255, b: 255, a: 255 },
-  pixelScale: 1,
-  cull: { x0: 0, y0: 0, x1: 0, y1: 0 },
-  groups: null,
-  drawnAt: -1,
-  cutOwner: null,
-  cutCleared: -1,
-  cutStencil: -1,
-  cutUpTo: 0,
-  streak: 0,
-  layerRebuilds: 0,
-}))
+function newState(): MaskState {
+  return {
+    stencil: null,
+    box: { x0: 0, y0: 0, w: 0, h: 0 },
+    owner: null,
+    cleared: -1,
+    upTo: 0,
+    scale: 1,
+    layer: null,
+    content: null,
+    contentOk: false,
+    layerView: new Mat(),
+    lastReplayed: 0,
+    rebuilds: 0,
+    layerOk: false,
+    lx: 0,
+    ly: 0,
+    lw: 0,
+    lh: 0,
+    matrix: new Mat(),
+    opacity: 1,
+    tint: { r: 255, g: 255, b: 255, a: 255 },
+    pixelScale: 1,
+    cull: { x0: 0, y0: 0, x1: 0, y1: 0 },
+    groups: null,
+    drawnAt: -1,
+    cutOwner: null,
+    cutCleared: -1,
+    cutStencil: -1,
+    cutUpTo: 0,
+    streak: 0,
+    layerRebuilds: 0,
+  }
+}
 
 const cull: PassRect = { x0: 0, y0: 0, x1: 0, y1: 0 }
 const pixels: PassRect = { x0: 0, y0: 0, x1: 0, y1: 0 }
@@ -124,6 +124,20 @@ export class Mask extends Component implements RenderWrapper, HitClipper {
   private _type: MaskType = 'rect'
   private _inverted = false
   private _segments = 64
+  /**
+   * The stencil and the layer between frames (see render/README.md): a copy starts
+   * without, as one sharing the stencil canvas would draw its holes into the original's.
+   */
+  _state: MaskState | null = null
+
+  private state(): MaskState {
+    let s = this._state
+    if (s === null) {
+      s = newState()
+      this._state = s
+    }
+    return s
+  }
 
   get type(): MaskType {
     return this._type
@@ -160,21 +174,29 @@ export class Mask extends Component implements RenderWrapper, HitClipper {
 
   /** Commands replayed into the stencil by its last update: only the new ones on a steady frame. */
   get lastReplayed(): number {
-    return states.peek(this)?.lastReplayed ?? 0
+    return this._state?.lastReplayed ?? 0
   }
 
   /** Full redraws of the stencil (first use, clear(), a new size or scale). */
   get stencilRebuilds(): number {
-    return states.peek(this)?.rebuilds ?? 0
+    return this._state?.rebuilds ?? 0
   }
 
   /** Full redraws of the subtree into the layer: its first frame, and a change in it or in its place. */
   get layerRebuilds(): number {
-    return states.peek(this)?.layerRebuilds ?? 0
+    return this._state?.layerRebuilds ?? 0
+  }
+
+  onEnable(): void {
+    wrappersChanged()
+  }
+
+  onDisable(): void {
+    wrappersChanged()
   }
 
   onDestroy(): void {
-    states.drop(this)
+    this._state = null
   }
 
   wrapRender(rc: RenderContext, drawContent: () => void): void {
@@ -238,7 +260,7 @@ export class Mask extends Component implements RenderWrapper, HitClipper {
     const lw = pixels.x1 - lx
     const lh = pixels.y1 - ly
     if (lw <= 0 || lh <= 0) return
-    const state = states.of(this)
+    const state = this.state()
     // The same view, shifted to the layer's corner.
     const layerView = state.layerView.set(rc.view)
     layerView.tx -= lx
@@ -467,7 +489,7 @@ export class Mask extends Component implements RenderWrapper, HitClipper {
    * ones, unless the commands were cleared or the box or scale changed.
    */
   private updateStencil(g: Graphics | null, scale: number): PlatformCanvas | null {
-    const state = states.of(this)
+    const state = this.state()
     state.lastReplayed = 0
     if (!g) return null
     const { x0, y0, w, h } = this.box()
@@ -475,7 +497,7 @@ export class Mask extends Component implements RenderWrapper, HitClipper {
     const box = state.box
     const moved = box.x0 !== x0 || box.y0 !== y0 || box.w !== w || box.h !== h || scale !== state.scale
     if (!state.stencil || moved || g !== state.owner || g.cleared !== state.cleared) {
-      state.stencil = createCanvas(Math.ceil(w * scale), Math.ceil(h * scale))
+      state.stencil = stencilCanvas(Math.ceil(w * scale), Math.ceil(h * scale))
       box.x0 = x0
       box.y0 = y0
       box.w = w
@@ -518,7 +540,7 @@ export class Mask extends Component implements RenderWrapper, HitClipper {
   }
 
   private stencilCovers(p: Vec2): boolean {
-    const state = states.of(this)
+    const state = this.state()
     const stencil = this.updateStencil(this.node.getComponent(Graphics), state.scale)
     if (!stencil) return false
     const { x0, y0, h } = this.box()
@@ -529,8 +551,15 @@ export class Mask extends Component implements RenderWrapper, HitClipper {
   }
 }
 
-function createCanvas(w: number, h: number): PlatformCanvas {
-  return director.platform.createCanvas(Math.max(1, w), Math.max(1, h))
+/**
+ * A canvas for a stencil, whose context is made for reading back: a touch reads the
+ * pixel under the finger (clipsHit), and a context made for drawing only would pay a
+ * read-back from the GPU for each, as Chromium warns while a card is scratched.
+ */
+function stencilCanvas(w: number, h: number): PlatformCanvas {
+  const canvas = director.platform.createCanvas(Math.max(1, w), Math.max(1, h))
+  canvas.getContext('2d', { willReadFrequently: true })
+  return canvas
 }
 
 /**

@@ -1,8 +1,7 @@
 import { Component } from '../core/Component'
 import { clamp, packRgb, type Vec2 } from '../core/math'
 import { addCover, type Cover, isOpaquePicture, removeCover } from '../render/covers'
-import type { RenderContext } from '../render/RenderContext'
-import type { Drawing } from '../render/Renderer'
+import type { Drawing, RenderContext } from '../render/RenderContext'
 import type { SpriteFrame } from '../render/SpriteFrame'
 import { drawPicture, type PictureOwner, type PictureState } from './spriteDraw'
 

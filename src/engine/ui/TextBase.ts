@@ -1,7 +1,6 @@
 import { Component } from '../core/Component'
 import { type Color, packRgb } from '../core/math'
-import type { RenderContext } from '../render/RenderContext'
-import type { Drawing } from '../render/Renderer'
+import type { Drawing, RenderContext } from '../render/RenderContext'
 import { DEFAULT_FONT_FAMILY, fontsEpoch, TextRaster } from './textLayout'
 
 export type HorizontalAlign = 'left' | 'center' | 'right'

@@ -23,10 +23,15 @@ function sameRect(a: ScreenRect, b: ScreenRect): boolean {
  * the live scene and the url is set, and it follows the node when it moves.
  */
 export class WebView extends Component {
-  /** Names this page box towards the platform. */
-  readonly id = nextId++
+  private readonly _id = nextId++
   private _url = ''
-  private sent: { url: string; rect: ScreenRect } | null = null
+  /** What the platform was told last: the page's state between frames, which a copy starts without. */
+  private _sent: { url: string; rect: ScreenRect } | null = null
+
+  /** Names this page box towards the platform; a copy has its own. */
+  get id(): number {
+    return this._id
+  }
 
   get url(): string {
     return this._url
@@ -50,7 +55,7 @@ export class WebView extends Component {
 
   /** Whether the platform was last told to show the page. */
   get isOpen(): boolean {
-    return this.sent !== null
+    return this._sent !== null
   }
 
   onEnable(): void {
@@ -98,15 +103,15 @@ export class WebView extends Component {
       warnedNoBackend = true
       return
     }
-    const sent = this.sent
+    const sent = this._sent
     if (sent && sent.url === this._url && sameRect(sent.rect, rect)) return
-    this.sent = { url: this._url, rect }
+    this._sent = { url: this._url, rect }
     backend.open(this.id, this._url, rect)
   }
 
   private closePage(): void {
-    if (!this.sent) return
-    this.sent = null
+    if (!this._sent) return
+    this._sent = null
     director.platform.webView?.close(this.id)
   }
 }

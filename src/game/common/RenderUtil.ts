@@ -1,6 +1,6 @@
 import type { Node } from '../../engine/core/Node'
 import { renderNodeToCanvas } from '../../engine/render/nodeImage'
-import { readPixelsBottomFirst } from '../../engine/render/Renderer'
+import { readPixelsBottomFirst } from '../../engine/render/readback'
 
 /** Pixel read-out of a node's own picture, for measuring what of it can be seen. */
 export class RenderUtil {

@@ -9,6 +9,7 @@ import { gzipSync } from 'node:zlib'
 import { chromium } from 'playwright-core'
 import { DEVICE, findChromium, launchArgs } from '../../../test/browser/run.mjs'
 import { serveStatic } from '../../static-server.mjs'
+import { BENCH_HERO, conversationLines, feedTables } from '../longContent.mjs'
 import { describeMachine } from '../machine.mjs'
 import { PAINT_CALLS } from '../paints.mjs'
 import { installFrameProbe } from './frameProbe.mjs'
@@ -28,6 +29,13 @@ const SAMPLE_MS = 5000
 const COUNT_MS = 1000
 const COINS = 150
 const BILL_LINES = 40
+const LONG_CHAT = 9001
+const LONG_CHAT_LINES = 1000
+const FEED_POSTS = 100
+/** Post ids of the long feed: past the shipped feed's, and small, as saved threads are listed by post id. */
+const FEED_FIRST_POST = 201
+/** A fling of the long pages: this many view heights a second. */
+const SCROLL_SCREENS = 3
 const SPRITE_COUNTS = [100, 1000]
 const SPRITE_ROUNDS = 3
 const SPRITE_SAMPLE_MS = 2500
@@ -280,6 +288,183 @@ async function scratchScene(browser, baseUrl, problems) {
   ]
 }
 
+/** Gives the page `__benchView(name)`: the node of a view on the home screen's view layer, or null. */
+async function defineViewFinder(page) {
+  await page.evaluate(() => {
+    window.__benchView = (name) =>
+      window.__pocketApi.director.scene
+        ?.getChildByName('Canvas')
+        ?.getChildByName('View')
+        ?.getChildByName(name) ?? null
+  })
+}
+
+/**
+ * Scrolls the scroll view (`scr`) of the component `component` of the view `view` back and
+ * forth, a second each way, without end: over `screens` of its view's height from the end
+ * it opened at (`atBottom`: a conversation's newest lines), as a player's fling does, or,
+ * without `screens`, from one end to the other. A round first, as what a row draws from is
+ * made the first time it shows.
+ */
+async function scrollRounds(page, { view, component, atBottom, screens }) {
+  await page.evaluate(
+    ({ view, component, atBottom, screens }) => {
+      const api = window.__pocketApi
+      const scr = window.__benchView(view).getComponent(api[component]).scr
+      const max = scr.getMaxScrollOffset().y
+      const span = screens ? Math.min(max, screens * scr.node.height) : max
+      const home = atBottom ? max : 0
+      const away = atBottom ? max - span : span
+      let out = true
+      window.__benchScroll = () => {
+        scr.scrollToOffset({ x: 0, y: out ? away : home }, 1)
+        out = !out
+      }
+      api.director.scheduler.schedule(null, window.__benchScroll, 1.1, Number.POSITIVE_INFINITY, 0.001)
+    },
+    { view, component, atBottom, screens },
+  )
+  await wait(2300)
+}
+
+/** Both scroll scenes of a page, each with its ratio to the forced home redraw of the same page. */
+async function scrollScenes(page, name, how, ratio) {
+  const rows = []
+  for (const [label, screens] of [
+    [`${SCROLL_SCREENS} screens`, SCROLL_SCREENS],
+    ['end to end', 0],
+  ]) {
+    await scrollRounds(page, { ...how, screens })
+    const figures = await scene(page, `${name}, scrolling ${label}`)
+    rows.push(figures, ratio(`${name} scroll ${label} / forced home`, figures))
+    await stopScrolling(page)
+  }
+  return rows
+}
+
+async function stopScrolling(page) {
+  await page.evaluate(() => window.__pocketApi.director.scheduler.unschedule(null, window.__benchScroll))
+  await wait(500)
+}
+
+/**
+ * A conversation of a thousand lines played to its end (opened, at rest, scrolled through) and a
+ * feed of a hundred posts with full threads (scrolled through), against the home screen redrawn in
+ * full in the same page.
+ */
+async function longPageScenes(browser, baseUrl, problems) {
+  const page = await benchPage(browser, `${baseUrl}index.html?dev=1`, problems)
+  await page.waitForFunction(() => window.__pocketPhone?.scene === 'GameScene', null, { timeout: 60_000 })
+  await defineViewFinder(page)
+  await wait(2000)
+  const forced = await forceFullRedraw(page, true)
+  const home = frameFigures(await sample(page, SAMPLE_MS))
+  if (forced) await forceFullRedraw(page, false)
+  const rows = [{ name: 'home, full redraw forced (same page)', ...home, paints: Number.NaN }]
+  const ratio = (name, figures) => ({
+    name,
+    ratio: figures.median / home.median,
+    ratioP95: figures.p95 / home.p95,
+    note: 'aim: 1.5',
+  })
+
+  await page.evaluate(
+    ({ id, hero, lines }) => {
+      const api = window.__pocketApi
+      api.ConfigMgr.chatLibrary_config.set(id, { heroId: hero, value: lines })
+      const chat = api.DataMgr.chat
+      chat.UnlockChat(id)
+      for (const line of lines) chat.SetHappenings(id, line.id)
+      chat.SetHappenings(id, -1)
+    },
+    { id: LONG_CHAT, hero: BENCH_HERO, lines: conversationLines(LONG_CHAT, LONG_CHAT_LINES) },
+  )
+  await wait(1000)
+  await page.evaluate(() => window.__frameProbe.take())
+  // Opened inside a frame of the game, so that the probe times it with the frame.
+  await page.evaluate((id) => {
+    const api = window.__pocketApi
+    api.director.scheduleOnce(() => {
+      window.__benchOpenedAt = performance.now()
+      api.DialogMgr.openLtPage(id)
+    }, 0)
+  }, LONG_CHAT)
+  await wait(1500)
+  const openFrames = await page.evaluate(() => window.__frameProbe.take())
+  const openedAt = await page.evaluate(() => window.__benchOpenedAt)
+  let at = -1
+  for (let i = 0; i < openFrames.length; i++) if (openFrames[i][0] <= openedAt) at = i
+  const openMs = at < 0 ? Number.NaN : openFrames[at][1] + (openFrames[at + 1]?.[1] ?? 0)
+  if (at < 0) problems.push('the long conversation did not open in a timed frame')
+  await wait(1000)
+  rows.push({
+    name: `${LONG_CHAT_LINES}-line chat, open`,
+    median: openMs,
+    p95: Number.NaN,
+    gap: Number.NaN,
+    frames: 2,
+    paints: Number.NaN,
+    note: 'the frame that opens it and the next; aim: 30 ms',
+  })
+  rows.push(await scene(page, `${LONG_CHAT_LINES}-line chat, idle`, 'aim: as the idle home screen'))
+  rows.push(
+    ...(await scrollScenes(
+      page,
+      `${LONG_CHAT_LINES}-line chat`,
+      { view: 'LtPage', component: 'LtPageS', atBottom: true },
+      ratio,
+    )),
+  )
+  await page.evaluate(() => window.__benchView('LtPage').destroy())
+
+  const feed = feedTables(FEED_POSTS, FEED_FIRST_POST)
+  await page.evaluate((feed) => {
+    const api = window.__pocketApi
+    for (const m of feed.moments) api.ConfigMgr.moments_config.set(m.id, m)
+    for (const r of feed.replies) api.ConfigMgr.reply_config.set(r.id, r)
+    Object.assign(api.DataMgr.moments, feed.saved)
+    api.GameSceneS.ins.OnChat()
+  }, feed)
+  await page.waitForFunction(() => window.__benchView('ChatPage'), null, { timeout: 10_000 })
+  await page.evaluate(() =>
+    window.__benchView('ChatPage').getComponent(window.__pocketApi.ChatPageS).OnMoment(),
+  )
+  await page.waitForFunction(() => window.__benchView('MomentsView'), null, { timeout: 10_000 })
+  // The view builds a post a frame from its queue and one more with each pull: all of them, here.
+  await page.evaluate((ids) => {
+    const api = window.__pocketApi
+    const view = window.__benchView('MomentsView').getComponent(api.MomentsViewS)
+    for (const id of ids) {
+      if (view.taken.has(id)) continue
+      view.taken.add(id)
+      view.need_show_ids.push(id)
+    }
+  }, feed.saved._have_moment_ids)
+  await page.waitForFunction(
+    (posts) => {
+      const api = window.__pocketApi
+      const view = window.__benchView('MomentsView').getComponent(api.MomentsViewS)
+      return view.content.children.filter((n) => n.name === 'Item').length >= posts
+    },
+    FEED_POSTS,
+    { timeout: 20_000 },
+  )
+  await wait(1000)
+  rows.push(
+    ...(await scrollScenes(
+      page,
+      `${FEED_POSTS}-post feed`,
+      { view: 'MomentsView', component: 'MomentsViewS', atBottom: false },
+      ratio,
+    )),
+  )
+
+  const errors = await page.evaluate(() => Array.from(window.__pocketPhone.errors ?? []))
+  for (const line of errors) if (!/^(接收到的信息|进入首页)/.test(line)) problems.push(`game error: ${line}`)
+  await page.context().close()
+  return rows
+}
+
 async function spriteScenes(browser, baseUrl, problems) {
   const page = await benchPage(browser, `${baseUrl}index.html`, problems)
   await page.waitForFunction(() => window.__spriteBench?.ready === true, null, { timeout: 30_000 })
@@ -368,21 +553,22 @@ async function firstLoad(browser, baseUrl) {
   }
 }
 
+const NAME_WIDTH = 48
 const ms = (v) => (Number.isFinite(v) ? v.toFixed(2) : '-')
 
 function printTable(rows) {
-  const head = `${'script time per frame'.padEnd(36)} ${'median'.padStart(7)} ${'p95'.padStart(7)} ${'gap'.padStart(6)} ${'frames'.padStart(6)} ${'draws'.padStart(6)}`
+  const head = `${'script time per frame'.padEnd(NAME_WIDTH)} ${'median'.padStart(7)} ${'p95'.padStart(7)} ${'gap'.padStart(6)} ${'frames'.padStart(6)} ${'draws'.padStart(6)}`
   console.log(head)
   for (const r of rows) {
     if (r.ratio !== undefined) {
       console.log(
-        `${r.name.padEnd(36)} ${`${r.ratio.toFixed(2)}x`.padStart(7)} ${`${r.ratioP95.toFixed(2)}x`.padStart(7)}${' '.repeat(29)}(${r.note})`,
+        `${r.name.padEnd(NAME_WIDTH)} ${`${r.ratio.toFixed(2)}x`.padStart(7)} ${`${r.ratioP95.toFixed(2)}x`.padStart(7)}${' '.repeat(29)}(${r.note})`,
       )
       continue
     }
     const draws = Number.isFinite(r.paints) ? r.paints.toFixed(1) : '-'
     console.log(
-      `${r.name.padEnd(36)} ${ms(r.median).padStart(7)} ${ms(r.p95).padStart(7)} ${ms(r.gap).padStart(6)} ${String(r.frames).padStart(6)} ${draws.padStart(6)}${r.note ? `  (${r.note})` : ''}`,
+      `${r.name.padEnd(NAME_WIDTH)} ${ms(r.median).padStart(7)} ${ms(r.p95).padStart(7)} ${ms(r.gap).padStart(6)} ${String(r.frames).padStart(6)} ${draws.padStart(6)}${r.note ? `  (${r.note})` : ''}`,
     )
   }
   console.log(
@@ -425,18 +611,24 @@ async function main() {
     console.log(
       `browser bench, ${v.width}x${v.height} at pixel ratio ${DEVICE.deviceScaleFactor}: ${describeMachine()}, headless Chromium ${browser.version()} without GPU`,
     )
-    const load = await firstLoad(browser, game.url)
-    const rows = [
-      ...(await gameScenes(browser, game.url, problems)),
-      ...(await scratchScene(browser, game.url, problems)),
-      ...(await sharkScene(browser, game.url, problems, {
-        ...{ benchPage, sample, paintsPerFrame, forceFullRedraw, frameFigures, wait },
-        ...{ SAMPLE_MS, COUNT_MS },
-      })),
-      ...(await spriteScenes(browser, sprites.url, problems)),
-    ]
+    // `node tools/bench/browser/run.mjs long sprites` runs only the groups named.
+    const only = process.argv.slice(2)
+    const runs = (group) => only.length === 0 || only.includes(group)
+    const load = runs('load') ? await firstLoad(browser, game.url) : null
+    const rows = []
+    if (runs('game')) rows.push(...(await gameScenes(browser, game.url, problems)))
+    if (runs('scratch')) rows.push(...(await scratchScene(browser, game.url, problems)))
+    if (runs('shark'))
+      rows.push(
+        ...(await sharkScene(browser, game.url, problems, {
+          ...{ benchPage, sample, paintsPerFrame, forceFullRedraw, frameFigures, wait },
+          ...{ SAMPLE_MS, COUNT_MS },
+        })),
+      )
+    if (runs('long')) rows.push(...(await longPageScenes(browser, game.url, problems)))
+    if (runs('sprites')) rows.push(...(await spriteScenes(browser, sprites.url, problems)))
     printTable(rows)
-    printLoad(load)
+    if (load) printLoad(load)
   } finally {
     await browser?.close().catch(() => {})
     await game.close()
