@@ -86,7 +86,12 @@ it('frames of the moments feed with 25 posts and full threads, pulled to its end
 
 function reportScrolls(name: string, r: LongPage, rows: string): void {
   const how = `median; ${rows}; aim: 1.5`
-  report(`${name}, ${SCROLL_SCREENS}-screen fling / forced home`, r.flingMs / r.homeMs, 'x', how)
+  report(
+    `${name} fling / forced home`,
+    r.flingMs / r.homeMs,
+    'x',
+    `${SCROLL_SCREENS} screens a second; ${how}`,
+  )
   report(
     `${name}, end-to-end scroll / forced home`,
     r.endToEndMs / r.homeMs,

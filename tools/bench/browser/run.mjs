@@ -36,6 +36,9 @@ const FEED_POSTS = 100
 const FEED_FIRST_POST = 201
 /** A fling of the long pages: this many view heights a second. */
 const SCROLL_SCREENS = 3
+/** Where the long pages scroll: the view, its component (whose `scr` scrolls), the end it opens at. */
+const CHAT_SCROLL = { view: 'LtPage', component: 'LtPageS', atBottom: true }
+const FEED_SCROLL = { view: 'MomentsView', component: 'MomentsViewS', atBottom: false }
 const SPRITE_COUNTS = [100, 1000]
 const SPRITE_ROUNDS = 3
 const SPRITE_SAMPLE_MS = 2500
@@ -327,9 +330,8 @@ async function scrollRounds(page, { view, component, atBottom, screens }) {
   await wait(2300)
 }
 
-/** Both scroll scenes of a page, each with its ratio to the forced home redraw of the same page. */
-async function scrollScenes(page, name, how, ratio) {
-  const rows = []
+/** Both scroll scenes of a page into `rows`, each with its ratio to the forced home redraw of the same page. */
+async function scrollScenes(page, rows, name, how, ratio) {
   for (const [label, screens] of [
     [`${SCROLL_SCREENS} screens`, SCROLL_SCREENS],
     ['end to end', 0],
@@ -339,7 +341,6 @@ async function scrollScenes(page, name, how, ratio) {
     rows.push(figures, ratio(`${name} scroll ${label} / forced home`, figures))
     await stopScrolling(page)
   }
-  return rows
 }
 
 async function stopScrolling(page) {
@@ -407,14 +408,7 @@ async function longPageScenes(browser, baseUrl, problems) {
     note: 'the frame that opens it and the next; aim: 30 ms',
   })
   rows.push(await scene(page, `${LONG_CHAT_LINES}-line chat, idle`, 'aim: as the idle home screen'))
-  rows.push(
-    ...(await scrollScenes(
-      page,
-      `${LONG_CHAT_LINES}-line chat`,
-      { view: 'LtPage', component: 'LtPageS', atBottom: true },
-      ratio,
-    )),
-  )
+  await scrollScenes(page, rows, `${LONG_CHAT_LINES}-line chat`, CHAT_SCROLL, ratio)
   await page.evaluate(() => window.__benchView('LtPage').destroy())
 
   const feed = feedTables(FEED_POSTS, FEED_FIRST_POST)
@@ -450,14 +444,7 @@ async function longPageScenes(browser, baseUrl, problems) {
     { timeout: 20_000 },
   )
   await wait(1000)
-  rows.push(
-    ...(await scrollScenes(
-      page,
-      `${FEED_POSTS}-post feed`,
-      { view: 'MomentsView', component: 'MomentsViewS', atBottom: false },
-      ratio,
-    )),
-  )
+  await scrollScenes(page, rows, `${FEED_POSTS}-post feed`, FEED_SCROLL, ratio)
 
   const errors = await page.evaluate(() => Array.from(window.__pocketPhone.errors ?? []))
   for (const line of errors) if (!/^(接收到的信息|进入首页)/.test(line)) problems.push(`game error: ${line}`)
