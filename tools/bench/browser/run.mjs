@@ -30,6 +30,8 @@ const COUNT_MS = 1000
 const COINS = 150
 const BILL_LINES = 40
 const LONG_CHAT = 9001
+const SHORT_CHAT = 9002
+const SHORT_CHAT_LINES = 12
 const LONG_CHAT_LINES = 1000
 const FEED_POSTS = 100
 /** Post ids of the long feed: past the shipped feed's, and small, as saved threads are listed by post id. */
@@ -353,6 +355,39 @@ async function stopScrolling(page) {
  * feed of a hundred posts with full threads (scrolled through), against the home screen redrawn in
  * full in the same page.
  */
+/** Plays a conversation of `count` lines to its end, then opens it inside a game frame: the script ms of that frame and the next. */
+async function timeOpen(page, id, count, problems) {
+  await page.evaluate(
+    ({ id, hero, lines }) => {
+      const api = window.__pocketApi
+      api.ConfigMgr.chatLibrary_config.set(id, { heroId: hero, value: lines })
+      const chat = api.DataMgr.chat
+      chat.UnlockChat(id)
+      for (const line of lines) chat.SetHappenings(id, line.id)
+      chat.SetHappenings(id, -1)
+    },
+    { id, hero: BENCH_HERO, lines: conversationLines(id, count) },
+  )
+  await wait(1000)
+  await page.evaluate(() => window.__frameProbe.take())
+  // Opened inside a frame of the game, so that the probe times it with the frame.
+  await page.evaluate((id) => {
+    const api = window.__pocketApi
+    api.director.scheduleOnce(() => {
+      window.__benchOpenedAt = performance.now()
+      api.DialogMgr.openLtPage(id)
+    }, 0)
+  }, id)
+  await wait(1500)
+  const openFrames = await page.evaluate(() => window.__frameProbe.take())
+  const openedAt = await page.evaluate(() => window.__benchOpenedAt)
+  let at = -1
+  for (let i = 0; i < openFrames.length; i++) if (openFrames[i][0] <= openedAt) at = i
+  if (at < 0) problems.push(`the ${count}-line conversation did not open in a timed frame`)
+  await wait(1000)
+  return at < 0 ? Number.NaN : openFrames[at][1] + (openFrames[at + 1]?.[1] ?? 0)
+}
+
 async function longPageScenes(browser, baseUrl, problems) {
   const page = await benchPage(browser, `${baseUrl}index.html?dev=1`, problems)
   await page.waitForFunction(() => window.__pocketPhone?.scene === 'GameScene', null, { timeout: 60_000 })
@@ -369,44 +404,25 @@ async function longPageScenes(browser, baseUrl, problems) {
     note: 'aim: 1.5',
   })
 
-  await page.evaluate(
-    ({ id, hero, lines }) => {
-      const api = window.__pocketApi
-      api.ConfigMgr.chatLibrary_config.set(id, { heroId: hero, value: lines })
-      const chat = api.DataMgr.chat
-      chat.UnlockChat(id)
-      for (const line of lines) chat.SetHappenings(id, line.id)
-      chat.SetHappenings(id, -1)
-    },
-    { id: LONG_CHAT, hero: BENCH_HERO, lines: conversationLines(LONG_CHAT, LONG_CHAT_LINES) },
-  )
+  // The first conversation a page opens also compiles the page's code and makes its templates'
+  // pictures; a short one opened first shows that cost apart from what the length adds.
+  const short = await timeOpen(page, SHORT_CHAT, SHORT_CHAT_LINES, problems)
+  await page.evaluate(() => window.__benchView('LtPage').destroy())
   await wait(1000)
-  await page.evaluate(() => window.__frameProbe.take())
-  // Opened inside a frame of the game, so that the probe times it with the frame.
-  await page.evaluate((id) => {
-    const api = window.__pocketApi
-    api.director.scheduleOnce(() => {
-      window.__benchOpenedAt = performance.now()
-      api.DialogMgr.openLtPage(id)
-    }, 0)
-  }, LONG_CHAT)
-  await wait(1500)
-  const openFrames = await page.evaluate(() => window.__frameProbe.take())
-  const openedAt = await page.evaluate(() => window.__benchOpenedAt)
-  let at = -1
-  for (let i = 0; i < openFrames.length; i++) if (openFrames[i][0] <= openedAt) at = i
-  const openMs = at < 0 ? Number.NaN : openFrames[at][1] + (openFrames[at + 1]?.[1] ?? 0)
-  if (at < 0) problems.push('the long conversation did not open in a timed frame')
-  await wait(1000)
-  rows.push({
-    name: `${LONG_CHAT_LINES}-line chat, open`,
-    median: openMs,
+  const long = await timeOpen(page, LONG_CHAT, LONG_CHAT_LINES, problems)
+  const opened = (lines, ms, note) => ({
+    name: `${lines}-line chat, open`,
+    median: ms,
     p95: Number.NaN,
     gap: Number.NaN,
     frames: 2,
     paints: Number.NaN,
-    note: 'the frame that opens it and the next; aim: 30 ms',
+    note,
   })
+  rows.push(
+    opened(SHORT_CHAT_LINES, short, 'the first opened in the page: the frame that opens it and the next'),
+  )
+  rows.push(opened(LONG_CHAT_LINES, long, 'opened next: the frame that opens it and the next; aim: 30 ms'))
   rows.push(await scene(page, `${LONG_CHAT_LINES}-line chat, idle`, 'aim: as the idle home screen'))
   await scrollScenes(page, rows, `${LONG_CHAT_LINES}-line chat`, CHAT_SCROLL, ratio)
   await page.evaluate(() => window.__benchView('LtPage').destroy())
