@@ -3,7 +3,7 @@
  * button; clicks bound to a method of the view they sit in; pins to the parent's
  * edges; dimmed layers and the agreement page.
  */
-export { dimmer, modal, PAGE_TEXT, type Shade, webPage } from './widgets/layers'
+export { dimmer, fullScreen, modal, PAGE_TEXT, type Shade, webPage } from './widgets/layers'
 export { scrollList } from './widgets/lists'
 export {
   click,

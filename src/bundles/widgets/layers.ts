@@ -27,6 +27,9 @@ export function dimmer(shade: Shade): NodeTemplate {
   }
 }
 
+/** The components of a layer over the whole screen that takes every touch: an app's view, a modal. */
+export const fullScreen = (): ComponentTemplate[] => [fillParent(), comp(BlockInput)]
+
 /**
  * A full-screen layer that takes every touch, so nothing behind its panel reacts:
  * the dimmer first, then the children. `components` follow the layer's own (a view).
@@ -41,7 +44,7 @@ export function modal(opts: {
   return {
     name: opts.name,
     active: opts.active,
-    components: [fillParent(), comp(BlockInput), ...(opts.components ?? [])],
+    components: [...fullScreen(), ...(opts.components ?? [])],
     children: [dimmer(opts.shade), ...opts.children],
   }
 }

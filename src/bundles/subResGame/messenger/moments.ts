@@ -1,5 +1,4 @@
 import { comp, defineTemplate, type NodeTemplate, ref } from '../../../engine/assets/Template'
-import { BlockInput } from '../../../engine/ui/BlockInput'
 import { Button } from '../../../engine/ui/Button'
 import { Label } from '../../../engine/ui/Label'
 import { Layout } from '../../../engine/ui/Layout'
@@ -11,7 +10,7 @@ import { FMButton } from '../../../framework/ui/FMButton'
 import { MAX_CHOICES } from '../../../game/messenger/limits'
 import { MomentItem } from '../../../game/messenger/moments/MomentItem'
 import { MomentsViewS } from '../../../game/messenger/moments/MomentsViewS'
-import { click, label, picture, pin, sliced, WHITE } from '../../widgets'
+import { click, fullScreen, label, picture, pin, sliced, WHITE } from '../../widgets'
 import {
   HEADER_H,
   header,
@@ -221,8 +220,7 @@ function option(): NodeTemplate {
 const MomentsView = defineTemplate({
   name: 'MomentsView',
   components: [
-    pin({ top: 0, bottom: 0, left: 0, right: 0 }),
-    comp(BlockInput),
+    ...fullScreen(),
     comp(MomentsViewS, {
       name_color: '#c58966',
       scr: ref('scr', ScrollView),

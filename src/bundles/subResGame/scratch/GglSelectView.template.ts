@@ -1,8 +1,7 @@
 import { comp, defineTemplate, type NodeTemplate, ref } from '../../../engine/assets/Template'
-import { BlockInput } from '../../../engine/ui/BlockInput'
 import { Label } from '../../../engine/ui/Label'
 import { GglSelectViewS } from '../../../game/scratch/GglSelectViewS'
-import { click, label, picture, pin, WHITE } from '../../widgets'
+import { click, fullScreen, label, picture, WHITE } from '../../widgets'
 import { ART, background, GOLD, lotteryHeader } from './parts'
 
 type Handler = 'OnKlkl' | 'OnGgqw' | 'OnBchss' | 'OnWyw'
@@ -39,8 +38,7 @@ function card([name, title, line, handler, x, y]: (typeof CARDS)[number], i: num
 export const GglSelectView = defineTemplate({
   name: 'GglSelectView',
   components: [
-    pin({ top: 0, bottom: 0, left: 0, right: 0 }),
-    comp(BlockInput),
+    ...fullScreen(),
     comp(GglSelectViewS, {
       labs: CARDS.map(([name]) => ref(`btns/${name}/lab`, Label)),
     }),

@@ -1,9 +1,8 @@
 import { comp, defineTemplate, ref } from '../../../engine/assets/Template'
-import { BlockInput } from '../../../engine/ui/BlockInput'
 import { Label } from '../../../engine/ui/Label'
 import { Mask } from '../../../engine/ui/Mask'
 import { LotteryViewS } from '../../../game/scratch/LotteryViewS'
-import { click, label, picture, pin, WHITE } from '../../widgets'
+import { click, fullScreen, label, picture, WHITE } from '../../widgets'
 import { ART, background, GOLD, HEADER_H, lotteryHeader } from './parts'
 
 const NEWS =
@@ -46,11 +45,7 @@ function entry(
 /** The lottery centre: a news line under the band and two ticket entries. */
 export const LotteryView = defineTemplate({
   name: 'LotteryView',
-  components: [
-    pin({ top: 0, bottom: 0, left: 0, right: 0 }),
-    comp(BlockInput),
-    comp(LotteryViewS, { hint_lab: ref('news/strip/hint_lab', Label) }),
-  ],
+  components: [...fullScreen(), comp(LotteryViewS, { hint_lab: ref('news/strip/hint_lab', Label) })],
   children: [
     background,
     {

@@ -1,9 +1,8 @@
 import { comp, defineTemplate, type NodeTemplate, ref, skeleton } from '../../../engine/assets/Template'
-import { BlockInput } from '../../../engine/ui/BlockInput'
 import { Label } from '../../../engine/ui/Label'
 import { FMSkeletonExtend } from '../../../framework/base/FMSkeletonExtend'
 import { SharkViewS } from '../../../game/shark/SharkViewS'
-import { click, label, modal, picture, pill, pin, sprite, WHITE } from '../../widgets'
+import { click, fullScreen, label, modal, picture, pill, pin, sprite, WHITE } from '../../widgets'
 import { GOLD, lotteryHeader } from '../scratch/parts'
 import { ART, boxAt, placeAt } from './place'
 import jaw from './xuependakou2.json'
@@ -43,8 +42,7 @@ const COIN_SCALES = [0.55, 0.6, 0.65]
 export const SharkView = defineTemplate({
   name: 'SharkView',
   components: [
-    pin({ top: 0, bottom: 0, left: 0, right: 0 }),
-    comp(BlockInput),
+    ...fullScreen(),
     comp(SharkViewS, {
       yachi: ref('yachi'),
       shayu_sp: ref('shayu', FMSkeletonExtend),

@@ -1,11 +1,21 @@
 import { comp, defineTemplate, type NodeTemplate, ref } from '../../../engine/assets/Template'
-import { BlockInput } from '../../../engine/ui/BlockInput'
 import { Label } from '../../../engine/ui/Label'
 import { ScrollView } from '../../../engine/ui/ScrollView'
 import { Sprite } from '../../../engine/ui/Sprite'
 import { ShoppingViewS } from '../../../game/shop/ShoppingViewS'
 import { nested } from '../../nested'
-import { click, label, picture, pill, pin, scrollList, sliced, sprite, WHITE } from '../../widgets'
+import {
+  click,
+  fullScreen,
+  label,
+  picture,
+  pill,
+  pin,
+  scrollList,
+  sliced,
+  sprite,
+  WHITE,
+} from '../../widgets'
 import { HEADER_H, header, pageBackground } from '../messenger/lists/parts'
 import { topmoney } from '../topmoney.template'
 import { ART, INK, PRICE, QUIET } from './parts'
@@ -30,8 +40,7 @@ const shopHeader: NodeTemplate = {
 export const ShoppingView = defineTemplate({
   name: 'ShoppingView',
   components: [
-    pin({ top: 0, bottom: 0, left: 0, right: 0 }),
-    comp(BlockInput),
+    ...fullScreen(),
     comp(ShoppingViewS, {
       item: ref('item'),
       money_lab: ref('banner/money_lab', Label),
