@@ -54,7 +54,7 @@ function frames(game: Game, name: string, count: number): Buffer[] {
   })
 }
 
-type Case = 'finished' | 'under way' | 'of a group' | 'pulled in above'
+type Case = 'finished' | 'under way' | 'of a group' | 'pulled in above' | 'thrown to the top as it opens'
 
 /** The screen of each frame from the opening on, or from the pull on. */
 async function played(
@@ -73,6 +73,8 @@ async function played(
   game.advance(0.5)
   game.api.DialogMgr.openLtPage(open)
   const builtAtOpen = game.findAll('Canvas/**/LtPage/scr/content/**/bg/text').length
+  // The oldest rows come into view while every row is still growing.
+  if (how === 'thrown to the top as it opens') pageComp(game).scr?.scrollToTop(0.05)
   const name = `${all ? 'all' : 'seen'}-${how}`
   let shots = frames(game, name, 40)
   if (how === 'pulled in above') {
@@ -96,6 +98,7 @@ describe('a history too long to build at once', () => {
     'under way',
     'of a group',
     'pulled in above',
+    'thrown to the top as it opens',
   ])('%s, plays frame for frame as if every bubble were built up front', async (how) => {
     const all = await played(true, how)
     const seen = await played(false, how)

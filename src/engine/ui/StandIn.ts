@@ -58,6 +58,9 @@ export class StandIn extends Component {
   }
 }
 
+/** Stand-ins within stand-ins, this deep, are built in the frame they come into view. */
+const MAX_PASSES = 4
+
 /** After layouts (50), before drawing (60): builds what came into view, then lays it out. */
 class StandInSystem implements FrameSystem {
   readonly name = 'standIn'
@@ -69,13 +72,18 @@ class StandInSystem implements FrameSystem {
     // Nothing moved since the last look: nothing came into view.
     const version = sceneVersion()
     if (version === this.checked) return
-    let built = false
-    for (const s of [...live]) {
-      if (!s.nearView()) continue
-      s.buildNow()
-      built = true
+    // What one stand-in builds may be stand-ins again (a block giving way to its rows):
+    // those that land in view are built in the same frame, once laid out.
+    for (let pass = 0; pass < MAX_PASSES; pass++) {
+      let built = false
+      for (const s of [...live]) {
+        if (!s.nearView()) continue
+        s.buildNow()
+        built = true
+      }
+      if (!built) break
+      director.getSystem('layout')?.update(dt)
     }
-    if (built) director.getSystem('layout')?.update(dt)
     this.checked = sceneVersion()
   }
 }

@@ -26,7 +26,14 @@ import {
 import { GameSceneS } from '../home/GameSceneS'
 import { chargeNewConversation } from './conversationCost'
 import { HistoryRows } from './HistoryRows'
-import { addOtherBubble, addSelfBubble, type BubbleKind, otherBubble, selfBubble } from './lineBubbles'
+import {
+  addOtherBubble,
+  addSelfBubble,
+  type Bubble,
+  type BubbleKind,
+  otherBubble,
+  selfBubble,
+} from './lineBubbles'
 import { ChatFailS } from './outcome/ChatFailS'
 import { ChatWinS } from './outcome/ChatWinS'
 import { ConversationRunner, historyLines, type RunnerWorld, type Step } from './runner/ConversationRunner'
@@ -56,7 +63,7 @@ const ANCHOR_WATCH = 0.5
 const SHORT_JUMP_DELAY = 0.1
 const DIALOG_BUNDLE = 'subResGame'
 /** Rows of a long history filled on each frame after the opening, besides those that come into view. */
-const ROWS_PER_FRAME = 30
+const ROWS_PER_FRAME = 8
 /** Rows this far outside the view are filled already. */
 const FILL_MARGIN = 100
 
@@ -480,14 +487,16 @@ export class LtPageS extends Component implements LtPageApi {
       return
     }
     this.rows ??= new HistoryRows(content, this.scr?.node ?? null, FILL_MARGIN)
+    const bubbles: Bubble[] = []
     for (const line of lines) {
       const task = this.taskOf(line)
       const bubble =
         line.attribute !== 0
           ? otherBubble(line, task, this.is_group)
           : selfBubble(line, task, line.type === LineType.Silent)
-      if (bubble) this.rows.add(this.keyFor(true), bubble)
+      if (bubble) bubbles.push(bubble)
     }
+    this.rows.addAll(this.keyFor(true), bubbles)
   }
 
   private keyFor(history: boolean): number {

@@ -90,6 +90,23 @@ export function grow(node: Node, seconds = GROW_SECONDS): void {
   tween(node).to(seconds, { scale: 1 }).start()
 }
 
+/**
+ * Takes up a growth begun elsewhere (by what held the row's place) a `share` of the way
+ * through: the rest plays on the same straight course, so the row ends as if it had grown
+ * from the start.
+ */
+export function growOn(node: Node, share: number, seconds = GROW_SECONDS): void {
+  if (grown.has(node)) return
+  grown.add(node)
+  if (share >= 1) {
+    node.setScale(1)
+    return
+  }
+  tween(node)
+    .to(seconds * (1 - share), { scale: 1 })
+    .start()
+}
+
 /** A bubble inside a row that grows for it stays at full scale. */
 export function markGrown(node: Node): void {
   grown.add(node)
