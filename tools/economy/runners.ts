@@ -1,10 +1,10 @@
 import { seedRandom } from '../../src/engine/core/random'
 import type { BaseConfig } from '../../src/game/data/tables'
-import { bchssPayout, drawBchss } from '../../src/game/scratch/bchss/draw'
-import { drawGgqw, ggqwPayout } from '../../src/game/scratch/ggqw/draw'
-import { drawKlkl, klklPayout } from '../../src/game/scratch/klkl/draw'
+import { bchssExpected, bchssPayout, drawBchss } from '../../src/game/scratch/bchss/draw'
+import { drawGgqw, ggqwExpected, ggqwPayout } from '../../src/game/scratch/ggqw/draw'
+import { drawKlkl, klklExpected, klklPayout } from '../../src/game/scratch/klkl/draw'
 import { credited } from '../../src/game/scratch/payout'
-import { drawWyw, wywPayout } from '../../src/game/scratch/wyw/draw'
+import { drawWyw, wywExpected, wywPayout } from '../../src/game/scratch/wyw/draw'
 
 /**
  * One money game as the economy sees it: what a round costs and what one round pays,
@@ -16,6 +16,11 @@ export interface Runner {
   price(base: BaseConfig): number | null
   /** The money one round puts into the wallet. */
   round(base: BaseConfig): number
+  /**
+   * The mean of `round`, worked out from the tables where the game allows it: a top prize
+   * of one in 100 000 moves a mean of many draws more than the draws can pin down.
+   */
+  expected?(base: BaseConfig): number
 }
 
 // A round of a card pays what the card's own payout credits, each credit rounded by the wallet.
@@ -24,18 +29,26 @@ const scratchCards: Runner[] = [
     name: '恐龙抗狼 (dinosaur card)',
     price: (b) => b.ggl_1_cost ?? null,
     round: (b) => credited(klklPayout(drawKlkl(b))),
+    expected: klklExpected,
   },
   {
     name: '孤寡青蛙 (frog card)',
     price: (b) => b.ggl_2_cost ?? null,
     round: (b) => credited(ggqwPayout(drawGgqw(b))),
+    expected: ggqwExpected,
   },
   {
     name: '别踩红伞伞 (umbrella card)',
     price: (b) => b.ggl_3_cost ?? null,
     round: (b) => credited(bchssPayout(drawBchss(b))),
+    expected: bchssExpected,
   },
-  { name: '田里挖呀挖 (digging card)', price: () => null, round: (b) => credited(wywPayout(drawWyw(b))) },
+  {
+    name: '田里挖呀挖 (digging card)',
+    price: () => null,
+    round: (b) => credited(wywPayout(drawWyw(b))),
+    expected: wywExpected,
+  },
 ]
 
 /**
@@ -51,6 +64,8 @@ export interface Spread {
   mean: number
   /** Standard deviation of a round's pay. */
   sd: number
+  /** Half the width of the 95 % interval of the mean. */
+  margin: number
   /** Share of rounds that pay anything. */
   wins: number
   /** Pay of the round at the 99th percentile. */
@@ -70,6 +85,7 @@ export function spread(runner: Runner, base: BaseConfig, rounds: number, seed = 
     rounds,
     mean,
     sd,
+    margin: (1.96 * sd) / Math.sqrt(rounds),
     wins: pays.filter((p) => p > 0).length / rounds,
     p99: pays[Math.floor(rounds * 0.99)] ?? 0,
     max: pays.at(-1) ?? 0,

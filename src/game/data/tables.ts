@@ -265,6 +265,36 @@ export function drawWeighted(list: WeightedList | undefined, r: number): number 
   return list[list.length - 1]![0]
 }
 
+/**
+ * The chance of each pair of a list as `drawWeighted` draws it: what r in [0, 1) leaves
+ * for a pair once the pairs before it took theirs, and an r past the sum goes to the last
+ * pair. For exact figures of a table, without drawing.
+ */
+export function weightedChances(list: WeightedList | undefined): [value: number, chance: number][] {
+  if (!list || list.length === 0) return [[0, 1]]
+  const chances = runningChances(list.map(([, p]) => p))
+  const out = list.map(([value], i): [number, number] => [value, chances.each[i]!])
+  out[out.length - 1]![1] += chances.rest
+  return out
+}
+
+/**
+ * What one uniform r in [0, 1) gives each of a row of probabilities taken as a running
+ * sum (the first whose sum lies above r), and what is left past the sum.
+ */
+export function runningChances(probabilities: readonly number[]): { each: number[]; rest: number } {
+  let sum = 0
+  let taken = 0
+  const each = probabilities.map((p) => {
+    sum += Number.isFinite(p) ? p : 0
+    const upTo = Math.min(1, Math.max(taken, sum))
+    const chance = upTo - taken
+    taken = upTo
+    return chance
+  })
+  return { each, rest: 1 - taken }
+}
+
 /** The readable ids of a list field; text that did not decode counts as no ids. */
 export function idList(field: IdListField | undefined): readonly number[] {
   return Array.isArray(field) ? field : []

@@ -1,3 +1,4 @@
+import { type WeightedList, weightedChances } from '../data/tables'
 import { roundMoney } from '../data/UserData'
 
 /** One credit of a card: its amount, and the item or row of the card whose place it is paid from. */
@@ -19,4 +20,9 @@ export interface Payout {
 /** What the credits put into the wallet: each is rounded on its own, as `AddMoney` takes it. */
 export function credited(payout: Payout): number {
   return payout.credits.reduce((sum, c) => sum + roundMoney(c.amount), 0)
+}
+
+/** The mean credit of one draw from a list, each credit (`pay` of the amount) rounded as the wallet takes it. */
+export function expectedDraw(list: WeightedList | undefined, pay = (amount: number) => amount): number {
+  return weightedChances(list).reduce((sum, [amount, chance]) => sum + chance * roundMoney(pay(amount)), 0)
 }

@@ -1,5 +1,6 @@
 import { playRandom } from '../../../engine/core/random'
-import type { BaseConfig, WeightedList } from '../../data/tables'
+import { type BaseConfig, type WeightedList, weightedChances } from '../../data/tables'
+import { roundMoney } from '../../data/UserData'
 import { drawFrom, pickOne, shuffle, uniform } from '../draws'
 import type { Payout } from '../payout'
 
@@ -79,4 +80,17 @@ export function drawBchss(config: BaseConfig): BchssCard {
   const fillers = all.slice(2, 5)
   const rows = BCHSS_ROWS.map(([table, cells]) => drawRow(config, table, cells, lucky, fillers))
   return { lucky, fillers, unused: all[5]!, rows, total: rows.reduce((sum, row) => sum + row.pays, 0) }
+}
+
+/** What a card pays on average, exactly: each row's amounts by their chances, less the umbrella's. */
+export function bchssExpected(config: BaseConfig): number {
+  return BCHSS_ROWS.reduce(
+    (sum, [table]) =>
+      sum +
+      weightedChances(config[table]).reduce((row, [amount, chance]) => {
+        const spoiled = Math.min(1, Math.max(0, umbrellaChance(config, amount)))
+        return row + chance * (1 - spoiled) * roundMoney(amount)
+      }, 0),
+    0,
+  )
 }

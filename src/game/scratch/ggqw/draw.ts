@@ -1,6 +1,7 @@
 import type { BaseConfig } from '../../data/tables'
 import { drawFrom, pickOne, uniform } from '../draws'
 import type { Payout } from '../payout'
+import { expectedDraw } from '../payout'
 
 /** The golden frog, which a cell of 100 shows instead of its amount; 1 to 10 are the other frogs. */
 export const GOLD_FROG = 0
@@ -55,4 +56,9 @@ export function drawGgqw(config: BaseConfig): GgqwCard {
   )
   const total = pairMoney + amounts.reduce((sum, m) => sum + m, 0)
   return { pairMoney, pairSymbols: [s, other], pairLabel, cells, total }
+}
+
+/** What a card pays on average, exactly: the pair, and each cell, by the chances of their tables. */
+export function ggqwExpected(config: BaseConfig): number {
+  return expectedDraw(config.ggl_ggqw_1) + GGQW_CELLS * expectedDraw(config.ggl_ggqw_2)
 }

@@ -1,5 +1,6 @@
 import { playRandom } from '../../../engine/core/random'
-import type { BaseConfig } from '../../data/tables'
+import { type BaseConfig, runningChances } from '../../data/tables'
+import { roundMoney } from '../../data/UserData'
 import { shuffle, uniform } from '../draws'
 import type { Payout } from '../payout'
 
@@ -44,4 +45,13 @@ export function drawKlkl(config: BaseConfig): KlklCard {
   for (let i = wolves; i < KLKL_ITEMS; i++) symbols.push(uniform(1, 10))
   shuffle(symbols)
   return { wolves, symbols, prize: KLKL_PRIZE[wolves] ?? 0 }
+}
+
+/** What a card pays on average, exactly: each count of wolves by its chance, each share rounded. */
+export function klklExpected(config: BaseConfig): number {
+  const chances = runningChances(Array.from({ length: KLKL_ITEMS + 1 }, (_, n) => config.ggl_klkl?.[n] ?? 0))
+  return chances.each.reduce(
+    (sum, chance, n) => (n === 0 ? sum : sum + chance * n * roundMoney((KLKL_PRIZE[n] ?? 0) / n)),
+    0,
+  )
 }

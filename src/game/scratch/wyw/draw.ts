@@ -1,7 +1,8 @@
-import type { BaseConfig } from '../../data/tables'
+import { type BaseConfig, weightedChances } from '../../data/tables'
 import { decoyAmount } from '../bchss/draw'
 import { drawFrom, uniform } from '../draws'
 import type { Payout } from '../payout'
+import { expectedDraw } from '../payout'
 
 /** The field's symbols are 1 to 7. */
 export const WYW_SYMBOLS = 7
@@ -56,4 +57,12 @@ export function drawWyw(config: BaseConfig): WywCard {
   const zoom = drawFrom(config.ggl_wyw_zoom)
   const rows = [0, 1, 2, 3].map(() => drawRow(config))
   return { zoom, rows, total: wywPayout({ zoom, rows }).total }
+}
+
+/** What a card pays on average, exactly: four rows at each multiplier by its chance. */
+export function wywExpected(config: BaseConfig): number {
+  return weightedChances(config.ggl_wyw_zoom).reduce(
+    (sum, [zoom, chance]) => sum + chance * 4 * expectedDraw(config.ggl_wyw, (amount) => amount * zoom),
+    0,
+  )
 }
