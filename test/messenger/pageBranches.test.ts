@@ -107,8 +107,16 @@ describe('options', () => {
       expect(shown(game).at(-1)).toBe('SelfHB:100')
       expect(record(game, 1002)?.index).toBe(7)
       expect(game.toasts()).not.toContain('余额不足')
-      // Only shown: the wallet keeps its money.
-      expect(game.api.DataMgr.user.money).toBe(money)
+      // Sent once: the wallet pays it with a bill line, and the history shown again pays nothing.
+      const user = game.api.DataMgr.user
+      expect([user.money, user.check_title.at(-1), user.check_num.at(-1)]).toEqual([0, '发红包', -100])
+      const lines = user.check_title.length
+      game = await game.relaunch({ privacyAccepted: true })
+      game.advance(1)
+      game.api.DialogMgr.openLtPage(1002)
+      game.advance(1)
+      expect(shown(game)).toContain('SelfHB:100')
+      expect([game.api.DataMgr.user.money, game.api.DataMgr.user.check_title.length]).toEqual([0, lines])
     } else {
       expect(game.toasts()).toContain('余额不足')
       expect(options(game).map((o) => o.text)).toEqual(['发一个！', '（捂脸）', '算了吧'])

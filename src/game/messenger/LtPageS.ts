@@ -67,6 +67,9 @@ const ROWS_PER_FRAME = 8
 /** Rows this far outside the view are filled already. */
 const FILL_MARGIN = 100
 
+/** The bill line of the player's own red packet. */
+const PACKET_SENT = '发红包'
+
 /** The runner plays into the save data. */
 const STORE_WORLD: RunnerWorld = {
   record: (chat, state) => DataMgr.chat.SetHappenings(chat, state),
@@ -74,7 +77,7 @@ const STORE_WORLD: RunnerWorld = {
   publishMoment: (moment) => DataMgr.moments.AddMoment(moment),
   takeErrand: (task) => DataMgr.chat.AddWaitTask(task),
   errandDone: (task) => DataMgr.chat.IsfinishWaitTask(task),
-  money: () => DataMgr.user.money,
+  sendPacket: (amount) => DataMgr.user.SubMoney(amount, PACKET_SENT),
 }
 
 /** The conversation page: plays a character's newest conversation line by line. */

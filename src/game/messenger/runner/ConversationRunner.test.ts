@@ -52,7 +52,11 @@ function play(
     publishMoment: (moment) => calls.push(`moment ${moment}`),
     takeErrand: (task) => calls.push(`errand ${task}`),
     errandDone: (task) => opts.done?.includes(task) ?? false,
-    money: () => opts.money ?? 0,
+    sendPacket(amount) {
+      if ((opts.money ?? 0) < amount) return false
+      calls.push(`packet ${amount}`)
+      return true
+    },
   }
   const script = new Script(7, lines, (id) => TASKS.find((t) => t.taskId === id))
   const runner = new ConversationRunner(script, record, world)
@@ -174,7 +178,7 @@ describe('choices with a task', () => {
   })
 
   it.each([
-    [100, 'chosen', ['record 7:2']],
+    [100, 'chosen', ['packet 100', 'record 7:2']],
     [99, 'short', []],
   ])("with %d in the wallet, the player's red packet of 100 is %s", (money, kind, recorded) => {
     const { runner, calls, line } = play(

@@ -18,7 +18,8 @@ export interface RunnerWorld {
   /** An errand is taken: the player goes shopping. */
   takeErrand(task: number): void
   errandDone(task: number): boolean
-  money(): number
+  /** The player's red packet leaves the wallet; false, and nothing taken, when the wallet is short. */
+  sendPacket(amount: number): boolean
 }
 
 /** What follows a shown line. */
@@ -125,7 +126,7 @@ export class ConversationRunner<L extends ScriptLine = ChatData, T extends Scrip
       this.world.takeErrand(task.taskId)
       return { kind: 'errand', task }
     }
-    if (task?.taskType === TaskKind.PlayerPacket && this.world.money() < (task.numb ?? 0))
+    if (task?.taskType === TaskKind.PlayerPacket && !this.world.sendPacket(task.numb ?? 0))
       return { kind: 'short', task }
     if (line.result === LineResult.Wrong) this.wrong = true
     this.reach(line, task)
