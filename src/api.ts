@@ -46,6 +46,7 @@ import { DataMgr } from './game/data/DataMgr'
 import { DataSaveMgr } from './game/data/DataSaveMgr'
 import { HeroSaveData } from './game/data/HeroSaveData'
 import { MomentsSaveData } from './game/data/MomentsSaveData'
+import { migrateSave } from './game/data/saveVersion'
 import { TimeMgr } from './game/data/TimeMgr'
 import { UserData } from './game/data/UserData'
 import { AddBatteryViewS } from './game/home/AddBatteryViewS'
@@ -124,6 +125,7 @@ export const gameApi = {
   DataMgr,
   DataSaveMgr,
   DataStore,
+  migrateSave,
   DialogMgr,
   DialogToast,
   DialogUIBase,

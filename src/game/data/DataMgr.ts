@@ -2,6 +2,7 @@ import { LogUtils } from '../../framework/log/LogUtils'
 import { ChatSaveData } from './ChatSaveData'
 import { HeroSaveData } from './HeroSaveData'
 import { MomentsSaveData } from './MomentsSaveData'
+import { migrateSave } from './saveVersion'
 import { UserData } from './UserData'
 
 /** The one entry to the player's save data. */
@@ -46,6 +47,7 @@ export class DataMgr {
   }
 
   static Load(): void {
+    migrateSave()
     DataMgr._user?.Retire()
     DataMgr._user = new UserData()
     DataMgr._chat = new ChatSaveData()
