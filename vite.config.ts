@@ -1,8 +1,10 @@
-import { cpSync, existsSync, statSync } from 'node:fs'
+import { cpSync, existsSync, readdirSync, readFileSync, statSync } from 'node:fs'
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { defineConfig, type Plugin } from 'vite'
+import { VitePWA } from 'vite-plugin-pwa'
+import { appIconFiles } from './tools/art/appIcon.mjs'
 import { buildArt } from './tools/art/heads.mjs'
 import { buildCodes } from './tools/build-codes.mjs'
 import { buildFont } from './tools/build-font.mjs'
@@ -56,9 +58,13 @@ export function remoteContent(dir: string = REMOTE_CONTENT_DIR): Plugin {
         }
       })
     },
-    closeBundle() {
-      if (!existsSync(dir)) return
-      cpSync(dir, resolve(outDir, REMOTE_URL_PATH.replace(/^\/|\/$/g, '')), { recursive: true })
+    // Before the offline worker lists what it keeps: the remote folder is part of it.
+    closeBundle: {
+      sequential: true,
+      handler() {
+        if (!existsSync(dir)) return
+        cpSync(dir, resolve(outDir, REMOTE_URL_PATH.replace(/^\/|\/$/g, '')), { recursive: true })
+      },
     },
   }
 }
@@ -109,6 +115,89 @@ export function publicFolderIndex(): Plugin {
   }
 }
 
+/** The installed game's icons, drawn from our SVG into the build. */
+export function appIcons(): Plugin {
+  return {
+    name: 'pocket-phone:app-icons',
+    apply: 'build',
+    async generateBundle() {
+      for (const icon of await appIconFiles(projectRoot))
+        this.emitFile({ type: 'asset', fileName: icon.fileName, source: icon.source })
+    },
+  }
+}
+
+const REMOTE_TABLES_WORKER = 'sw-remote-tables.js'
+
+/** The remote folder's table and switch files, as the worker's scope addresses them. */
+function remoteTableFiles(dir: string): string[] {
+  if (!existsSync(dir)) return []
+  return readdirSync(dir).flatMap((product) => {
+    const json = join(dir, product, 'json')
+    if (!existsSync(json)) return []
+    return readdirSync(json)
+      .filter((f) => f.endsWith('.json'))
+      .map((f) => `${REMOTE_URL_PATH.slice(1)}${product}/json/${f}`)
+  })
+}
+
+/** The part of the offline worker that keeps the remote tables, with their list. */
+export function remoteTablesWorker(dir: string = REMOTE_CONTENT_DIR): Plugin {
+  return {
+    name: 'pocket-phone:remote-tables-worker',
+    apply: 'build',
+    generateBundle() {
+      const body = readFileSync(resolve(projectRoot, 'src/host/web/worker/remoteTables.js'), 'utf8')
+      const list = `self.REMOTE_TABLES = ${JSON.stringify(remoteTableFiles(dir))}\n`
+      this.emitFile({ type: 'asset', fileName: REMOTE_TABLES_WORKER, source: list + body })
+    },
+  }
+}
+
+/**
+ * The game installable and playable offline: the web app manifest, and a service worker that
+ * keeps every file of the build, the remote folder's pictures among them, so a second visit
+ * plays without the network. The remote tables and switch files may change on the server
+ * without a build: `remoteTablesWorker` asks the network for them first and keeps them for
+ * when it is gone.
+ */
+export function offline(): Plugin[] {
+  return VitePWA({
+    registerType: 'prompt',
+    // main.ts registers it, once the home screen is up, so the first load stays the game's own.
+    injectRegister: false,
+    integration: { closeBundleOrder: 'post' },
+    manifest: {
+      name: '口袋手机',
+      short_name: '口袋手机',
+      description: '一部装满故事的口袋手机：聊天、刮刮乐、小游戏。',
+      lang: 'zh-CN',
+      start_url: './',
+      scope: './',
+      display: 'standalone',
+      orientation: 'portrait',
+      theme_color: '#1d2b64',
+      background_color: '#000000',
+      icons: [
+        { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png' },
+        { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png' },
+        { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+      ],
+    },
+    workbox: {
+      importScripts: [REMOTE_TABLES_WORKER],
+      globPatterns: ['**/*'],
+      globIgnores: ['**/*.map', 'remote/*/json/**', REMOTE_TABLES_WORKER],
+      maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+      cleanupOutdatedCaches: true,
+      // The page is opened with test and platform parameters; they choose nothing the worker keeps.
+      ignoreURLParametersMatching: [/.*/],
+      navigateFallback: 'index.html',
+      navigateFallbackDenylist: [/\/pages\//],
+    },
+  })
+}
+
 export default defineConfig({
   // Relative asset URLs let dist/ be served from any static server and any sub-path.
   base: './',
@@ -123,5 +212,5 @@ export default defineConfig({
   preview: {
     host: '127.0.0.1',
   },
-  plugins: [remoteContent(), publicFolderIndex()],
+  plugins: [remoteContent(), publicFolderIndex(), appIcons(), remoteTablesWorker(), offline()],
 })

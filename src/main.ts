@@ -6,6 +6,7 @@ import { BrowserPlatform } from './engine/platform/browser'
 import { StartProbe } from './framework/debug/StartProbe'
 import type { HostKind } from './framework/platform/HostReport'
 import './host/web/host.css'
+import { keepOffline, takeWaitingBuild } from './host/web/offline'
 import { WebHost } from './host/web/WebHost'
 import { createWebRuntime } from './host/web/WebRuntime'
 
@@ -45,8 +46,27 @@ const runtime = createWebRuntime(kind, {
   layer,
   note: (what) => host.record('in', `runtime.${what}`),
 })
-startGame({ platform, host: runtime ? { kind, runtime } : { kind }, native: host, sdk })
-director.startLoop()
+/** Told once, when a new build has been fetched: it opens at the next launch. */
+const NEW_BUILD = '新版本已下载，下次打开时生效'
+const HOME_SCENE = 'GameScene'
+
+function start(): void {
+  startGame({ platform, host: runtime ? { kind, runtime } : { kind }, native: host, sdk })
+  director.startLoop()
+  const offlineOnce = (): void => {
+    if (director.scene?.name !== HOME_SCENE) return
+    director.scheduler.unschedule(null, offlineOnce)
+    keepOffline(() => gameApi.DialogMgr.openToast(NEW_BUILD))
+  }
+  director.scheduler.schedule(null, offlineOnce, 1, Number.POSITIVE_INFINITY, 0)
+}
+
+takeWaitingBuild().then(
+  (reloading) => {
+    if (!reloading) start()
+  },
+  () => start(),
+)
 
 declare global {
   interface Window {
