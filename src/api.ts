@@ -2,6 +2,7 @@ import { assetManager } from './engine/assets/AssetManager'
 import { director } from './engine/core/Director'
 import { seedRandom } from './engine/core/random'
 import { hitTestTree, screenToWorld } from './engine/input/InputManager'
+import { physics } from './engine/physics'
 import { SkeletonData } from './engine/skeleton/SkeletonData'
 import { Tween } from './engine/tween'
 import { WebView } from './engine/ui/WebView'
@@ -72,6 +73,10 @@ import { MomentItem } from './game/messenger/moments/MomentItem'
 import { MomentsViewS } from './game/messenger/moments/MomentsViewS'
 import { ChatFailS } from './game/messenger/outcome/ChatFailS'
 import { ChatWinS } from './game/messenger/outcome/ChatWinS'
+import { BombS } from './game/prank/BombS'
+import { DdzsViewS } from './game/prank/DdzsViewS'
+import { FeetS } from './game/prank/FeetS'
+import { HitManViewS } from './game/prank/HitManViewS'
 import { GglBchss } from './game/scratch/bchss/GglBchss'
 import { GglBchssItem } from './game/scratch/bchss/GglBchssItem'
 import { GglBaseS } from './game/scratch/GglBaseS'
@@ -179,6 +184,8 @@ export const gameApi = {
   hitTestTree,
   screenToWorld,
   Tween,
+  // Tests read the bodies and steps of the physics world.
+  physics,
   // Tests build small skeletons of their own for the skeleton nodes they play.
   SkeletonData,
   homeUser,
@@ -204,6 +211,10 @@ export const gameApi = {
   GglSelectViewS,
   InPutMoneyS,
   SharkViewS,
+  DdzsViewS,
+  HitManViewS,
+  BombS,
+  FeetS,
   GglBaseS,
   GglItemBaseS,
   GglTestViewS,

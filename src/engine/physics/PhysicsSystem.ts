@@ -1,5 +1,6 @@
 import { type Contact, World } from 'planck'
 import { director, type FrameSystem } from '../core/Director'
+import type { Subscription } from '../core/EventTarget'
 import { log } from '../core/log'
 import type { Vec2 } from '../core/math'
 import type { Node } from '../core/Node'
@@ -59,6 +60,7 @@ export class PhysicsSystem implements FrameSystem {
   private readonly begun: Contact[] = []
   private readonly seen = new Set<Contact>()
   private _stepping = false
+  private readonly stepListeners = new Set<() => void>()
 
   /** Scene units per second squared. */
   get gravity(): Vec2 {
@@ -132,6 +134,22 @@ export class PhysicsSystem implements FrameSystem {
     this.steps++
     for (const b of this.bodies) b._afterStep()
     this.deliverContacts()
+    for (const fn of [...this.stepListeners]) {
+      try {
+        fn()
+      } catch (err) {
+        log.error('physics step listener failed:', err)
+      }
+    }
+  }
+
+  /**
+   * Runs fn after every step, its contacts told: what follows the bodies step by step (a
+   * camera, an end check) then plays the same at any frame rate.
+   */
+  afterStep(fn: () => void): Subscription {
+    this.stepListeners.add(fn)
+    return { close: () => this.stepListeners.delete(fn) }
   }
 
   private onBegin(c: Contact): void {
@@ -169,6 +187,7 @@ export class PhysicsSystem implements FrameSystem {
     this.enabled = false
     this.collisionEnabled = true
     this._gravity = { ...DEFAULT_GRAVITY }
+    this.stepListeners.clear()
     this.pending = 0
     this.steps = 0
   }
