@@ -18,16 +18,11 @@ import { CommonMethod } from '../common/CommonMethod'
 import { RenderUtil } from '../common/RenderUtil'
 import { Utils } from '../common/Utils'
 import { DataMgr } from '../data/DataMgr'
+import { USER_MOMENT_IMG_MAX_CHARS } from '../data/MomentsSaveData'
 import type { HeroData } from '../data/tables'
 
 /** 100 scene units are one metre of the round. */
 export const UNITS_PER_METRE = 100
-/**
- * The stored screenshot stays under this many characters: the local store of a phone
- * holds a few megabytes for every save of the game, and a full-screen PNG as text can
- * take one or more by itself.
- */
-export const SHOT_MAX_CHARS = 150_000
 const CAMERA_START_SECONDS = 1.8
 const CHECK_START_SECONDS = 3.3
 const RESULT_DELAY_SECONDS = 2
@@ -261,7 +256,7 @@ export class HitManViewS extends Component {
     const size = director.visibleSize
     const canvas = renderToCanvas(scene, size.width, size.height, { camera: this.camera })
     const rows = this.filpYImage(readPixelsBottomFirst(canvas), canvas.width, canvas.height)
-    return pngDataUrlWithin(rows, canvas.width, canvas.height, SHOT_MAX_CHARS)
+    return pngDataUrlWithin(rows, canvas.width, canvas.height, USER_MOMENT_IMG_MAX_CHARS)
   }
 
   /** The read-back comes bottom row first; a picture starts at the top. */
@@ -282,14 +277,18 @@ export class HitManViewS extends Component {
       DialogMgr.openToast('分享成功', 'ui')
       return
     }
+    // The picture is taken without the panel, which then leaves as it came.
     panel.active = true
-    Utils.PopInOrOut(0, panel, SHARE_POP_SECONDS, () => DialogMgr.openToast('分享成功', 'ui'))
+    Utils.PopInOrOut(0, panel, SHARE_POP_SECONDS, () => {
+      panel.active = false
+      DialogMgr.openToast('分享成功', 'ui')
+    })
   }
 
-  /** The share panel's other button: the panel goes, nothing is posted, the round may still be shared. */
+  /** The share panel's other button: the panel goes and nothing is posted. */
   OnCancelShare(): void {
     const panel = this.ShareNode
-    if (panel) Utils.PopInOrOut(0, panel, SHARE_POP_SECONDS)
+    if (panel) Utils.PopInOrOut(0, panel, SHARE_POP_SECONDS, () => (panel.active = false))
   }
 
   OnClose(): void {
