@@ -128,7 +128,6 @@ export class RigidBody extends Component {
       this._driven = true
     } else {
       body.setTransform({ x, y }, pose.angle)
-      body.setAwake(true)
     }
     this._written = pose
   }

@@ -107,7 +107,7 @@ const man: NodeTemplate = {
         ],
       }),
       [
-        { to: 'head', at: { x: 0, y: 45 }, toAt: { x: 0, y: -32 }, limits: [-40, 40], collide: true },
+        { to: 'head', at: { x: 0, y: 45 }, toAt: { x: 0, y: -34 }, limits: [-40, 40], collide: true },
         { to: 's_l', at: { x: -38, y: 30 }, toAt: { x: 0, y: 22 }, limits: [-160, 160] },
         { to: 's_r', at: { x: 38, y: 30 }, toAt: { x: 0, y: 22 }, limits: [-160, 160] },
         { to: 'mt_l', at: { x: -12, y: -45 }, toAt: { x: 0, y: 28 }, limits: [-90, 90] },
