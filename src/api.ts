@@ -2,7 +2,7 @@ import { assetManager } from './engine/assets/AssetManager'
 import { director } from './engine/core/Director'
 import { seedRandom } from './engine/core/random'
 import { hitTestTree, screenToWorld } from './engine/input/InputManager'
-import { physics } from './engine/physics'
+import { BoxCollider, CircleCollider, physics } from './engine/physics'
 import { SkeletonData } from './engine/skeleton/SkeletonData'
 import { Tween } from './engine/tween'
 import { WebView } from './engine/ui/WebView'
@@ -184,8 +184,10 @@ export const gameApi = {
   hitTestTree,
   screenToWorld,
   Tween,
-  // Tests read the bodies and steps of the physics world.
+  // Tests read the bodies and steps of the physics world and touch its shapes.
   physics,
+  BoxCollider,
+  CircleCollider,
   // Tests build small skeletons of their own for the skeleton nodes they play.
   SkeletonData,
   homeUser,

@@ -47,10 +47,16 @@ export class RigidBody extends Component {
   angularDamping = 0
   fixedRotation = false
   allowSleep = true
+  /**
+   * Off: the body goes to sleep after its first step, once it has met what it stands on
+   * (meeting it wakes a body), and lies still until something in motion touches it.
+   */
+  awakeOnLoad = true
 
   _body: Body | null = null
   private _written: Pose | null = null
   private _driven = false
+  private _fresh = false
 
   /** The physics library's body while the component is awake, for what this class does not wrap. */
   get body(): Body | null {
@@ -89,6 +95,7 @@ export class RigidBody extends Component {
     body.setUserData({ rigidBody: this })
     this._body = body
     this._written = pose
+    this._fresh = true
     system._add(this)
     for (const c of this.node.getComponents(Collider)) if (c.enabledInHierarchy) c._shape(this)
     RevoluteJoint._bodyCame()
@@ -142,6 +149,10 @@ export class RigidBody extends Component {
       node.worldPosition = { x: toUnits(p.x), y: toUnits(p.y) }
       node.angle = (body.getAngle() - worldAngle(node.parent)) / DEG
       this._written = poseOf(node)
+    }
+    if (this._fresh) {
+      this._fresh = false
+      if (!this.awakeOnLoad) body.setAwake(false)
     }
     if (this._driven) {
       // A node-driven move lasts one step: the body stops where the node is.

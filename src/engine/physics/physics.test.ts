@@ -187,6 +187,16 @@ describe('frames and steps', () => {
     expect(physics().steps - before).toBe(steps)
   })
 
+  it('tells its listeners after every step, until they close', () => {
+    ground()
+    let heard = 0
+    const sub = physics().afterStep(() => heard++)
+    physics().update(1 / 30)
+    sub.close()
+    physics().update(1 / 30)
+    expect(heard).toBe(2)
+  })
+
   it('runs nothing while switched off', () => {
     const body = boxBody('crate', { y: 400 })
     physics().enabled = false
@@ -293,6 +303,28 @@ describe('a revolute joint', () => {
     expect(pin._joint).toBeNull()
     b.node.active = true
     expect(pin._joint).not.toBeNull()
+  })
+})
+
+describe('a body that starts asleep', () => {
+  it('stands as it was put, however it leans, until something in motion touches it', () => {
+    ground()
+    const leaning = boxBody('leaning', {
+      y: 100 - 667 + 40,
+      angle: 30,
+      w: 20,
+      h: 60,
+      more: (node) => {
+        node.getComponent(RigidBody)!.awakeOnLoad = false
+      },
+    })
+    stage.step(60)
+    expect(leaning.awake).toBe(false)
+    expect(leaning.node.angle).toBeCloseTo(30, 6)
+    const ball = boxBody('ball', { x: 100, y: 100 - 667 + 60, w: 20, h: 20 })
+    ball.linearVelocity = { x: -400, y: 0 }
+    stage.step(60)
+    expect(leaning.node.angle).not.toBeCloseTo(30, 0)
   })
 })
 

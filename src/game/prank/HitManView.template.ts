@@ -57,7 +57,8 @@ function part(
     ...more,
     components: [
       sprite(`${ART}${pictureName}`),
-      comp(RigidBody, { type: 'dynamic', linearDamping: 0.05, angularDamping: 0.2 }),
+      // A ragdoll cannot stand: he sleeps on his feet until the kick wakes him.
+      comp(RigidBody, { type: 'dynamic', linearDamping: 0.05, angularDamping: 0.2, awakeOnLoad: false }),
       shape,
       ...pins.map((p) =>
         comp(RevoluteJoint, {
