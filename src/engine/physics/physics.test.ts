@@ -71,7 +71,7 @@ describe('a body in the world', () => {
     const raw = world.createBody({ type: 'dynamic', position: { x: 375 / PTM_RATIO, y: 967 / PTM_RATIO } })
     raw.createFixture(Box(1, 0.5), { density: 1, friction: 0.2 })
     stage.step(45)
-    for (let i = 0; i < 45; i++) world.step(STEP_SECONDS, 10, 10)
+    for (let i = 0; i < 45; i++) world.step(STEP_SECONDS, 8, 3)
     const p = raw.getPosition()
     expect(body.node.worldPosition.x).toBeCloseTo(p.x * PTM_RATIO, 9)
     expect(body.node.worldPosition.y).toBeCloseTo(p.y * PTM_RATIO, 9)

@@ -16,8 +16,8 @@ export const STEP_SECONDS = 1 / 60
  */
 export const MAX_STEPS_PER_FRAME = 4
 
-export const VELOCITY_ITERATIONS = 10
-export const POSITION_ITERATIONS = 10
+export const VELOCITY_ITERATIONS = 8
+export const POSITION_ITERATIONS = 3
 
 export const toMetres = (units: number): number => units / PTM_RATIO
 export const toUnits = (metres: number): number => metres * PTM_RATIO

@@ -48,17 +48,22 @@ function part(
   at: Vec2,
   shape: ComponentTemplate,
   pins: Pin[] = [],
-  more: Partial<NodeTemplate> = {},
+  bullet = false,
 ): NodeTemplate {
   return {
     name,
     x: at.x,
     y: at.y,
-    ...more,
     components: [
       sprite(`${ART}${pictureName}`),
       // A ragdoll cannot stand: he sleeps on his feet until the kick wakes him.
-      comp(RigidBody, { type: 'dynamic', linearDamping: 0.05, angularDamping: 0.2, awakeOnLoad: false }),
+      comp(RigidBody, {
+        type: 'dynamic',
+        bullet,
+        linearDamping: 0.05,
+        angularDamping: 0.2,
+        awakeOnLoad: false,
+      }),
       shape,
       ...pins.map((p) =>
         comp(RevoluteJoint, {
@@ -114,6 +119,8 @@ const man: NodeTemplate = {
         { to: 'mt_l', at: { x: -12, y: -45 }, toAt: { x: 0, y: 28 }, limits: [-90, 90] },
         { to: 'mt_r', at: { x: 12, y: -45 }, toAt: { x: 0, y: 28 }, limits: [-90, 90] },
       ],
+      // The trunk is the one the camera follows and the end checks: it never goes through a bomb.
+      true,
     ),
     {
       ...part('head', 'face', { x: MAN_X, y: GROUND + 236 }, comp(CircleCollider, { ...FLESH, radius: 30 })),

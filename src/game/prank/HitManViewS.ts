@@ -28,6 +28,8 @@ const CHECK_START_SECONDS = 3.3
 const RESULT_DELAY_SECONDS = 2
 const SHARE_DELAY_SECONDS = 2
 const STRETCH = 2000
+/** How far to the right of the camera the scenery still stands. */
+const BEHIND = 3000
 const GUIDE_GAP = 1000
 const REST_SPEED = 10
 const REST_HEIGHT = 300
@@ -163,6 +165,7 @@ export class HitManViewS extends Component {
   UpdateGuide(): void {
     const cam = this.cameraNode
     if (!cam || cam.x - STRETCH >= this.create_pos) return
+    this.dropBehind(cam.x + BEHIND)
     for (let i = 0; i < 2; i++) {
       this.create_pos -= GUIDE_GAP
       this.AddGuide(this.create_pos)
@@ -171,6 +174,12 @@ export class HitManViewS extends Component {
     for (let i = 0; i < bombs; i++) this.AddBomb(this.create_pos + STRETCH * playRandom.random())
     const clouds = 10 + Math.floor(looksRandom.random() * 11)
     for (let i = 0; i < clouds; i++) this.AddCloud()
+  }
+
+  /** Scenery the camera left far behind goes, so that a long flight costs no more a frame than a short one. */
+  private dropBehind(x: number): void {
+    for (const parent of [this.distance_nodes, this.bombs])
+      for (const n of parent?.children ?? []) if (n.x > x) n.destroy()
   }
 
   AddGuide(x: number): void {
