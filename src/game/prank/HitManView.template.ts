@@ -119,11 +119,17 @@ const man: NodeTemplate = {
         { to: 'mt_l', at: { x: -12, y: -45 }, toAt: { x: 0, y: 28 }, limits: [-90, 90] },
         { to: 'mt_r', at: { x: 12, y: -45 }, toAt: { x: 0, y: 28 }, limits: [-90, 90] },
       ],
-      // The trunk is the one the camera follows and the end checks: it never goes through a bomb.
-      true,
     ),
     {
-      ...part('head', 'face', { x: MAN_X, y: GROUND + 236 }, comp(CircleCollider, { ...FLESH, radius: 30 })),
+      // The head, the fastest part of a tumble, is checked against passing through the others.
+      ...part(
+        'head',
+        'face',
+        { x: MAN_X, y: GROUND + 236 },
+        comp(CircleCollider, { ...FLESH, radius: 30 }),
+        [],
+        true,
+      ),
       children: [{ name: 'face', w: 52, h: 52, components: [comp(Sprite, { sizeMode: 'custom' })] }],
     },
   ],
