@@ -47,7 +47,7 @@ function playToShare(round: Round): void {
 }
 
 describe('the kick round', () => {
-  it('plays its music, kicks once with one kick sound, and flies the man to the left', async () => {
+  it('plays its music, kicks once with one kick sound, flies the man to the left and lands him with a thud', async () => {
     const { r, t0 } = await openRound()
     game.at(t0 + 1)
     expect(music(game)).toBe('Sound/hitmanbgm')
@@ -59,6 +59,9 @@ describe('the kick round', () => {
     expect(effects(game).filter((s) => s === 'Sound/dj')).toHaveLength(1)
     expect(r.body_rig!.node.x).toBeLessThan(-500)
     expect(r.max_hight).toBeGreaterThan(5)
+    expect(effects(game)).not.toContain('Sound/luodi')
+    game.until(() => r.is_over, 40)
+    expect(effects(game)).toContain('Sound/luodi')
   })
 
   it('ends without a tap at the first end check, 3.3 s after load', async () => {

@@ -5,9 +5,8 @@ import type { FMSkeletonExtend } from '../../framework/base/FMSkeletonExtend'
 import { SoundMgr } from '../../framework/mgr/SoundMgr'
 import { isManPart } from './parts'
 
-/** The push of a blast, in scene units, at the world's origin as the round has always given it. */
+/** The push of a blast, in scene units. */
 export const BLAST_FORCE = { x: 0, y: 10000 }
-const ORIGIN = { x: 0, y: 0 }
 
 /**
  * A bomb on the ground: a part of the man that touches it sets it off and is pushed. It
@@ -21,8 +20,11 @@ export class BombS extends Component implements ContactListener {
   onBeginContact(_contact: unknown, _self: Collider, other: Collider): void {
     if (!isManPart(other.node.name)) return
     this.Boom()
-    // A sleeping part is not woken by the push: only a part in motion is blown on.
-    other.body?.applyForce(BLAST_FORCE, ORIGIN, false)
+    // At the part's centre: pushed from the world's origin instead, a part far from it would
+    // take the push as a spin, and a spinning man rolls back the way he came. A sleeping part
+    // is not woken by the push: only a part in motion is blown on.
+    const part = other.body
+    part?.applyForce(BLAST_FORCE, part.getWorldCenter(), false)
   }
 
   Boom(): void {
