@@ -320,6 +320,8 @@ export async function launch(opts: BootOptions = {}): Promise<Game> {
   if (opts.privacyAccepted !== false && !(PRIVACY_KEY in storage)) storage[PRIVACY_KEY] = '1'
   const modules = new Map<string, unknown>()
   for (const [name, loader] of Object.entries(entry.bundleLoaders)) modules.set(name, await loader())
+  // The physics library is a chunk of its own too, fetched when a body first needs it.
+  modules.set(entry.PHYSICS_MODULE, await entry.loadPhysicsModule())
   const platform = new entry.HeadlessPlatform({
     clock: opts.clock ?? DEFAULT_CLOCK,
     seed: opts.seed ?? 1,

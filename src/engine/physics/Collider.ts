@@ -1,6 +1,7 @@
-import { BoxShape, CircleShape, type Fixture, PolygonShape, type Shape } from 'planck'
+import type { Fixture, Shape } from 'planck'
 import { Component } from '../core/Component'
 import type { Vec2 } from '../core/math'
+import { lib } from './library'
 import { RigidBody } from './RigidBody'
 import { DEG, toMetres } from './units'
 
@@ -90,7 +91,7 @@ export class BoxCollider extends Collider {
 
   protected makeShape(): Shape {
     const { sx, sy } = this.scale()
-    return new BoxShape(
+    return new (lib().BoxShape)(
       toMetres((this.width * sx) / 2),
       toMetres((this.height * sy) / 2),
       this.local({ x: 0, y: 0 }),
@@ -104,7 +105,7 @@ export class CircleCollider extends Collider {
 
   protected makeShape(): Shape {
     const { sx } = this.scale()
-    return new CircleShape(this.local({ x: 0, y: 0 }), toMetres(this.radius * sx))
+    return new (lib().CircleShape)(this.local({ x: 0, y: 0 }), toMetres(this.radius * sx))
   }
 }
 
@@ -118,6 +119,6 @@ export class PolygonCollider extends Collider {
   ]
 
   protected makeShape(): Shape {
-    return new PolygonShape(this.points.map((p) => this.local(p)))
+    return new (lib().PolygonShape)(this.points.map((p) => this.local(p)))
   }
 }

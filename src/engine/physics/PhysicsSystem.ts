@@ -1,10 +1,11 @@
-import { type Contact, World } from 'planck'
+import type { Contact, World } from 'planck'
 import { director, type FrameSystem } from '../core/Director'
 import type { Subscription } from '../core/EventTarget'
 import { log } from '../core/log'
 import type { Vec2 } from '../core/math'
 import type { Node } from '../core/Node'
 import type { Collider } from './Collider'
+import { lib } from './library'
 import { RevoluteJoint } from './RevoluteJoint'
 import type { RigidBody } from './RigidBody'
 import {
@@ -82,7 +83,9 @@ export class PhysicsSystem implements FrameSystem {
     if (!this._world || this.worldScene !== scene) {
       this.dropWorld()
       this.worldScene = scene
-      const world = new World({ gravity: { x: toMetres(this._gravity.x), y: toMetres(this._gravity.y) } })
+      const world = new (lib().World)({
+        gravity: { x: toMetres(this._gravity.x), y: toMetres(this._gravity.y) },
+      })
       world.on('begin-contact', (c) => this.onBegin(c))
       world.on('pre-solve', (c) => {
         if (!this.collisionEnabled) c.setEnabled(false)

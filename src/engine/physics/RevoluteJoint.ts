@@ -1,6 +1,7 @@
-import { RevoluteJoint as Revolute } from 'planck'
+import type { RevoluteJoint as Revolute } from 'planck'
 import { Component } from '../core/Component'
 import type { Vec2 } from '../core/math'
+import { lib } from './library'
 import { physics } from './PhysicsSystem'
 import { RigidBody } from './RigidBody'
 import { DEG, toMetres } from './units'
@@ -56,7 +57,7 @@ export class RevoluteJoint extends Component {
     const a = scaled(this.node.getWorldMatrix(), this.anchor)
     const b = this.connectedBody ? scaled(this.connectedBody.node.getWorldMatrix(), this.connectedAnchor) : a
     this._joint = physics().world.createJoint(
-      new Revolute({
+      new (lib().RevoluteJoint)({
         bodyA: own,
         bodyB: other,
         localAnchorA: a,

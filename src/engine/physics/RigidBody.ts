@@ -3,6 +3,7 @@ import { Component } from '../core/Component'
 import type { Vec2 } from '../core/math'
 import type { Node } from '../core/Node'
 import { Collider } from './Collider'
+import { physicsLibrary, whenPhysicsReady } from './library'
 import { physics } from './PhysicsSystem'
 import { RevoluteJoint } from './RevoluteJoint'
 import { DEG, toMetres, toUnits } from './units'
@@ -73,6 +74,12 @@ export class RigidBody extends Component {
 
   private create(): void {
     if (this._body) return
+    if (!physicsLibrary()) {
+      whenPhysicsReady(() => {
+        if (this._active) this.create()
+      })
+      return
+    }
     const system = physics()
     if (system.stepping) {
       system.world.queueUpdate(() => {

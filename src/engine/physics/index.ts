@@ -3,6 +3,13 @@ import { registerSystemInstaller } from '../core/systemInstallers'
 import { physics } from './PhysicsSystem'
 
 export { BoxCollider, CircleCollider, Collider, PolygonCollider } from './Collider'
+export {
+  installPhysicsLibrary,
+  loadPhysicsModule,
+  PHYSICS_MODULE,
+  type PhysicsLibrary,
+  preloadPhysics,
+} from './library'
 export { type ContactListener, type PhysicsContact, PhysicsSystem, physics } from './PhysicsSystem'
 export { RevoluteJoint } from './RevoluteJoint'
 export { type BodyType, RigidBody } from './RigidBody'

@@ -1,16 +1,16 @@
-import { Box, World } from 'planck'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import * as planck from 'planck'
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { Component } from '../core/Component'
 import { logLines } from '../core/log'
 import { Node } from '../core/Node'
 import { type HeadlessScene, headlessScene } from '../testing/headlessEngine'
 import { tween } from '../tween'
 import { BoxCollider, CircleCollider, type Collider, PolygonCollider } from './Collider'
+import { installPhysicsLibrary } from './index'
 import { type PhysicsContact, physics } from './PhysicsSystem'
 import { RevoluteJoint } from './RevoluteJoint'
 import { type BodyType, RigidBody } from './RigidBody'
 import { PTM_RATIO, STEP_SECONDS } from './units'
-import './index'
 
 let stage: HeadlessScene
 
@@ -20,6 +20,7 @@ function start(frame?: number): HeadlessScene {
   return stage
 }
 
+beforeAll(() => installPhysicsLibrary(planck))
 beforeEach(() => start())
 afterEach(() => expect(logLines('error')).toEqual([]))
 
@@ -67,9 +68,9 @@ class Heard extends Component {
 describe('a body in the world', () => {
   it('falls as the physics library says, its node following in scene units', () => {
     const body = boxBody('crate', { x: 0, y: 300, w: 64, h: 32 })
-    const world = new World({ gravity: { x: 0, y: -10 } })
+    const world = new planck.World({ gravity: { x: 0, y: -10 } })
     const raw = world.createBody({ type: 'dynamic', position: { x: 375 / PTM_RATIO, y: 967 / PTM_RATIO } })
-    raw.createFixture(Box(1, 0.5), { density: 1, friction: 0.2 })
+    raw.createFixture(new planck.BoxShape(1, 0.5), { density: 1, friction: 0.2 })
     stage.step(45)
     for (let i = 0; i < 45; i++) world.step(STEP_SECONDS, 8, 3)
     const p = raw.getPosition()

@@ -2,6 +2,7 @@ import { cloneNode } from '../../engine/assets/cloneNode'
 import { Component } from '../../engine/core/Component'
 import { type Node, NodeEvent } from '../../engine/core/Node'
 import { looksRandom } from '../../engine/core/random'
+import { preloadPhysics } from '../../engine/physics'
 import { Label } from '../../engine/ui/Label'
 import { Sprite } from '../../engine/ui/Sprite'
 import { LogUtils } from '../../framework/log/LogUtils'
@@ -40,6 +41,8 @@ export class DdzsViewS extends Component {
   heroids: number[] = []
 
   start(): void {
+    // The round's physics comes as a chunk of its own: by the time a row is paid for, it is here.
+    preloadPhysics()
     SoundMgr.playMusic_vemko('ddzsbgm')
     const lines = ConfigMgr.base_config.hit_str ?? []
     const line = lines[Math.floor(looksRandom.random() * lines.length)]
