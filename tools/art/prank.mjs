@@ -17,6 +17,11 @@ const T = (name, w, h, body) => {
   out[`${textures}/${name}`] = svg(w, h, body)
 }
 
+/** A rounded box standing on its shadow, `drop` pixels lower: the rows, the panel and the buttons. */
+const raised = (w, h, r, { fill, edge, shadow = edge, shadowOpacity = 1, width = 4, drop = 4 }) =>
+  `<rect x="3" y="${3 + drop}" width="${w - 6}" height="${h - 6 - drop}" rx="${r}" fill="${shadow}" opacity="${shadowOpacity}"/>` +
+  `<rect x="3" y="3" width="${w - 6}" height="${h - 6 - drop}" rx="${r}" fill="${fill}" stroke="${edge}" stroke-width="${width}"/>`
+
 // ---- the list ----
 {
   let dots = ''
@@ -66,8 +71,7 @@ const T = (name, w, h, body) => {
     'row',
     690,
     170,
-    `<rect x="3" y="6" width="684" height="160" rx="26" fill="#8a3b12" opacity="0.25"/>` +
-      `<rect x="3" y="3" width="684" height="156" rx="26" fill="#fff8ec" stroke="#e9a25a" stroke-width="4"/>`,
+    raised(690, 170, 26, { fill: '#fff8ec', edge: '#e9a25a', shadow: '#8a3b12', shadowOpacity: 0.25 }),
   )
   T(
     'quantou',
@@ -102,13 +106,7 @@ const T = (name, w, h, body) => {
       `<rect x="22" y="32" width="28" height="22" rx="5" fill="#ffd23a"/>` +
       `<path d="M27 32v-6a9 9 0 0 1 18 0v6" fill="none" stroke="#ffd23a" stroke-width="5"/>`,
   )
-  T(
-    'hit_btn',
-    170,
-    76,
-    `<rect x="2" y="6" width="166" height="68" rx="34" fill="#9c1f12"/>` +
-      `<rect x="2" y="2" width="166" height="66" rx="33" fill="#ff5a3c" stroke="#9c1f12" stroke-width="4"/>`,
-  )
+  T('hit_btn', 170, 76, raised(170, 76, 32, { fill: '#ff5a3c', edge: '#9c1f12' }))
 }
 
 // ---- the kick round ----
@@ -242,21 +240,16 @@ const T = (name, w, h, body) => {
     'panel',
     560,
     360,
-    `<rect x="4" y="10" width="552" height="346" rx="30" fill="#8a3b12" opacity="0.3"/>` +
-      `<rect x="4" y="4" width="552" height="346" rx="30" fill="#fff8ec" stroke="#e9a25a" stroke-width="6"/>`,
+    raised(560, 360, 30, {
+      fill: '#fff8ec',
+      edge: '#e9a25a',
+      shadow: '#8a3b12',
+      shadowOpacity: 0.3,
+      width: 6,
+    }),
   )
-  T(
-    'btn_yes',
-    200,
-    80,
-    `<rect x="2" y="6" width="196" height="72" rx="36" fill="#2f7a1c"/><rect x="2" y="2" width="196" height="70" rx="35" fill="#5ccc3a" stroke="#2f7a1c" stroke-width="4"/>`,
-  )
-  T(
-    'btn_no',
-    200,
-    80,
-    `<rect x="2" y="6" width="196" height="72" rx="36" fill="#7a6a5a"/><rect x="2" y="2" width="196" height="70" rx="35" fill="#b8a896" stroke="#7a6a5a" stroke-width="4"/>`,
-  )
+  T('btn_yes', 200, 80, raised(200, 80, 34, { fill: '#5ccc3a', edge: '#2f7a1c' }))
+  T('btn_no', 200, 80, raised(200, 80, 34, { fill: '#b8a896', edge: '#7a6a5a' }))
   T(
     'close',
     72,
