@@ -2,6 +2,7 @@ import { assetManager } from './engine/assets/AssetManager'
 import { director } from './engine/core/Director'
 import { seedRandom } from './engine/core/random'
 import { hitTestTree, screenToWorld } from './engine/input/InputManager'
+import { BoxCollider, CircleCollider, physics } from './engine/physics'
 import { SkeletonData } from './engine/skeleton/SkeletonData'
 import { Tween } from './engine/tween'
 import { WebView } from './engine/ui/WebView'
@@ -73,6 +74,10 @@ import { MomentItem } from './game/messenger/moments/MomentItem'
 import { MomentsViewS } from './game/messenger/moments/MomentsViewS'
 import { ChatFailS } from './game/messenger/outcome/ChatFailS'
 import { ChatWinS } from './game/messenger/outcome/ChatWinS'
+import { BombS } from './game/prank/BombS'
+import { DdzsViewS } from './game/prank/DdzsViewS'
+import { FeetS } from './game/prank/FeetS'
+import { HitManViewS } from './game/prank/HitManViewS'
 import { GglBchss } from './game/scratch/bchss/GglBchss'
 import { GglBchssItem } from './game/scratch/bchss/GglBchssItem'
 import { GglBaseS } from './game/scratch/GglBaseS'
@@ -181,6 +186,10 @@ export const gameApi = {
   hitTestTree,
   screenToWorld,
   Tween,
+  // Tests read the bodies and steps of the physics world and touch its shapes.
+  physics,
+  BoxCollider,
+  CircleCollider,
   // Tests build small skeletons of their own for the skeleton nodes they play.
   SkeletonData,
   homeUser,
@@ -206,6 +215,10 @@ export const gameApi = {
   GglSelectViewS,
   InPutMoneyS,
   SharkViewS,
+  DdzsViewS,
+  HitManViewS,
+  BombS,
+  FeetS,
   GglBaseS,
   GglItemBaseS,
   GglTestViewS,

@@ -37,6 +37,8 @@ export interface BootOptions {
   platform?: 'android' | 'tt' | 'wx' | 'ks' | 'none'
   /** Device clock at launch, ms since the epoch. */
   clock?: number
+  /** Frames a second that `advance` and the taps step (default 60), to play a scene at another rate. */
+  frameRate?: number
 }
 
 export interface Game {
@@ -109,7 +111,7 @@ class HeadlessGame implements Game {
     private readonly host: InstanceType<Entry['HeadlessHost']>,
     private readonly opts: BootOptions,
   ) {
-    this.clock = new FrameClock(entry.director, platform)
+    this.clock = new FrameClock(entry.director, platform, opts.frameRate ? 1 / opts.frameRate : FRAME)
     trackBoot(this.disposeHandle)
   }
 
@@ -138,7 +140,7 @@ class HeadlessGame implements Game {
   }
 
   until(pred: () => boolean, maxSeconds = 30): void {
-    const frames = Math.ceil(maxSeconds / FRAME)
+    const frames = Math.ceil(maxSeconds / this.clock.frame)
     for (let i = 0; i < frames; i++) {
       if (pred()) return
       this.frame()
@@ -318,6 +320,8 @@ export async function launch(opts: BootOptions = {}): Promise<Game> {
   if (opts.privacyAccepted !== false && !(PRIVACY_KEY in storage)) storage[PRIVACY_KEY] = '1'
   const modules = new Map<string, unknown>()
   for (const [name, loader] of Object.entries(entry.bundleLoaders)) modules.set(name, await loader())
+  // The physics library is a chunk of its own too, fetched when a body first needs it.
+  modules.set(entry.PHYSICS_MODULE, await entry.loadPhysicsModule())
   const platform = new entry.HeadlessPlatform({
     clock: opts.clock ?? DEFAULT_CLOCK,
     seed: opts.seed ?? 1,

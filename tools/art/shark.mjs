@@ -5,6 +5,7 @@
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { grad, radial, svg } from './svgParts.mjs'
 
 const here = dirname(fileURLToPath(import.meta.url))
 const textures = join(here, '../../assets/subResGame/Textures/shark')
@@ -14,16 +15,6 @@ const jaw = JSON.parse(
 )
 
 const f = (n) => Number(n.toFixed(1))
-const svg = (w, h, body) =>
-  `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>\n`
-const grad = (id, stops, x2 = 0, y2 = 1) =>
-  `<linearGradient id="${id}" x1="0" y1="0" x2="${x2}" y2="${y2}">${stops
-    .map(([o, c, a = 1]) => `<stop offset="${o}" stop-color="${c}" stop-opacity="${a}"/>`)
-    .join('')}</linearGradient>`
-const radial = (id, stops, cy = 0.5) =>
-  `<radialGradient id="${id}" cx="0.5" cy="${cy}" r="0.5">${stops
-    .map(([o, c, a = 1]) => `<stop offset="${o}" stop-color="${c}" stop-opacity="${a}"/>`)
-    .join('')}</radialGradient>`
 
 const out = {}
 

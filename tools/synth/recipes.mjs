@@ -345,6 +345,31 @@ export const recipes = {
     ],
   },
 
+  // The kicked figure lands: a dull, low thud in the dirt with a scatter of grit.
+  luodi: {
+    peak: 0.8,
+    layers: [
+      {
+        voices: [
+          hit(0, {
+            freq: 110,
+            glide: { to: 40, time: 0.15 },
+            dur: 0.05,
+            env: { a: 0.002, d: 0.05, s: 1, r: 0.2 },
+            gain: 1,
+          }),
+          hit(0, {
+            wave: 'noise',
+            dur: 0.06,
+            env: { a: 0.001, d: 0.06, s: 0.3, r: 0.15 },
+            filter: { type: 'lp', cutoff: 700, to: 200, time: 0.2 },
+            gain: 0.6,
+          }),
+        ],
+      },
+    ],
+  },
+
   // A bomb: a burst of noise closing down over a second, rumble and a sinking boom.
   xgbz: {
     peak: 0.9,

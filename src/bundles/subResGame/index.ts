@@ -1,5 +1,6 @@
 import type { BundleManifest } from '../../engine/assets/Bundle'
 import type { LoopRegion } from '../../engine/platform/Platform'
+import { prankTemplates } from '../../game/prank/templates'
 import { assetMap } from '../assetMap'
 import { AddBatteryView } from './AddBatteryView.template'
 import { CheckViewP } from './CheckViewP.template'
@@ -58,6 +59,7 @@ const manifest: BundleManifest = {
     ...shopTemplates,
     ...scratchTemplates,
     ...sharkTemplates,
+    ...prankTemplates,
   },
   scenes: { GameScene },
   pictures: assetMap(pictures, 'subResGame'),

@@ -180,6 +180,44 @@ describe('a refused write', () => {
     expect(w.store.getItem('user_moment_img')).toBe(IMG)
   })
 
+  describe('by a full store', () => {
+    const BIG = `data:image/png;base64,${'A'.repeat(3000)}`
+    /** A store of `limit` characters, keys and texts, that counts a replaced text until the new one is in. */
+    function quota(w: DataWorld, limit: number): void {
+      w.store.refuseWrite = (k, v) => {
+        let used = k.length + v.length
+        for (const [key, text] of w.store.map) used += key.length + text.length
+        return used > limit
+      }
+    }
+    const usedBy = (w: DataWorld) => [...w.store.map].reduce((n, [k, v]) => n + k.length + v.length, 0)
+
+    it("gives the picture's room to progress, and the picture waits", async () => {
+      const w = await loaded()
+      w.DataMgr.moments.SetUserMomentImgUrl(BIG)
+      quota(w, usedBy(w) + 10)
+      w.DataMgr.user.AddMoney(123)
+      w.DataMgr.chat.AddTryChat(5)
+      expect(w.stored('UserData')).toMatchObject({ _money: 123 })
+      expect(w.stored('_try_unlock_ids')).toEqual([5])
+      expect(w.store.getItem('user_moment_img')).toBeNull()
+      expect(w.DataMgr.moments.user_moment_img_url).toBe(BIG)
+      const next = await w.relaunch()
+      next.DataMgr.Load()
+      expect(next.DataMgr.user.money).toBe(123)
+    })
+
+    it('takes a new picture in place of the old one, with no room for both', async () => {
+      const w = await loaded()
+      w.DataMgr.moments.SetUserMomentImgUrl(BIG)
+      quota(w, usedBy(w) + 100)
+      const second = `${BIG.slice(0, -1)}B`
+      w.DataMgr.moments.SetUserMomentImgUrl(second)
+      expect(w.store.getItem('user_moment_img')).toBe(second)
+      expect(w.DataSaveMgr.PendingKeys).toEqual([])
+    })
+  })
+
   it('is dropped once a later write of the same key goes through', async () => {
     const w = await loaded()
     let refusals = 1

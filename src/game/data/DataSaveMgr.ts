@@ -8,7 +8,8 @@ export type Guard<T> = (value: unknown) => value is T
 export const BACKUP_SUFFIX = '.corrupt'
 
 // The player's moment picture is a whole PNG: the likeliest write to hit a full store,
-// so its retry comes last and never keeps the small keys from going through.
+// so its retry comes last and never keeps the small keys from going through, and when
+// the store is full it is the one that makes room.
 const LARGE_KEY = 'user_moment_img'
 
 function kindOf(value: unknown): string {
@@ -116,7 +117,8 @@ export class DataSaveMgr {
       return
     }
     const text = String(value)
-    const err = DataStore.tryWrite(key, text)
+    let err = DataStore.tryWrite(key, text)
+    if (err && DataSaveMgr.MakeRoom(key)) err = DataStore.tryWrite(key, text)
     if (err) {
       LogUtils.error_vemko(`存档 "${key}" 写入失败，游戏继续，下次存档时重试：`, err.message)
       DataSaveMgr.pending.set(key, text)
@@ -125,6 +127,20 @@ export class DataSaveMgr {
     // The older text of this key must not go out after the newer one.
     DataSaveMgr.pending.delete(key)
     DataSaveMgr.RetryPending()
+  }
+
+  /**
+   * Takes the stored picture out of a store that refused a write: progress must not wait
+   * on a picture, which waits instead (and is retried last), and a new picture needs no
+   * room beside the one it replaces. Whether there was a picture to take out.
+   */
+  private static MakeRoom(key: string): boolean {
+    const stored = DataStore.read(LARGE_KEY)
+    if (stored === null) return false
+    if (key !== LARGE_KEY && !DataSaveMgr.pending.has(LARGE_KEY)) DataSaveMgr.pending.set(LARGE_KEY, stored)
+    DataStore.remove(LARGE_KEY)
+    LogUtils.warn_vemko(`存档 "${key}" 写入被拒，先移出 "${LARGE_KEY}" 腾出空间`)
+    return true
   }
 
   static Delete(key: string): void {

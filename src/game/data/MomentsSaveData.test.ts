@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { dataWorld } from '../../testkit/dataWorld'
+import { USER_MOMENT_IMG_MAX_CHARS } from './MomentsSaveData'
 
 /** Reply 20 is the player's; after 21 a character is due to answer. */
 const REPLIES = [
@@ -93,6 +94,14 @@ describe('saved form', () => {
     next.DataMgr.Load()
     expect(next.DataMgr.moments.user_moment_data).toEqual({ distance: 12.5 })
     expect(next.DataMgr.moments.user_moment_img_url).toBe('data:image/png;base64,iVBO')
+  })
+
+  it('keeps no picture over the bound, and lets the older one go', async () => {
+    const w = await loaded({ user_moment_img: 'data:image/png;base64,AAAA' })
+    const huge = `data:image/png;base64,${'A'.repeat(USER_MOMENT_IMG_MAX_CHARS)}`
+    w.moments.SetUserMomentImgUrl(huge)
+    expect(w.moments.user_moment_img_url).toBe(huge)
+    expect(w.store.getItem('user_moment_img')).toBeNull()
   })
 
   it('deletes the picture even when it was written straight into the store', async () => {

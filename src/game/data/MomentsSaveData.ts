@@ -7,6 +7,11 @@ import { DataSaveMgr, isNumberList, isPlainObject } from './DataSaveMgr'
 export const MOMENTS_KEY = 'MomentsSaveData'
 export const USER_MOMENT_IMG_KEY = 'user_moment_img'
 export const USER_MOMENT_DATA_KEY = '_user_moment_data'
+/**
+ * The longest picture text kept in the store: a phone's local store holds a few megabytes
+ * for all of the game's saves, and the picture must leave them room.
+ */
+export const USER_MOMENT_IMG_MAX_CHARS = 150_000
 
 /** The player's own post, made from the prank game. */
 export interface UserMomentData {
@@ -205,8 +210,14 @@ export class MomentsSaveData {
     this.Save()
   }
 
+  /** A picture over the bound shows while the game runs but is not kept; the older one goes either way. */
   SetUserMomentImgUrl(url: string): void {
     this._user_moment_img_url = url
+    if (url.length > USER_MOMENT_IMG_MAX_CHARS) {
+      LogUtils.warn_vemko(`动态图片过大（${url.length} 字符），不保存`)
+      DataSaveMgr.Delete(USER_MOMENT_IMG_KEY)
+      return
+    }
     DataSaveMgr.Save(USER_MOMENT_IMG_KEY, url)
   }
 

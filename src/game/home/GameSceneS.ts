@@ -21,8 +21,12 @@ import { ConfigMgr } from '../data/ConfigMgr'
 import { DataMgr } from '../data/DataMgr'
 import { OPENING_CONVERSATIONS } from '../data/opening'
 
-/** Gets a view's node before it joins the view layer, so the view can be set up before its own start. */
-export type ViewCreated = (view: Node) => void
+/**
+ * Gets a view's node before it joins the view layer, so the view can be set up before its
+ * own start. Returning false leaves the view unopened: what the opener pays for the view is
+ * paid here, once the view is there to be opened.
+ */
+export type ViewCreated = (view: Node) => unknown
 
 const VIEW_BUNDLE = 'subResGame'
 const VIEW_FOLDER = 'ViewPrefab/'
@@ -122,7 +126,10 @@ export class GameSceneS extends Component {
         return
       }
       const view = instantiate(template)
-      callback?.(view)
+      if (callback?.(view) === false) {
+        view.destroy()
+        return
+      }
       layer.addChild(view)
     })
   }

@@ -13,6 +13,7 @@ import { BENCH_HERO, conversationLines, feedTables } from '../longContent.mjs'
 import { describeMachine } from '../machine.mjs'
 import { PAINT_CALLS } from '../paints.mjs'
 import { installFrameProbe } from './frameProbe.mjs'
+import { prankScene } from './prankScene.mjs'
 import { sharkScene } from './sharkScene.mjs'
 
 const repoRoot = resolve(fileURLToPath(new URL('.', import.meta.url)), '../../..')
@@ -624,6 +625,13 @@ async function main() {
     if (runs('shark'))
       rows.push(
         ...(await sharkScene(browser, game.url, problems, {
+          ...{ benchPage, sample, paintsPerFrame, forceFullRedraw, frameFigures, wait },
+          ...{ SAMPLE_MS, COUNT_MS },
+        })),
+      )
+    if (runs('prank'))
+      rows.push(
+        ...(await prankScene(browser, game.url, problems, {
           ...{ benchPage, sample, paintsPerFrame, forceFullRedraw, frameFigures, wait },
           ...{ SAMPLE_MS, COUNT_MS },
         })),
