@@ -37,6 +37,8 @@ export interface BootOptions {
   platform?: 'android' | 'tt' | 'wx' | 'ks' | 'none'
   /** Device clock at launch, ms since the epoch. */
   clock?: number
+  /** Frames a second of game time that `advance` and `until` step (default 60), as a faster or slower screen. */
+  frameRate?: number
 }
 
 export interface Game {
@@ -109,7 +111,7 @@ class HeadlessGame implements Game {
     private readonly host: InstanceType<Entry['HeadlessHost']>,
     private readonly opts: BootOptions,
   ) {
-    this.clock = new FrameClock(entry.director, platform)
+    this.clock = new FrameClock(entry.director, platform, opts.frameRate ? 1 / opts.frameRate : FRAME)
     trackBoot(this.disposeHandle)
   }
 
@@ -138,7 +140,7 @@ class HeadlessGame implements Game {
   }
 
   until(pred: () => boolean, maxSeconds = 30): void {
-    const frames = Math.ceil(maxSeconds / FRAME)
+    const frames = Math.ceil(maxSeconds / this.clock.frame)
     for (let i = 0; i < frames; i++) {
       if (pred()) return
       this.frame()
