@@ -38,7 +38,8 @@ const files = {}
     }
   }
   let boards = ''
-  for (let i = 0; i < 6; i++) boards += `<rect x="0" y="${1000 + i * 56}" width="750" height="4" fill="#6b3f22" opacity="0.5"/>`
+  for (let i = 0; i < 6; i++)
+    boards += `<rect x="0" y="${1000 + i * 56}" width="750" height="4" fill="#6b3f22" opacity="0.5"/>`
   // A window of daylight, a shelf with a saw and a hammer, a lamp.
   const window =
     `<rect x="420" y="200" width="250" height="230" rx="10" fill="#6b3f22"/>` +
@@ -81,39 +82,37 @@ const files = {}
 }
 
 // ---- the tap hint, the heat bar, the countdown ----
-{
-  pictures[`${textures}/hint`] = svg(
-    160,
-    170,
-    `<g fill="none" stroke="#fff7dc" stroke-width="6" stroke-linecap="round"><path d="M46 40a30 30 0 0 1 48-10"/><path d="M30 30a52 52 0 0 1 78-16" opacity="0.6"/></g>` +
-      `<path d="M70 52c0-9 14-9 14 0v44c4-6 16-4 16 4 4-6 16-4 16 4 6-4 16 0 16 8v30c0 18-14 30-34 30H86c-14 0-22-8-28-18L36 114c-5-8 5-16 12-10l22 20z" fill="#ffe1c2" stroke="#8c4a27" stroke-width="5" stroke-linejoin="round"/>`,
-  )
-  pictures[`${textures}/bar_bg`] = svg(
-    460,
-    44,
-    `<rect x="2" y="2" width="456" height="40" rx="20" fill="#3d2212" stroke="#e8b36a" stroke-width="4"/>`,
-  )
-  pictures[`${textures}/bar_fill`] = svg(
-    448,
-    32,
-    `<defs>${grad(
-      'heat',
-      [
-        [0, '#ffd54a'],
-        [0.6, '#ff8a2a'],
-        [1, '#ff4a2a'],
-      ],
-      1,
-      0,
-    )}</defs><rect width="448" height="32" rx="16" fill="url(#heat)"/><rect x="10" y="5" width="428" height="8" rx="4" fill="#ffffff" opacity="0.35"/>`,
-  )
-  pictures[`${textures}/down_bg`] = svg(
-    320,
-    76,
-    `<rect x="2" y="2" width="316" height="72" rx="36" fill="#2b1a0e" fill-opacity="0.75" stroke="#ffd36b" stroke-width="4"/>` +
-      `<circle cx="40" cy="38" r="20" fill="#fff3c4" stroke="#8c4a27" stroke-width="4"/><path d="M40 26v13l9 6" fill="none" stroke="#8c4a27" stroke-width="4" stroke-linecap="round"/>`,
-  )
-}
+pictures[`${textures}/hint`] = svg(
+  160,
+  170,
+  `<g fill="none" stroke="#fff7dc" stroke-width="6" stroke-linecap="round"><path d="M46 40a30 30 0 0 1 48-10"/><path d="M30 30a52 52 0 0 1 78-16" opacity="0.6"/></g>` +
+    `<path d="M70 52c0-9 14-9 14 0v44c4-6 16-4 16 4 4-6 16-4 16 4 6-4 16 0 16 8v30c0 18-14 30-34 30H86c-14 0-22-8-28-18L36 114c-5-8 5-16 12-10l22 20z" fill="#ffe1c2" stroke="#8c4a27" stroke-width="5" stroke-linejoin="round"/>`,
+)
+pictures[`${textures}/bar_bg`] = svg(
+  460,
+  44,
+  `<rect x="2" y="2" width="456" height="40" rx="20" fill="#3d2212" stroke="#e8b36a" stroke-width="4"/>`,
+)
+pictures[`${textures}/bar_fill`] = svg(
+  448,
+  32,
+  `<defs>${grad(
+    'heat',
+    [
+      [0, '#ffd54a'],
+      [0.6, '#ff8a2a'],
+      [1, '#ff4a2a'],
+    ],
+    1,
+    0,
+  )}</defs><rect width="448" height="32" rx="16" fill="url(#heat)"/><rect x="10" y="5" width="428" height="8" rx="4" fill="#ffffff" opacity="0.35"/>`,
+)
+pictures[`${textures}/down_bg`] = svg(
+  320,
+  76,
+  `<rect x="2" y="2" width="316" height="72" rx="36" fill="#2b1a0e" fill-opacity="0.75" stroke="#ffd36b" stroke-width="4"/>` +
+    `<circle cx="40" cy="38" r="20" fill="#fff3c4" stroke="#8c4a27" stroke-width="4"/><path d="M40 26v13l9 6" fill="none" stroke="#8c4a27" stroke-width="4" stroke-linecap="round"/>`,
+)
 
 // ---- the carpenter's rig, in the skeleton's space: y up, origin at the centre of a 640 × 560 box ----
 const RIG = { w: 640, h: 560 }

@@ -55,6 +55,8 @@ export class WorkViewS extends Component {
   readonly node_pool = new NodePool()
 
   private readonly heat = new FixedStep(HEAT_STEP)
+  /** Taps felt since the last step of the heat. */
+  private taps = 0
   private readonly video = new RewardVideo(this)
   /** Stroke credits announced and not paid yet, in the order they fall due. */
   private readonly owed: number[] = []
@@ -97,13 +99,28 @@ export class WorkViewS extends Component {
 
   OnClickPlank(): void {
     if (this.auto_time > 0) return
-    this.click_count += 1
+    this.taps++
   }
 
+  /**
+   * The frame's steps, its taps counted in before the last of them: a tap reaches the heat
+   * at the step of the moment it was felt, the frame's end, whatever the frame's length. At
+   * 60 frames a second that is the frame's one step, as the rules have it.
+   */
   update(dt: number): void {
     const steps = this.heat.advance(dt)
-    if (this.auto_time <= 0) for (let i = 0; i < steps; i++) this.heatStep()
+    if (this.auto_time > 0) this.taps = 0
+    else
+      for (let i = 0; i < steps; i++) {
+        if (i === steps - 1) this.takeTaps()
+        this.heatStep()
+      }
     this.showHeat()
+  }
+
+  private takeTaps(): void {
+    this.click_count += this.taps
+    this.taps = 0
   }
 
   private showHeat(): void {

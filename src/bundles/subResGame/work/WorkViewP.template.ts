@@ -73,7 +73,7 @@ export const WorkViewP = defineTemplate({
       components: [sprite(`${ART}down_bg`)],
       children: [
         label('tip', '自动刨木中', { x: -12, y: 2, size: 30, bold: true, color: GOLD }),
-        label('down_lab', '00:00', { x: 104, y: 2, size: 32, bold: true, color: WHITE }),
+        label('down_lab', '', { x: 104, y: 2, size: 32, bold: true, color: WHITE }),
       ],
     },
     {
