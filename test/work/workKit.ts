@@ -2,7 +2,7 @@ import type { Node } from '../../src/engine/core/Node'
 import type { WorkViewS } from '../../src/game/work/WorkViewS'
 import type { BootOptions, Game } from '../../src/testkit'
 import { bootGame } from '../../src/testkit'
-import { viewNode } from '../../src/testkit/views'
+import { openWork as openJob } from '../../src/testkit/screens'
 import { storyTables } from '../fixtures/story'
 
 export const VIEW = 'Canvas/**/WorkViewP'
@@ -36,9 +36,7 @@ export async function bootWork(opts: WorkOptions = {}): Promise<Game> {
 }
 
 export function openWork(game: Game): Work {
-  game.tap('Canvas/**/work_btn')
-  game.until(() => viewNode(game, 'WorkViewP') !== null, 2)
-  const view = viewNode(game, 'WorkViewP')!
+  const view = openJob(game)
   const work = view.getComponent(game.api.WorkViewS as typeof WorkViewS)!
   return { game, view, work }
 }
