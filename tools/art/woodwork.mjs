@@ -297,7 +297,7 @@ function armKeys(grip, length, lean, planeX) {
   )
   const shavings = {
     duration: 0,
-    burst: 14,
+    burst: 10,
     life: [0.6, 1],
     speed: [160, 420],
     angle: 70,
@@ -318,7 +318,7 @@ function armKeys(grip, length, lean, planeX) {
   files[`${particles}/lizi_1.json`] = shavings
   files[`${particles}/lizi_2.json`] = {
     ...shavings,
-    burst: 18,
+    burst: 12,
     life: [0.5, 0.9],
     speed: [120, 380],
     spread: 70,
@@ -334,7 +334,7 @@ function armKeys(grip, length, lean, planeX) {
   }
   files[`${particles}/lizi_3.json`] = {
     ...shavings,
-    burst: 16,
+    burst: 10,
     life: [0.8, 1.2],
     speed: [300, 560],
     angle: 85,

@@ -14,6 +14,7 @@ import { describeMachine } from '../machine.mjs'
 import { PAINT_CALLS } from '../paints.mjs'
 import { installFrameProbe } from './frameProbe.mjs'
 import { sharkScene } from './sharkScene.mjs'
+import { workScene } from './workScene.mjs'
 
 const repoRoot = resolve(fileURLToPath(new URL('.', import.meta.url)), '../../..')
 const distDir = join(repoRoot, 'dist')
@@ -624,6 +625,13 @@ async function main() {
     if (runs('shark'))
       rows.push(
         ...(await sharkScene(browser, game.url, problems, {
+          ...{ benchPage, sample, paintsPerFrame, forceFullRedraw, frameFigures, wait },
+          ...{ SAMPLE_MS, COUNT_MS },
+        })),
+      )
+    if (runs('work'))
+      rows.push(
+        ...(await workScene(browser, game.url, problems, {
           ...{ benchPage, sample, paintsPerFrame, forceFullRedraw, frameFigures, wait },
           ...{ SAMPLE_MS, COUNT_MS },
         })),
