@@ -91,6 +91,21 @@ describe('the heat and the carpenter', () => {
   })
 })
 
+describe('the screen', () => {
+  it('hides the home screen under the workshop, which is not drawn while the carpenter works', async () => {
+    const w = await open()
+    const render = w.game.api.director.getSystem('render') as unknown as {
+      forceRedraw: boolean
+      interval: number
+      plan: { screen: { from: { path: string } | null } }
+    }
+    render.interval = 1
+    render.forceRedraw = true
+    w.game.advance(1 / 60)
+    expect(render.plan.screen.from?.path).toBe(`${w.view.path}/bg`)
+  })
+})
+
 describe('the heat at other frame rates', () => {
   /** Taps felt at these moments, and the heat read at those, at `fps` frames a second. */
   async function heats(fps: number): Promise<number[]> {

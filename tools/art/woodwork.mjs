@@ -25,7 +25,7 @@ const grad = (id, stops, x2 = 0, y2 = 1) =>
 const pictures = {}
 const files = {}
 
-// ---- the workshop ----
+// ---- the workshop: opaque to its last pixel at any scale, so that it hides the home screen ----
 {
   let planks = ''
   for (let i = 0; i < 8; i++) {
@@ -63,7 +63,7 @@ const files = {}
     ])}${grad('floor', [
       [0, '#9a6439'],
       [1, '#6e4124'],
-    ])}</defs>${planks}${window}${shelf}${lamp}` +
+    ])}</defs><rect width="750" height="1334" fill="#c08552"/>${planks}${window}${shelf}${lamp}` +
       `<rect x="0" y="990" width="750" height="344" fill="url(#floor)"/>${boards}` +
       `<rect x="0" y="980" width="750" height="14" fill="#5a341c"/>` +
       `<g fill="#f3d9a6" opacity="0.7"><ellipse cx="520" cy="1120" rx="40" ry="8"/><ellipse cx="600" cy="1150" rx="24" ry="6"/><ellipse cx="180" cy="1200" rx="30" ry="6"/></g>`,

@@ -1,7 +1,7 @@
 // The woodwork job in the browser bench: the carpenter at the top speed (a long stretch of
-// automatic planing) with every kind of burst coming up, against the home screen redrawn in full
-// in the same page. Its strokes draw from thirds of the three amounts, so that the shavings, the
-// sparkles and the coins are all in the air while it is measured.
+// automatic planing), against the home screen redrawn in full in the same page: first with the
+// burst each stroke's amount draws, then with all three bursts, shavings, sparkles and coins,
+// thrown by every stroke, more than the job ever has in the air.
 
 const view = () => {
   const api = window.__pocketApi
@@ -40,15 +40,7 @@ export async function workScene(browser, baseUrl, problems, m) {
   const home = m.frameFigures(await m.sample(page, m.SAMPLE_MS))
   const homePaints = await m.paintsPerFrame(page, m.COUNT_MS)
   if (forced) await m.forceFullRedraw(page, false)
-  await page.evaluate(() => {
-    const api = window.__pocketApi
-    api.ConfigMgr.base_config.work_pro = [
-      [0, 1 / 3],
-      [1, 1 / 3],
-      [5, 1 / 3],
-    ]
-    api.GameSceneS.ins.OpenView('WorkViewP')
-  })
+  await page.evaluate(() => window.__pocketApi.GameSceneS.ins.OpenView('WorkViewP'))
   await page.waitForFunction(view, null, { timeout: 10_000 })
   await page.evaluate(`(() => {
     const work = (${view})()
@@ -57,29 +49,43 @@ export async function workScene(browser, baseUrl, problems, m) {
     work.click_lv = 5
     work.xiaomu_sp.timeScale = 5
   })()`)
-  await m.wait(3000)
-  const counts = []
-  const probe = setInterval(async () => counts.push(await page.evaluate(particles).catch(() => null)), 250)
-  const planing = m.frameFigures(await m.sample(page, m.SAMPLE_MS))
-  clearInterval(probe)
-  const planingPaints = await m.paintsPerFrame(page, m.COUNT_MS)
-  const seen = counts.filter(Boolean)
-  const mean = (k) => seen.reduce((s, c) => s + c[k], 0) / Math.max(1, seen.length)
-  const allKinds = seen.filter((c) => c.kinds === 3).length / Math.max(1, seen.length)
+  const measure = async (name) => {
+    await m.wait(3000)
+    const counts = []
+    const probe = setInterval(async () => counts.push(await page.evaluate(particles).catch(() => null)), 250)
+    const figures = m.frameFigures(await m.sample(page, m.SAMPLE_MS))
+    clearInterval(probe)
+    const paints = await m.paintsPerFrame(page, m.COUNT_MS)
+    const seen = counts.filter(Boolean)
+    const mean = (k) => seen.reduce((s, c) => s + c[k], 0) / Math.max(1, seen.length)
+    return [
+      {
+        name: `woodwork, top speed, ${name}`,
+        ...figures,
+        paints,
+        note: `${mean('alive').toFixed(0)} particles in ${mean('bursts').toFixed(1)} bursts`,
+      },
+      {
+        name: `woodwork ${name} / forced home`,
+        ratio: figures.median / home.median,
+        ratioP95: figures.p95 / home.p95,
+        note: 'aim: 1.5, 2 ms a frame',
+      },
+      seen,
+    ]
+  }
+  const own = await measure('its own bursts')
+  await page.evaluate(`(() => {
+    const work = (${view})()
+    const show = work.ShowMoneyEff.bind(work)
+    work.ShowMoneyEff = () => work.lizis.forEach((_, i) => show(i))
+  })()`)
+  const all = await measure('all bursts a stroke')
+  if (all[2].some((c) => c.kinds < 3)) problems.push('not every kind of burst was in the air while measured')
   await page.context().close()
   return [
     { name: 'home, full redraw forced (same page)', ...home, paints: homePaints },
-    {
-      name: 'woodwork, top speed, every burst alive',
-      ...planing,
-      paints: planingPaints,
-      note: `${mean('alive').toFixed(0)} particles in ${mean('bursts').toFixed(1)} bursts, all three kinds ${(100 * allKinds).toFixed(0)}% of the time`,
-    },
-    {
-      name: 'woodwork top speed / forced home',
-      ratio: planing.median / home.median,
-      ratioP95: planing.p95 / home.p95,
-      note: 'aim: 1.5, 2 ms a frame',
-    },
+    ...own.slice(0, 2),
+    ...all.slice(0, 2),
   ]
 }
