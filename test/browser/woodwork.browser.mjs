@@ -7,7 +7,7 @@
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { assertGameLogClean } from './infoLines.mjs'
-import { openPhone, shotCollector, tap, waitFor } from './messenger.browser.mjs'
+import { openPhone, shotCollector, tap, waitFor, watchAd } from './messenger.browser.mjs'
 import { checkReferences } from './screenCompare.mjs'
 
 const repoRoot = join(dirname(fileURLToPath(import.meta.url)), '..', '..')
@@ -26,7 +26,8 @@ const state = (page) =>
     const floats = []
     if (work)
       work.node.walk((n) => {
-        if (n.name === 'add_lab' && n.parent?.active) floats.push(n.components.find((c) => typeof c.string === 'string')?.string ?? '')
+        if (n.name === 'add_lab' && n.parent?.active)
+          floats.push(n.components.find((c) => typeof c.string === 'string')?.string ?? '')
       })
     return {
       open: !!work,
@@ -125,13 +126,7 @@ export default async function woodwork({ page, baseUrl, screenshot, assertNotBla
   // ---- a video for automatic planing
   await page.waitForTimeout(3200)
   await tap(page, 'aoto_btn', { within: 'WorkViewP' })
-  await page.locator('[data-host="ad-count"]').waitFor({ state: 'visible' })
-  await page.waitForFunction(
-    () => document.querySelector('[data-host="ad-count"]')?.textContent === '已获得奖励',
-    null,
-    { polling: 100, timeout: 15_000 },
-  )
-  await page.click('[data-host="ad-close"]')
+  await watchAd(page)
   const auto = await until(page, 'automatic planing', (s) => s.auto > 0 && s.speed === 5)
   expect(auto.bill, 'the bill line of the video').toBe('刨木收入')
   await waitFor(page, 'down_lab', { within: 'WorkViewP' })

@@ -2,9 +2,10 @@
 // upper jaw), thirteen teeth with their pressed stumps and glows, the calculator keypad and
 // the result badges. Tooth sizes follow the jaw's layout data, so a tooth fills its place.
 // Run: node tools/art/shark.mjs
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
+import { readFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { f, grad, radial, svg, writeFiles } from './svgParts.mjs'
 
 const here = dirname(fileURLToPath(import.meta.url))
 const textures = join(here, '../../assets/subResGame/Textures/shark')
@@ -12,18 +13,6 @@ const rig = join(here, '../../assets/subResGame/Spine/shark')
 const jaw = JSON.parse(
   readFileSync(join(here, '../../src/bundles/subResGame/shark/xuependakou2.json'), 'utf8'),
 )
-
-const f = (n) => Number(n.toFixed(1))
-const svg = (w, h, body) =>
-  `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>\n`
-const grad = (id, stops, x2 = 0, y2 = 1) =>
-  `<linearGradient id="${id}" x1="0" y1="0" x2="${x2}" y2="${y2}">${stops
-    .map(([o, c, a = 1]) => `<stop offset="${o}" stop-color="${c}" stop-opacity="${a}"/>`)
-    .join('')}</linearGradient>`
-const radial = (id, stops, cy = 0.5) =>
-  `<radialGradient id="${id}" cx="0.5" cy="${cy}" r="0.5">${stops
-    .map(([o, c, a = 1]) => `<stop offset="${o}" stop-color="${c}" stop-opacity="${a}"/>`)
-    .join('')}</radialGradient>`
 
 const out = {}
 
@@ -245,8 +234,5 @@ for (const tooth of jaw.teeth) {
   )
 }
 
-for (const [path, body] of Object.entries(out)) {
-  mkdirSync(dirname(path), { recursive: true })
-  writeFileSync(`${path}.svg`, body)
-}
+writeFiles(Object.fromEntries(Object.entries(out).map(([path, body]) => [`${path}.svg`, body])))
 console.log(`wrote ${Object.keys(out).length} pictures`)

@@ -4,23 +4,15 @@
 // the three bursts and their pictures. The rig's numbers are worked out here so that the hands
 // stay on the plane's handles through the stroke.
 // Run: node tools/art/woodwork.mjs
-import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { f, grad, svg, writeFiles } from './svgParts.mjs'
 
 const here = dirname(fileURLToPath(import.meta.url))
 const root = join(here, '../../assets/subResGame')
 const textures = join(root, 'Textures/work')
 const rig = join(root, 'Spine/xiaomu')
 const particles = join(root, 'Particle')
-
-const f = (n) => Number(n.toFixed(1))
-const svg = (w, h, body) =>
-  `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>\n`
-const grad = (id, stops, x2 = 0, y2 = 1) =>
-  `<linearGradient id="${id}" x1="0" y1="0" x2="${x2}" y2="${y2}">${stops
-    .map(([o, c, a = 1]) => `<stop offset="${o}" stop-color="${c}" stop-opacity="${a}"/>`)
-    .join('')}</linearGradient>`
 
 const pictures = {}
 const files = {}
@@ -350,12 +342,8 @@ function armKeys(grip, length, lean, planeX) {
   }
 }
 
-for (const [path, body] of Object.entries(pictures)) {
-  mkdirSync(dirname(path), { recursive: true })
-  writeFileSync(`${path}.svg`, body)
-}
-for (const [path, body] of Object.entries(files)) {
-  mkdirSync(dirname(path), { recursive: true })
-  writeFileSync(path, body)
-}
+writeFiles({
+  ...Object.fromEntries(Object.entries(pictures).map(([path, body]) => [`${path}.svg`, body])),
+  ...files,
+})
 console.log(`wrote ${Object.keys(pictures).length} pictures and ${Object.keys(files).length} files`)

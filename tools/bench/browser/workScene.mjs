@@ -3,6 +3,8 @@
 // burst each stroke's amount draws, then with all three bursts, shavings, sparkles and coins,
 // thrown by every stroke, more than the job ever has in the air.
 
+import { homeInPage } from './overHome.mjs'
+
 const view = () => {
   const api = window.__pocketApi
   const node = api.director.scene
@@ -33,13 +35,7 @@ const particles = () => {
 
 /** `m` holds the runner's measuring helpers, as for the shark's scene. */
 export async function workScene(browser, baseUrl, problems, m) {
-  const page = await m.benchPage(browser, `${baseUrl}index.html?dev=1`, problems)
-  await page.waitForFunction(() => window.__pocketPhone?.scene === 'GameScene', null, { timeout: 60_000 })
-  await m.wait(2000)
-  const forced = await m.forceFullRedraw(page, true)
-  const home = m.frameFigures(await m.sample(page, m.SAMPLE_MS))
-  const homePaints = await m.paintsPerFrame(page, m.COUNT_MS)
-  if (forced) await m.forceFullRedraw(page, false)
+  const { page, home, homePaints } = await homeInPage(browser, baseUrl, problems, m)
   await page.evaluate(() => window.__pocketApi.GameSceneS.ins.OpenView('WorkViewP'))
   await page.waitForFunction(view, null, { timeout: 10_000 })
   await page.evaluate(`(() => {
