@@ -24,6 +24,8 @@ export const AUTO_BILL_TITLE = '刨木收入'
 /** The heat's rules are written per step of a 60-frame second, whatever the screen's rate. */
 export const HEAT_STEP = 1 / 60
 export const MAX_HEAT = 40
+/** The level and the speed of automatic planing. */
+const TOP_LEVEL = 5
 const CREDIT_DELAY = 0.5
 const BURST_SECONDS = 3
 const SHOW_LAST_PAY_DELAY = 1
@@ -211,17 +213,16 @@ export class WorkViewS extends Component {
   private autoWatched(): void {
     const base = ConfigMgr.base_config
     const seconds = base.aoto_planing_count ?? 0
-    const perSecond = base.onece_planing_money ?? 0
+    const worth = seconds * (base.onece_planing_money ?? 0)
+    DataMgr.user.AddCheck(worth, AUTO_BILL_TITLE)
+    // The view has gone: the stretch would never be played, so it is paid as leaving pays it.
     if (!this.isValid) {
-      // The view has gone: the stretch would never be played, so it is paid as a leaving pays it.
-      this.payRest(seconds * perSecond)
-      DataMgr.user.AddCheck(seconds * perSecond, AUTO_BILL_TITLE)
+      this.payRest(worth)
       return
     }
     this.auto_time += seconds
-    this.click_lv = 5
-    this.setSpeed(5)
-    DataMgr.user.AddCheck(seconds * perSecond, AUTO_BILL_TITLE)
+    this.click_lv = TOP_LEVEL
+    this.setSpeed(TOP_LEVEL)
   }
 
   /** Money of automatic planing credited now and shown as "+" on the next visit. */
