@@ -97,6 +97,7 @@ import { SharkViewS } from './game/shark/SharkViewS'
 import { BuyViewS } from './game/shop/BuyViewS'
 import { ShoppingViewS } from './game/shop/ShoppingViewS'
 import { ThankViewS } from './game/shop/ThankViewS'
+import { WorkViewS } from './game/work/WorkViewS'
 import { AgeTip } from './shell/AgeTip'
 import { ConfigApp } from './shell/ConfigApp'
 import { ConfigPrivace } from './shell/ConfigPrivace'
@@ -231,6 +232,7 @@ export const gameApi = {
   GglBchssItem,
   GglWywS,
   GglWywItem,
+  WorkViewS,
 }
 
 export type GameApi = typeof gameApi

@@ -46,3 +46,48 @@ export function openShop(game: Game, settle = 0.3): Node {
 export function shopRows(game: Game): Node[] {
   return game.findAll(`${SHOP}/scr/content/*`)
 }
+
+const WORK = 'Canvas/**/WorkViewP'
+
+/** Opens the woodwork job with the home screen's work button. */
+export function openWork(game: Game, settle = 0): Node {
+  return openFromHome(game, 'Canvas/**/work_btn', WORK, settle)
+}
+
+/**
+ * Taps the open job at a steady `rate` a second, as a finger on the workshop would, for
+ * `seconds` or until `enough` holds; the seconds it tapped. Every touch takes the two frames
+ * of a tap, the rest of its interval passes untouched.
+ */
+export function tapWork(
+  game: Game,
+  rate: number,
+  seconds: number,
+  enough: () => boolean = () => false,
+): number {
+  const view = game.find(WORK)
+  if (!view) throw new Error('the woodwork job is not open')
+  const start = game.time()
+  const interval = 1 / rate
+  for (let next = start; game.time() - start < seconds && !enough(); next += interval) {
+    game.at(Math.max(game.time(), next))
+    game.tap(view)
+  }
+  return game.time() - start
+}
+
+/**
+ * Runs `fn` drawing one frame in a hundred: long stretches of play that nobody looks at (the
+ * story bot's tapping, the economy's minutes of work) then cost the game's code, not its
+ * pictures.
+ */
+export function seldomDrawn<T>(game: Game, fn: () => T): T {
+  const render = game.api.director.getSystem('render') as { interval: number } | null
+  const was = render?.interval ?? 1
+  if (render) render.interval = 100
+  try {
+    return fn()
+  } finally {
+    if (render) render.interval = was
+  }
+}

@@ -208,6 +208,17 @@ export async function openPhone(page, baseUrl, prepare = null, arg = null) {
   await page.waitForTimeout(800)
 }
 
+/** Watches the emulated host's video to its reward and closes it, as a player does. */
+export async function watchAd(page, timeout = 15_000) {
+  await page.locator('[data-host="ad-count"]').waitFor({ state: 'visible' })
+  await page.waitForFunction(
+    () => document.querySelector('[data-host="ad-count"]')?.textContent === '已获得奖励',
+    null,
+    { polling: 100, timeout },
+  )
+  await page.click('[data-host="ad-close"]')
+}
+
 /** Screenshots taken at rest, checked for blankness and kept for the reference comparison. */
 export function shotCollector(page, screenshot, assertNotBlank) {
   const shots = []

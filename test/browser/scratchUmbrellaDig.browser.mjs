@@ -6,7 +6,7 @@
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { assertGameLogClean } from './infoLines.mjs'
-import { openPhone, tap, waitFor } from './messenger.browser.mjs'
+import { openPhone, tap, waitFor, watchAd } from './messenger.browser.mjs'
 import { checkReferences } from './screenCompare.mjs'
 
 const repoRoot = join(dirname(fileURLToPath(import.meta.url)), '..', '..')
@@ -138,13 +138,7 @@ export default async function scratchUmbrellaDig({ page, baseUrl, screenshot, as
 
   // ---- the digging card, earned by a video
   await tap(page, 'wyw', { within: 'GglSelectView' })
-  await page.locator('[data-host="ad-count"]').waitFor({ state: 'visible' })
-  await page.waitForFunction(
-    () => document.querySelector('[data-host="ad-count"]')?.textContent === '已获得奖励',
-    null,
-    { polling: 100, timeout: 10_000 },
-  )
-  await page.click('[data-host="ad-close"]')
+  await watchAd(page, 10_000)
   await waitFor(page, 'close_btn', { within: 'Ggl_wyw' })
   await page.waitForTimeout(800)
   const earned = await money(page)

@@ -2,10 +2,10 @@
 // upper jaw), thirteen teeth with their pressed stumps and glows, the calculator keypad and
 // the result badges. Tooth sizes follow the jaw's layout data, so a tooth fills its place.
 // Run: node tools/art/shark.mjs
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
+import { readFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { grad, radial, svg } from './svgParts.mjs'
+import { f, grad, radial, svg, writeFiles } from './svgParts.mjs'
 
 const here = dirname(fileURLToPath(import.meta.url))
 const textures = join(here, '../../assets/subResGame/Textures/shark')
@@ -13,8 +13,6 @@ const rig = join(here, '../../assets/subResGame/Spine/shark')
 const jaw = JSON.parse(
   readFileSync(join(here, '../../src/bundles/subResGame/shark/xuependakou2.json'), 'utf8'),
 )
-
-const f = (n) => Number(n.toFixed(1))
 
 const out = {}
 
@@ -236,8 +234,5 @@ for (const tooth of jaw.teeth) {
   )
 }
 
-for (const [path, body] of Object.entries(out)) {
-  mkdirSync(dirname(path), { recursive: true })
-  writeFileSync(`${path}.svg`, body)
-}
+writeFiles(Object.fromEntries(Object.entries(out).map(([path, body]) => [`${path}.svg`, body])))
 console.log(`wrote ${Object.keys(out).length} pictures`)

@@ -7,6 +7,7 @@ import { errandTable } from '../story-bot/report'
 import { gameTable } from './report'
 import { RUNNERS } from './runners'
 import { sharkTable } from './shark'
+import { workTable } from './work'
 
 const ROUNDS = 200_000
 
@@ -18,6 +19,7 @@ it('prints the economy of the shipped tables', async () => {
   ) as BaseConfig
   console.log(gameTable(RUNNERS, base, ROUNDS))
   console.log(sharkTable(ROUNDS))
+  console.log(await workTable(base))
   const { report } = await runBot({ earners: EARNERS, withVideos: true })
   console.log(
     [

@@ -53,8 +53,9 @@ const scratchCards: Runner[] = [
 
 /**
  * The money games with a price. The shark-teeth game, whose stake is the player's to
- * choose, has its own table of staking strategies (shark.ts); the woodwork job and the
- * prank game add their runners here when they land.
+ * choose, has its own table of staking strategies (shark.ts); the woodwork job, whose
+ * round is minutes of play in its own view, has its table of paces (work.ts); the prank
+ * game adds its runner here when it lands.
  */
 export const RUNNERS: readonly Runner[] = [...scratchCards]
 

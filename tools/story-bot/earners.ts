@@ -1,4 +1,5 @@
 import type { Node } from '../../src/engine/core/Node'
+import { openWork, seldomDrawn, tapWork } from '../../src/testkit/screens'
 import type { Earner, Player } from './player'
 
 interface Card {
@@ -59,9 +60,32 @@ function cardEarner(c: Card): Earner {
   }
 }
 
+/** Taps a second of a player who keeps the job going at an easy, steady pace. */
+export const WORK_PACE = 3
+/** The longest the bot taps in one visit of the job before it leaves and comes back. */
+const WORK_VISIT_SECONDS = 60
+
+/** A visit of the woodwork job: tapping at the steady pace until the goal is in the wallet. */
+const workEarner: Earner = {
+  name: '木工坊',
+  withoutVideo: true,
+  price: () => 0,
+  play(p, goal) {
+    const g = p.game
+    openWork(g)
+    seldomDrawn(g, () => tapWork(g, WORK_PACE, WORK_VISIT_SECONDS, () => p.money >= goal))
+    // Leaving pays the strokes whose credit is still on its way.
+    p.home()
+  },
+}
+
 /**
  * The money games the bot plays when an errand costs more than the wallet holds, in the
- * order it tries them: the card a video pays for first, then the dearest the wallet
- * affords. The woodwork job joins when it lands: it pays without a video.
+ * order it tries them: the card a video pays for first, then the woodwork job, which pays
+ * without a video and costs nothing, then the dearest card the wallet affords.
  */
-export const EARNERS: readonly Earner[] = CARDS.map(cardEarner)
+export const EARNERS: readonly Earner[] = [
+  cardEarner(CARDS[0]!),
+  workEarner,
+  ...CARDS.slice(1).map(cardEarner),
+]

@@ -17,8 +17,8 @@ export interface Earner {
   readonly withoutVideo: boolean
   /** Money needed to play one round; 0 for none. */
   price(player: Player): number
-  /** Plays one round through the screen and returns to the home screen. */
-  play(player: Player): void
+  /** Plays one round through the screen and returns to the home screen; `goal` is the money the player is after. */
+  play(player: Player, goal: number): void
 }
 
 export type Event =
@@ -647,7 +647,7 @@ export class Player {
       if (!earner) return false
       this.home()
       const before = this.money
-      earner.play(this)
+      earner.play(this, price)
       this.events.push({ kind: 'earn', game: earner.name, money: this.money - before })
     }
     this.home()

@@ -13,6 +13,7 @@ import { scratchTemplates } from './scratch'
 import { sharkLayouts, sharkTemplates } from './shark'
 import { shopTemplates } from './shop'
 import { topmoney } from './topmoney.template'
+import { workTemplates } from './work'
 
 const pictures = import.meta.glob(
   ['../../../assets/subResGame/**/*.svg', '../../../generated/subResGame/**/*.svg'],
@@ -26,6 +27,12 @@ const pictures = import.meta.glob(
 // Skeletons beside the pictures of their parts: a part's picture is the SVG of its name there.
 // The files are small and come in the bundle's code, so the bundle's load waits for no fetch.
 const skeletons = import.meta.glob('../../../assets/subResGame/Spine/**/*.json', {
+  import: 'default',
+  eager: true,
+}) as Record<string, unknown>
+
+// The particle files of the bursts, beside the pictures of their particles, in the code as the skeletons are.
+const particleFiles = import.meta.glob('../../../assets/subResGame/Particle/**/*.json', {
   import: 'default',
   eager: true,
 }) as Record<string, unknown>
@@ -60,6 +67,7 @@ const manifest: BundleManifest = {
     ...scratchTemplates,
     ...sharkTemplates,
     ...prankTemplates,
+    ...workTemplates,
   },
   scenes: { GameScene },
   pictures: assetMap(pictures, 'subResGame'),
@@ -67,6 +75,7 @@ const manifest: BundleManifest = {
   soundLoops,
   json: sharkLayouts,
   skeletons: assetMap(skeletons, 'subResGame'),
+  particles: assetMap(particleFiles, 'subResGame'),
 }
 
 export default manifest

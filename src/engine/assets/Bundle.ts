@@ -3,6 +3,7 @@ import { log } from '../core/log'
 import type { Node } from '../core/Node'
 import { Scene } from '../core/Scene'
 import { safeCall } from '../core/safeCall'
+import { ParticleData } from '../particles/ParticleData'
 import type { AudioClip, Done, LoopRegion } from '../platform/Platform'
 import { pictureRasters } from '../render/PictureRasters'
 import { SpriteFrame } from '../render/SpriteFrame'
@@ -34,9 +35,14 @@ export interface BundleManifest {
    * bundle, in the skeleton's folder.
    */
   skeletons?: Record<string, unknown>
+  /**
+   * Particle files by asset path (e.g. 'Particle/lizi_1'), as skeletons are given: the
+   * pictures they name are pictures of this bundle, in the file's folder.
+   */
+  particles?: Record<string, unknown>
 }
 
-export type AssetKind = 'template' | 'picture' | 'sound' | 'json' | 'skeleton'
+export type AssetKind = 'template' | 'picture' | 'sound' | 'json' | 'skeleton' | 'particles'
 
 export interface AssetTypes {
   template: NodeTemplate
@@ -44,6 +50,7 @@ export interface AssetTypes {
   sound: AudioClip
   json: unknown
   skeleton: SkeletonData
+  particles: ParticleData
 }
 
 /** Answers on the next frame's timers, never inside the call that asked. */
@@ -74,6 +81,7 @@ export class Bundle implements TemplateResolver {
   private readonly jsons = new Map<string, unknown>()
   private readonly clips = new Map<string, AudioClip>()
   private readonly skeletons = new Map<string, SkeletonData>()
+  private readonly particleSets = new Map<string, ParticleData>()
   private readonly waiting = new Map<string, Done<unknown>[]>()
 
   constructor(
@@ -85,7 +93,7 @@ export class Bundle implements TemplateResolver {
       if (typeof v !== 'string') this.jsons.set(path, v)
   }
 
-  /** Engine use: fetches every picture, skeleton and JSON file but those on demand; a missing one only warns. */
+  /** Engine use: fetches every picture, skeleton, particle and JSON file but those on demand; a missing one only warns. */
   _preload(done: () => void): void {
     const jobs: ((next: () => void) => void)[] = []
     for (const path of Object.keys(this.manifest.pictures ?? {})) {
@@ -98,6 +106,9 @@ export class Bundle implements TemplateResolver {
     }
     for (const path of Object.keys(this.manifest.skeletons ?? {})) {
       jobs.push((next) => this.load(path, 'skeleton', () => next()))
+    }
+    for (const path of Object.keys(this.manifest.particles ?? {})) {
+      jobs.push((next) => this.load(path, 'particles', () => next()))
     }
     let left = jobs.length
     if (left === 0) {
@@ -124,6 +135,8 @@ export class Bundle implements TemplateResolver {
         return this.jsons.has(path) ? this.jsons.get(path) : null
       case 'skeleton':
         return this.skeletons.get(path) ?? null
+      case 'particles':
+        return this.particleSets.get(path) ?? null
     }
   }
 
@@ -143,7 +156,9 @@ export class Bundle implements TemplateResolver {
             ? m.sounds
             : kind === 'skeleton'
               ? m.skeletons
-              : m.json
+              : kind === 'particles'
+                ? m.particles
+                : m.json
     return Object.keys(table ?? {})
   }
 
@@ -196,18 +211,22 @@ export class Bundle implements TemplateResolver {
         this.clips.set(path, clip)
         finish(null, clip)
       })
-    } else if (kind === 'skeleton') {
-      const source = this.manifest.skeletons?.[path]
+    } else if (kind === 'skeleton' || kind === 'particles') {
+      const skeleton = kind === 'skeleton'
+      const source = skeleton ? this.manifest.skeletons?.[path] : this.manifest.particles?.[path]
       const parse = (err: Error | null, raw?: unknown) => {
         if (err) return finish(err)
-        let data: SkeletonData
+        let data: SkeletonData | ParticleData
         try {
-          data = SkeletonData.parse(raw, `${this.name}/${path}`)
+          const name = `${this.name}/${path}`
+          data = skeleton ? SkeletonData.parse(raw, name) : ParticleData.parse(raw, name)
         } catch (e) {
           return finish(toError(e))
         }
-        this.loadSkeletonPictures(path, data, () => {
-          this.skeletons.set(path, data)
+        const files = data instanceof SkeletonData ? data.files : data.pictures
+        this.loadPicturesBeside(path, files, data.frames, () => {
+          if (data instanceof SkeletonData) this.skeletons.set(path, data)
+          else this.particleSets.set(path, data)
           finish(null, data)
         })
       }
@@ -237,20 +256,26 @@ export class Bundle implements TemplateResolver {
   }
 
   /**
-   * The pictures a skeleton's skins name, from its own folder (a name starting with "/"
-   * from the bundle's root); one that is missing leaves its parts without a picture.
+   * The pictures a skeleton's skins or a particle file name, from the file's own folder (a
+   * name starting with "/" from the bundle's root), into `frames`; one that is missing
+   * stays null, and what would show it shows nothing.
    */
-  private loadSkeletonPictures(path: string, data: SkeletonData, done: () => void): void {
+  private loadPicturesBeside(
+    path: string,
+    files: readonly string[],
+    frames: (SpriteFrame | null)[],
+    done: () => void,
+  ): void {
     const folder = path.slice(0, path.lastIndexOf('/') + 1)
-    let left = data.files.length
+    let left = files.length
     if (left === 0) {
       done()
       return
     }
-    data.files.forEach((file, i) => {
+    files.forEach((file, i) => {
       const picture = file.startsWith('/') ? file.slice(1) : folder + file
       this.load(picture, 'picture', (_err, frame) => {
-        data.frames[i] = frame ?? null
+        frames[i] = frame ?? null
         if (--left === 0) done()
       })
     })
@@ -351,5 +376,9 @@ export class Bundle implements TemplateResolver {
 
   skeleton(path: string): SkeletonData | null {
     return this.skeletons.get(path) ?? null
+  }
+
+  particles(path: string): ParticleData | null {
+    return this.particleSets.get(path) ?? null
   }
 }

@@ -2,13 +2,14 @@ import type { Component, ComponentClass } from '../core/Component'
 import { log } from '../core/log'
 import { parseHexColor } from '../core/math'
 import { Node } from '../core/Node'
+import type { ParticleData } from '../particles/ParticleData'
 import type { AudioClip } from '../platform/Platform'
 import type { SpriteFrame } from '../render/SpriteFrame'
 import type { SkeletonData } from '../skeleton/SkeletonData'
 
 declare const resolvesTo: unique symbol
 
-export type MarkerKind = 'ref' | 'closest' | 'pic' | 'sound' | 'tpl' | 'json' | 'skeleton'
+export type MarkerKind = 'ref' | 'closest' | 'pic' | 'sound' | 'tpl' | 'json' | 'skeleton' | 'particles'
 
 /**
  * A prop value that stands for something only known when the template is
@@ -63,6 +64,11 @@ export function json<T = unknown>(path: string): Marker<T> {
 /** A skeleton of the bundle, by asset path without extension. */
 export function skeleton(path: string): Marker<SkeletonData> {
   return new Marker('skeleton', path)
+}
+
+/** A particle file of the bundle, by asset path without extension. */
+export function particles(path: string): Marker<ParticleData> {
+  return new Marker('particles', path)
 }
 
 /** The names of T's methods: what a button's click may call on a component. */
@@ -144,6 +150,7 @@ export interface TemplateResolver {
   /** undefined when the bundle has no such JSON (or it did not load). */
   json(path: string): unknown
   skeleton?(path: string): SkeletonData | null
+  particles?(path: string): ParticleData | null
 }
 
 interface Binding {
@@ -329,6 +336,11 @@ function resolveMarker(m: Marker, ctx: BuildContext, at: Node, where: string): u
       return (
         ctx.resolver.skeleton?.(m.path) ??
         miss(`skeleton "${m.path}" of bundle "${ctx.resolver.name}" is missing`)
+      )
+    case 'particles':
+      return (
+        ctx.resolver.particles?.(m.path) ??
+        miss(`particles "${m.path}" of bundle "${ctx.resolver.name}" is missing`)
       )
   }
 }

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import baseConfig from '../../../content/tables/BaseConfig.json'
 import { clearLog, logLines, setLogSink } from '../../engine/core/log'
-import { drawWeighted, parseBaseConfig, type WeightedList } from './tables'
+import { drawWeighted, drawWeightedIndex, parseBaseConfig, type WeightedList } from './tables'
 
 describe('drawWeighted', () => {
   const prizes: WeightedList = [
@@ -44,6 +44,15 @@ describe('drawWeighted', () => {
 
   it('draws the no-prize amount from an empty or missing list', () => {
     expect([drawWeighted([], 0.3), drawWeighted(undefined, 0.3)]).toEqual([0, 0])
+  })
+
+  it('gives the position drawn, telling pairs of one value apart, and -1 for no list', () => {
+    const twins: WeightedList = [
+      [1, 0.5],
+      [1, 0.5],
+    ]
+    expect([0.2, 0.7].map((r) => drawWeightedIndex(twins, r))).toEqual([0, 1])
+    expect(drawWeightedIndex([], 0.2)).toBe(-1)
   })
 })
 

@@ -256,13 +256,20 @@ export interface ItemData {
  * draws 0, the no-prize amount.
  */
 export function drawWeighted(list: WeightedList | undefined, r: number): number {
-  if (!list || list.length === 0) return 0
+  const at = drawWeightedIndex(list, r)
+  return at < 0 ? 0 : list![at]![0]
+}
+
+/** The same draw, giving the position of the pair drawn: -1 for an empty list. */
+export function drawWeightedIndex(list: WeightedList | undefined, r: number): number {
+  if (!list || list.length === 0) return -1
   let sum = 0
-  for (const [value, probability] of list) {
+  for (let i = 0; i < list.length; i++) {
+    const probability = list[i]![1]
     sum += Number.isFinite(probability) ? probability : 0
-    if (r < sum) return value
+    if (r < sum) return i
   }
-  return list[list.length - 1]![0]
+  return list.length - 1
 }
 
 /**

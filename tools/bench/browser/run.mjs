@@ -15,6 +15,7 @@ import { PAINT_CALLS } from '../paints.mjs'
 import { installFrameProbe } from './frameProbe.mjs'
 import { prankScene } from './prankScene.mjs'
 import { sharkScene } from './sharkScene.mjs'
+import { workScene } from './workScene.mjs'
 
 const repoRoot = resolve(fileURLToPath(new URL('.', import.meta.url)), '../../..')
 const distDir = join(repoRoot, 'dist')
@@ -632,6 +633,13 @@ async function main() {
     if (runs('prank'))
       rows.push(
         ...(await prankScene(browser, game.url, problems, {
+          ...{ benchPage, sample, paintsPerFrame, forceFullRedraw, frameFigures, wait },
+          ...{ SAMPLE_MS, COUNT_MS },
+        })),
+      )
+    if (runs('work'))
+      rows.push(
+        ...(await workScene(browser, game.url, problems, {
           ...{ benchPage, sample, paintsPerFrame, forceFullRedraw, frameFigures, wait },
           ...{ SAMPLE_MS, COUNT_MS },
         })),

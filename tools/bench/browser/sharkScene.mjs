@@ -2,6 +2,8 @@
 // skeleton breathing and its buttons pulsing, then with the bite played over and over, each
 // against the home screen redrawn in full in the same page.
 
+import { homeInPage } from './overHome.mjs'
+
 const view = () => {
   const api = window.__pocketApi
   const node = api.director.scene
@@ -23,13 +25,7 @@ const ratioRow = (name, scene, home) => ({
  * forceFullRedraw, frameFigures, wait and the sample lengths.
  */
 export async function sharkScene(browser, baseUrl, problems, m) {
-  const page = await m.benchPage(browser, `${baseUrl}index.html?dev=1`, problems)
-  await page.waitForFunction(() => window.__pocketPhone?.scene === 'GameScene', null, { timeout: 60_000 })
-  await m.wait(2000)
-  const forced = await m.forceFullRedraw(page, true)
-  const home = m.frameFigures(await m.sample(page, m.SAMPLE_MS))
-  const homePaints = await m.paintsPerFrame(page, m.COUNT_MS)
-  if (forced) await m.forceFullRedraw(page, false)
+  const { page, home, homePaints } = await homeInPage(browser, baseUrl, problems, m)
   await page.evaluate(() => window.__pocketApi.GameSceneS.ins.OpenView('SharkView'))
   await page.waitForFunction(view, null, { timeout: 10_000 })
   await m.wait(1500)

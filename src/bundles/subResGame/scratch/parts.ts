@@ -14,13 +14,21 @@ export const background: NodeTemplate = {
   components: [sprite(`${ART}bg`, { sizeMode: 'custom' }), pin({ top: 0, bottom: 0, left: 0, right: 0 })],
 }
 
-/** The red band of the lottery: a gold-edged title, the back chevron, the wallet pill at its right. */
-export function lotteryHeader(title: string, close: ComponentTemplate[], at: string): NodeTemplate {
+/**
+ * The red band of the lottery: a gold-edged title, the back chevron, the wallet pill at its
+ * right. Another app's band picture gives it its own colours.
+ */
+export function lotteryHeader(
+  title: string,
+  close: ComponentTemplate[],
+  at: string,
+  band = `${ART}header`,
+): NodeTemplate {
   return {
     name: 'top',
     w: 750,
     h: HEADER_H,
-    components: [sprite(`${ART}header`, { sizeMode: 'custom' }), pin({ top: 0 })],
+    components: [sprite(band, { sizeMode: 'custom' }), pin({ top: 0 })],
     children: [
       label('title', title, { y: TITLE_Y, size: 40, bold: true, color: WHITE }),
       {

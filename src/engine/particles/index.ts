@@ -1,0 +1,2 @@
+export { COLOR_STEPS, ParticleData } from './ParticleData'
+export { ParticleSystem } from './ParticleSystem'
