@@ -12,10 +12,11 @@ import { OtherEmo } from '../../../game/messenger/bubbles/OtherEmo'
 import { OtherHb } from '../../../game/messenger/bubbles/OtherHb'
 import { OtherIamge } from '../../../game/messenger/bubbles/OtherIamge'
 import { OtherTalk } from '../../../game/messenger/bubbles/OtherTalk'
+import { PhotoViewS } from '../../../game/messenger/bubbles/PhotoViewS'
 import { SelfEmo } from '../../../game/messenger/bubbles/SelfEmo'
 import { SelfHb } from '../../../game/messenger/bubbles/SelfHb'
 import { SelfTalk } from '../../../game/messenger/bubbles/SelfTalk'
-import { click, label, picture, pin, sliced, sprite, WHITE } from '../../widgets'
+import { click, label, modal, picture, pin, sliced, sprite, WHITE } from '../../widgets'
 import { outcomeTemplates } from './outcome'
 
 const ART = 'Textures/chat/bubble/'
@@ -164,7 +165,7 @@ const photo: NodeTemplate = {
       x: PHOTO_W / 2 + FRAME,
       w: PHOTO_W,
       h: PHOTO_H,
-      components: [comp(Sprite, { sizeMode: 'custom' })],
+      components: [comp(Sprite, { sizeMode: 'custom' }), ...click(OtherIamge, 'OnPhoto')],
     },
     {
       name: 'video',
@@ -248,6 +249,16 @@ const playerPacket = packet('self', [
   label('sent', '已发出', { x: -40, y: -76, anchor: [1, 0.5], size: 22, color: QUIET }),
 ])
 
+/** A photo of the chat shown large; a tap anywhere puts it away. */
+const PhotoView = defineTemplate(
+  modal({
+    name: 'PhotoView',
+    shade: { opacity: 220 },
+    components: [comp(PhotoViewS, { photo: ref('photo', Sprite) }), ...click(PhotoViewS, 'OnClose')],
+    children: [{ name: 'photo', components: [comp(Sprite, { sizeMode: 'custom' })] }],
+  }),
+)
+
 const headOf = ref('body/headImg/headSpr', Sprite)
 const textOf = ref('body/col/bg/text', Label)
 
@@ -305,5 +316,6 @@ export const bubbleTemplates: Record<string, NodeTemplate> = {
     comp(SelfHb, { imageSpr: headOf, num_lab: ref('body/col/packet/amount/num_lab', Label) }),
     playerPacket,
   ),
+  'Prefab/PhotoView': PhotoView,
   ...outcomeTemplates,
 }
