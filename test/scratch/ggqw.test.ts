@@ -50,7 +50,7 @@ describe('the frog card', () => {
     game.advance(3)
     expect(card.open_count).toBe(16)
     expect(money()).toBe(0)
-    expect(game.toasts()).toContain('恭喜您中奖：：0')
+    expect(game.toasts()).toContain('很遗憾，未中奖')
     expect([game.api.DataMgr.user.check_title[0], game.api.DataMgr.user.check_num[0]]).toEqual([
       PRIZE_TITLE,
       0,
@@ -115,7 +115,7 @@ describe('the frog card', () => {
     const view = openCard(game, CARD)
     expect(cardOf(view).win_money).toBe(20 + 14 * 5)
     sweep(game, view, 300, -380)
-    expect(game.toasts()).toContain('恭喜您中奖：：90')
+    expect(game.toasts()).toContain('恭喜您中奖：90')
     expect([game.api.DataMgr.user.check_title[0], game.api.DataMgr.user.check_num[0]]).toEqual([
       PRIZE_TITLE,
       90,
