@@ -90,6 +90,27 @@ describe('toasts', () => {
     game.dispose()
   })
 
+  it("rests under an open dialog's title and fades out where it rests", async () => {
+    const game = await bootGame()
+    game.tap('Canvas/**/set_btn')
+    game.until(() => game.find('Canvas/View/SetView') !== null, 5)
+    game.advance(0.6)
+    const panel = game.find('Canvas/View/SetView/ShowNode')!.getBoundingBoxToWorld()
+    game.api.DialogMgr.openToast('余额不足')
+    const [toast] = toastsOnCanvas(game)
+    game.advance(0.5)
+    const box = toast!.getBoundingBoxToWorld()
+    // The title stands in the panel's top 130.
+    expect(box.y + box.height).toBeLessThanOrEqual(panel.y + panel.height - 130)
+    const resting = toast!.y
+    game.advance(2.25)
+    expect(toast!.y).toBe(resting)
+    expect(toast!.opacity).toBeLessThan(255)
+    game.advance(0.3)
+    expect(toastsOnCanvas(game)).toEqual([])
+    game.dispose()
+  })
+
   it('sizes its background to the text and wraps a text too long for the screen', async () => {
     const game = await bootGame()
     const texts = [

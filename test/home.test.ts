@@ -61,9 +61,43 @@ describe('opening views', () => {
     game.dispose()
   })
 
+  it.each([
+    'work_btn',
+    'ddzs_btn',
+    'check_btn',
+    'head_btn',
+    'chat_btn',
+    'lottery_btn',
+    'shopping_btn',
+    'set_btn',
+  ])('%s opens its app or says plainly that it is coming', async (button) => {
+    const game = await bootGame()
+    game.tap(`${HOME}/**/${button}`)
+    game.advance(FRAME)
+    const opened = viewNames(game).length === 1
+    expect(opened || game.toasts().includes('该应用即将上线，敬请期待')).toBe(true)
+    expect(home(game).loading).toBe(false)
+    game.dispose()
+  })
+
+  it('says an app not in the game yet is coming, and later views still open', async () => {
+    const game = await bootGame()
+    home(game).OpenView('NoSuchApp')
+    expect(game.toasts()).toEqual(['该应用即将上线，敬请期待'])
+    game.tap(`${HOME}/**/check_btn`)
+    game.advance(FRAME)
+    expect(viewNames(game)).toEqual(['CheckViewP'])
+    game.dispose()
+  })
+
   it('releases the guard when a view template fails to load, so later views still open', async () => {
     const game = await bootGame()
     const scene = home(game)
+    // A template the bundle lists but cannot deliver.
+    const bundle = game.api.assetManager.getBundle('subResGame')!
+    const has = bundle.has.bind(bundle)
+    bundle.has = (path: string, kind: Parameters<typeof has>[1]) =>
+      path === 'ViewPrefab/NoSuchView' || has(path, kind)
     scene.OpenView('NoSuchView')
     game.advance(FRAME)
     expect(scene.loading).toBe(false)

@@ -1,5 +1,5 @@
 import { director } from '../../engine/core/Director'
-import { NodeEvent } from '../../engine/core/Node'
+import { type Node, NodeEvent } from '../../engine/core/Node'
 import { tween } from '../../engine/tween'
 import { Label } from '../../engine/ui/Label'
 import { FMComponentExtend, type ViewEventTable } from '../base/FMComponentExtend'
@@ -8,6 +8,10 @@ import { FMComponentExtend, type ViewEventTable } from '../base/FMComponentExten
 const PAD_X = 44
 const PAD_Y = 22
 const MIN_WIDTH = 200
+/** How far a toast rises as it comes in. */
+const RISE = 150
+/** A dialog's title stands in the top of its panel, within this band. */
+const TITLE_BAND = 130
 /** Wider texts wrap, so that a long toast stays on a narrow screen. */
 const MAX_TEXT_WIDTH = 600
 
@@ -56,13 +60,41 @@ export class DialogToast extends FMComponentExtend {
       x += UI_GROUP_OFFSET.x
       y += UI_GROUP_OFFSET.y
     }
+    // Over a dialog the toast rests under the dialog's title and fades where it rests,
+    // so the player can read both.
+    const floor = node.group === 'ui' ? null : this.titleFloor()
+    const under = floor !== null && y + RISE + node.height / 2 > floor
+    if (under) y = floor - RISE - node.height / 2
     node.setPosition(x, y)
     node.opacity = 0
-    tween(node)
-      .by(0.5, { y: 150, opacity: 255 }, { easing: 'cubicOut' })
+    const shown = tween(node)
+      .by(0.5, { y: RISE, opacity: 255 }, { easing: 'cubicOut' })
       .delay(2)
-      .by(0.5, { y: 250 }, { easing: 'cubicOut' })
-      .call(() => node.destroy())
-      .start()
+    const away = under
+      ? shown.to(0.5, { opacity: 0 }, { easing: 'cubicOut' })
+      : shown.by(0.5, { y: 250 }, { easing: 'cubicOut' })
+    away.call(() => node.destroy()).start()
   }
+
+  /**
+   * The lowest bottom of the title bands of the dialogs on screen, in the toast's
+   * parent's space; null without a dialog. A dialog is a shown panel named "ShowNode".
+   */
+  private titleFloor(): number | null {
+    const parent = this.node.parent
+    if (!parent) return null
+    let floor: number | null = null
+    parent.walk((n) => {
+      if (n.name !== 'ShowNode' || !n.activeInHierarchy || !shown(n)) return
+      const top = n.convertToWorldSpaceAR({ x: 0, y: (1 - n.anchorY) * n.height })
+      const bandBottom = parent.convertToNodeSpaceAR(top).y - TITLE_BAND
+      floor = floor === null ? bandBottom : Math.min(floor, bandBottom)
+    })
+    return floor
+  }
+}
+
+function shown(n: Node): boolean {
+  for (let p: Node | null = n; p; p = p.parent) if (p.opacity <= 0) return false
+  return true
 }

@@ -30,6 +30,8 @@ const VIEW_FOLDER = 'ViewPrefab/'
 const RECORD_LIMIT_S = 298
 /** The host cannot share a clip of 3 s or less. */
 const RECORD_MIN_S = 3.1
+/** What an app button says while its app is not in the game yet. */
+export const COMING_SOON = '该应用即将上线，敬请期待'
 /** Time the host needs to deliver the clip after a stop. */
 const SHARE_WAIT_S = 0.5
 
@@ -49,6 +51,9 @@ export class GameSceneS extends Component {
   flygod: FlayGold | null = null
   last_work_money = 0
   loading = false
+
+  /** The errand each row of the to-do list stands for. */
+  private readonly errandRows = new WeakMap<Node, number>()
 
   onLoad(): void {
     GameSceneS.ins = this
@@ -106,6 +111,11 @@ export class GameSceneS extends Component {
       LogUtils.warn_vemko(`OpenView: bundle ${VIEW_BUNDLE} is not loaded; view "${name}" not opened`)
       return
     }
+    // An app still being built says so, rather than leaving the player's tap unanswered.
+    if (!bundle.has(VIEW_FOLDER + name, 'template')) {
+      DialogMgr.openToast(COMING_SOON)
+      return
+    }
     this.loading = true
     // The game's loaders stay silent on a failure; the bundle's own answer carries the error,
     // which is what lets the guard go.
@@ -141,8 +151,25 @@ export class GameSceneS extends Component {
     this.OpenView('WorkViewP')
   }
 
-  OnShopping(): void {
-    this.OpenView('ShoppingView')
+  /** With an item (an errand's), the shop opens at that item's row. */
+  OnShopping(itemId?: number): void {
+    if (itemId === undefined) {
+      this.OpenView('ShoppingView')
+      return
+    }
+    // The shop is known by its field, not its class: it buys through the home screen itself.
+    this.OpenView('ShoppingView', (view) => {
+      const shop = view.components.find((c) => 'focus_id' in c) as { focus_id: number | null } | undefined
+      if (shop) shop.focus_id = itemId
+    })
+  }
+
+  /** A row of the to-do list: the shop opens at the errand's item. */
+  OnWaitItem(event?: { target?: Node }): void {
+    let task: number | undefined
+    for (let n = event?.target ?? null; n && task === undefined; n = n.parent) task = this.errandRows.get(n)
+    const buy = task === undefined ? undefined : ConfigMgr.chatTask_config.get(task)?.buyid
+    this.OnShopping(buy)
   }
 
   OnDdzs(): void {
@@ -190,6 +217,7 @@ export class GameSceneS extends Component {
       if (!template) continue
       shown++
       const row = cloneNode(template)
+      this.errandRows.set(row, id)
       const lab = row.getChildByName('lab')?.getComponent(Label)
       if (lab) lab.string = `${shown}:${task.name ?? ''}`
       row.active = true

@@ -288,7 +288,7 @@ export class LtPageS extends Component implements LtPageApi {
     const choice = runner.choose(line)
     if (choice.kind === 'errand') {
       this.OnClose()
-      GameSceneS.ins?.OnShopping()
+      GameSceneS.ins?.OnShopping(task?.buyid)
       return
     }
     if (choice.kind === 'short') {
