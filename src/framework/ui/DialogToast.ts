@@ -67,9 +67,7 @@ export class DialogToast extends FMComponentExtend {
     if (under) y = floor - RISE - node.height / 2
     node.setPosition(x, y)
     node.opacity = 0
-    const shown = tween(node)
-      .by(0.5, { y: RISE, opacity: 255 }, { easing: 'cubicOut' })
-      .delay(2)
+    const shown = tween(node).by(0.5, { y: RISE, opacity: 255 }, { easing: 'cubicOut' }).delay(2)
     const away = under
       ? shown.to(0.5, { opacity: 0 }, { easing: 'cubicOut' })
       : shown.by(0.5, { y: 250 }, { easing: 'cubicOut' })
