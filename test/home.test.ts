@@ -4,6 +4,7 @@ import type { Node } from '../src/engine/core/Node'
 import { FRAME } from '../src/engine/testing/clock'
 import type { ScreenRecorder } from '../src/framework/platform/HostReport'
 import { type BootOptions, bootGame, type Game } from '../src/testkit'
+import { storyTables } from './fixtures/story'
 
 const HOME = 'Canvas'
 
@@ -191,6 +192,16 @@ describe('errand list', () => {
 })
 
 describe('entering the home screen', () => {
+  it('pings again for a conversation unlocked later on its own', async () => {
+    const game = await bootGame({ tables: storyTables() })
+    game.advance(1)
+    const xiaoxi = () => game.sounds().filter((s) => s.name === 'Sound/xiaoxi').length
+    const before = xiaoxi()
+    game.api.DataMgr.chat.UnlockChat(1002)
+    expect(xiaoxi()).toBe(before + 1)
+    game.dispose()
+  })
+
   it('unlocks the first conversations once: a second entry plays no sound and adds no record', async () => {
     const game = await bootGame()
     game.advance(0.2)
@@ -198,8 +209,9 @@ describe('entering the home screen', () => {
     const chats = game.storage()._all_chat_ids
     const happenings = game.storage()._happening_datas
     expect(JSON.parse(chats!)).toEqual(expect.arrayContaining([1001]))
+    // Two conversations arrive together, with one ping.
     const played = xiaoxi()
-    expect(played).toBeGreaterThan(0)
+    expect(played).toBe(1)
     const { EventMgr, quz_Event } = game.api
     const listeners = EventMgr.registrationCount(quz_Event.WaitTaskChange)
     reenter(game)
