@@ -198,6 +198,8 @@ describe('entering the home screen', () => {
     const xiaoxi = () => game.sounds().filter((s) => s.name === 'Sound/xiaoxi').length
     const before = xiaoxi()
     game.api.DataMgr.chat.UnlockChat(1002)
+    // The clip reaches the audio engine once loaded.
+    game.advance(0.1)
     expect(xiaoxi()).toBe(before + 1)
     game.dispose()
   })
