@@ -552,3 +552,54 @@ describe('wallet counter', () => {
     game.dispose()
   })
 })
+
+describe('Escape', () => {
+  const SHRINK = 0.6
+
+  it.each([
+    ['the settings', 'set_btn', 'SetView'],
+    ['the bill', 'check_btn', 'CheckViewP'],
+    ['the lottery centre', 'lottery_btn', 'LotteryView'],
+    ['the shop', 'shopping_btn', 'ShoppingView'],
+    ['the messenger', 'chat_btn', 'ChatPage'],
+  ])('closes %s, as its own close button would', async (_, button, view) => {
+    const game = await bootGame()
+    game.tap(`${HOME}/**/${button}`)
+    game.advance(SHRINK)
+    expect(viewNames(game)).toEqual([view])
+    game.key('Escape')
+    game.advance(SHRINK)
+    expect(viewNames(game)).toEqual([])
+    game.dispose()
+  })
+
+  it('puts away the top view first: a dialog before the page under it', async () => {
+    const game = await bootGame({ tables: storyTables() })
+    game.api.DialogMgr.openLtPage(1001)
+    game.advance(0.1)
+    game.api.GameSceneS.ins!.View!.getChildByName('LtPage')!.getComponent(game.api.LtPageS)!.OnWin()
+    game.until(() => game.find('Canvas/**/LtPage/ChatWinP') !== null, 2)
+    game.advance(SHRINK)
+    game.key('Escape')
+    game.advance(SHRINK)
+    expect(game.find('Canvas/**/LtPage/ChatWinP')).toBeNull()
+    expect(viewNames(game)).toEqual(['LtPage'])
+    game.key('Escape')
+    game.advance(0.1)
+    expect(viewNames(game)).toEqual([])
+    game.dispose()
+  })
+
+  it('leaves the home screen alone, and other keys do nothing', async () => {
+    const game = await bootGame()
+    const errors = game.logs('error').length
+    game.key('Escape')
+    game.tap(`${HOME}/**/set_btn`)
+    game.advance(SHRINK)
+    game.key('Enter')
+    game.advance(SHRINK)
+    expect(viewNames(game)).toEqual(['SetView'])
+    expect(game.logs('error').slice(errors)).toEqual([])
+    game.dispose()
+  })
+})

@@ -4,6 +4,8 @@ import { instantiate } from '../../engine/assets/Template'
 import { Component } from '../../engine/core/Component'
 import { director } from '../../engine/core/Director'
 import type { Node } from '../../engine/core/Node'
+import { KEY_DOWN } from '../../engine/input/InputManager'
+import type { ShareOutcome } from '../../engine/platform/Platform'
 import { Label } from '../../engine/ui/Label'
 import type { ScrollView } from '../../engine/ui/ScrollView'
 import { quz_Event } from '../../framework/event/EventEnum'
@@ -20,6 +22,7 @@ import { Utils } from '../common/Utils'
 import { ConfigMgr } from '../data/ConfigMgr'
 import { DataMgr } from '../data/DataMgr'
 import { OPENING_CONVERSATIONS } from '../data/opening'
+import { backButton } from './escapeKey'
 
 /** Gets a view's node before it joins the view layer, so the view can be set up before its own start. */
 export type ViewCreated = (view: Node) => void
@@ -32,6 +35,14 @@ const RECORD_LIMIT_S = 298
 const RECORD_MIN_S = 3.1
 /** What an app button says while its app is not in the game yet. */
 export const COMING_SOON = '该应用即将上线，敬请期待'
+const SHARE_WORDS = { title: '口袋手机', text: '我在口袋手机里聊得停不下来，你也来试试！' }
+/** What the player is told after a share of the address; a share sheet closed unused needs no word. */
+const SHARE_TOASTS: Record<ShareOutcome, string | null> = {
+  shared: '分享成功',
+  copied: '链接已复制，快去分享给好友吧',
+  cancelled: null,
+  failed: '分享失败，请稍后再试',
+}
 /** Time the host needs to deliver the clip after a stop. */
 const SHARE_WAIT_S = 0.5
 
@@ -63,6 +74,7 @@ export class GameSceneS extends Component {
       EventMgr.on(quz_Event.RefreshChatPage, this.RefreshChatRed, this),
       EventMgr.on(quz_Event.WaitTaskChange, this.RefreshWatiTask, this),
     )
+    this.own(this.node.root.on(KEY_DOWN, this.OnKey, this))
     this.RefreshChatRed()
     this.RefreshWatiTask()
     SoundMgr.reload('jb')
@@ -188,6 +200,12 @@ export class GameSceneS extends Component {
     this.OpenView('SetView')
   }
 
+  /** Escape puts the open view away, as its own close or back button would. */
+  OnKey(key: string): void {
+    if (key !== 'Escape') return
+    backButton(this.node.root)?.click()
+  }
+
   /** The wallet card only looks like a button; money comes from the games. */
   OnAddMoney(): void {}
 
@@ -230,7 +248,19 @@ export class GameSceneS extends Component {
 
   // ---- screen recording ----
 
+  /**
+   * Shares the recording of the visit where the host records; elsewhere (a browser) the
+   * game's address goes through the system's share sheet, or onto the clipboard.
+   */
   OnShare(): void {
+    const web = director.platform.share
+    if (!TTAPI.canRecord_vemko() && web) {
+      web.share(SHARE_WORDS, (outcome) => {
+        const toast = SHARE_TOASTS[outcome]
+        if (toast) DialogMgr.openToast(toast)
+      })
+      return
+    }
     // Only a running recording can be too short: the one stopped by itself at the limit is
     // almost five minutes long, although its counter went back to 0.
     if (!DataMgr.GameIsRecord && DataMgr.GameRecordTime < RECORD_MIN_S) {
