@@ -6,6 +6,7 @@ import { BrowserPlatform } from './engine/platform/browser'
 import { StartProbe } from './framework/debug/StartProbe'
 import type { HostKind } from './framework/platform/HostReport'
 import './host/web/host.css'
+import { startDesktopPage } from './host/web/desktopPage'
 import { WebHost } from './host/web/WebHost'
 import { createWebRuntime } from './host/web/WebRuntime'
 
@@ -47,6 +48,7 @@ const runtime = createWebRuntime(kind, {
 })
 startGame({ platform, host: runtime ? { kind, runtime } : { kind }, native: host, sdk })
 director.startLoop()
+startDesktopPage()
 
 declare global {
   interface Window {
