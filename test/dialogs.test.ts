@@ -90,22 +90,29 @@ describe('toasts', () => {
     game.dispose()
   })
 
-  it("rests under an open dialog's title and fades out where it rests", async () => {
+  // A toast comes to rest 150 above a quarter of the screen's height (483 on this 1334 screen).
+  it.each([
+    ['a tall dialog whose title band it would rest on', 1000, true],
+    ['a dialog whose top stands below where it rests', 600, false],
+  ])('over %s, keeps the title readable', async (_, height, under) => {
     const game = await bootGame()
-    game.tap('Canvas/**/set_btn')
-    game.until(() => game.find('Canvas/View/SetView') !== null, 5)
-    game.advance(0.6)
-    const panel = game.find('Canvas/View/SetView/ShowNode')!.getBoundingBoxToWorld()
+    const canvas = game.find('Canvas')!
+    const Panel = canvas.constructor as new (name: string) => Node
+    const panel = new Panel('ShowNode')
+    panel.setContentSize(600, height)
+    canvas.addChild(panel)
+    const band = { top: height / 2, bottom: height / 2 - 170 }
     game.api.DialogMgr.openToast('余额不足')
     const [toast] = toastsOnCanvas(game)
     game.advance(0.5)
-    const box = toast!.getBoundingBoxToWorld()
-    // The title stands in the panel's top 130.
-    expect(box.y + box.height).toBeLessThanOrEqual(panel.y + panel.height - 130)
-    const resting = toast!.y
+    const rest = { top: toast!.y + toast!.height / 2, bottom: toast!.y - toast!.height / 2 }
+    // Never on the title band.
+    expect(rest.top <= band.bottom || rest.bottom >= band.top).toBe(true)
+    expect(rest.top <= band.bottom).toBe(under)
     game.advance(2.25)
-    expect(toast!.y).toBe(resting)
-    expect(toast!.opacity).toBeLessThan(255)
+    // Under the title it fades where it rests; above the dialog it rises away as ever.
+    if (under) expect([toast!.y, toast!.opacity < 255]).toEqual([rest.top - toast!.height / 2, true])
+    else expect(toast!.y).toBeGreaterThan(rest.top)
     game.advance(0.3)
     expect(toastsOnCanvas(game)).toEqual([])
     game.dispose()

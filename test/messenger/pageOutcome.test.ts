@@ -190,7 +190,7 @@ describe('success', () => {
 
 describe('an outcome dialog over the end of a conversation', () => {
   /** Bottom of the last bubble and top of the dialog's panel, in world units, and the view's box. */
-  function ends(g: Game, dialog: string): { last: number; lastTop: number; panel: number; viewTop: number } {
+  function ends(g: Game, dialog: string) {
     const rows = content(g).sortedChildren.filter((n) => n.active)
     const last = rows.at(-1)!.getBoundingBoxToWorld()
     const panel = g.find(`Canvas/**/LtPage/${dialog}/ShowNode`)!.getBoundingBoxToWorld()
@@ -199,6 +199,7 @@ describe('an outcome dialog over the end of a conversation', () => {
       last: last.y,
       lastTop: last.y + last.height,
       panel: panel.y + panel.height,
+      panelBottom: panel.y,
       viewTop: view.y + view.height,
     }
   }
@@ -217,6 +218,9 @@ describe('an outcome dialog over the end of a conversation', () => {
     const at = ends(game, dialog)
     expect(at.last).toBeGreaterThan(at.panel)
     expect(at.lastTop).toBeLessThanOrEqual(at.viewTop)
+    // The whole dialog stays on screen, its buttons within reach.
+    expect(at.panelBottom).toBeGreaterThanOrEqual(0)
+    game.tap(`Canvas/**/LtPage/${dialog}/**/close_btn`)
   })
 
   it('gives the room back when a revive plays on', async () => {

@@ -1,6 +1,6 @@
 import { type ComponentTemplate, comp, type NodeTemplate } from '../../engine/assets/Template'
 import { BlockInput } from '../../engine/ui/BlockInput'
-import { fillParent, label, modal, picture, pin, sliced, WHITE } from '../widgets'
+import { fillParent, label, modal, picture, sliced, WHITE } from '../widgets'
 
 /** Warm dark brown on the cream panels. */
 export const TEXT_DARK = '#5a4636'
@@ -32,8 +32,6 @@ export function modalView(opts: {
   panel?: { components: ComponentTemplate[]; titleY: number; titleSize: number }
   /** Templates the view copies from, beside the panel and out of its layout. */
   beside?: NodeTemplate[]
-  /** The panel stands this far above the screen's bottom edge instead of in the middle. */
-  bottom?: number
 }): NodeTemplate {
   const width = opts.width ?? PANEL_WIDTH
   const closeMark = opts.close
@@ -55,11 +53,7 @@ export function modalView(opts: {
         name: 'ShowNode',
         w: width,
         h: opts.height,
-        components: [
-          ...(opts.panel?.components ?? creamPanel()),
-          comp(BlockInput),
-          ...(opts.bottom === undefined ? [] : [pin({ bottom: opts.bottom })]),
-        ],
+        components: [...(opts.panel?.components ?? creamPanel()), comp(BlockInput)],
         children: [
           label('title', opts.title, {
             y: opts.panel?.titleY ?? opts.height / 2 - TITLE_BAND / 2 + 4,

@@ -8,10 +8,13 @@ import { FMComponentExtend, type ViewEventTable } from '../base/FMComponentExten
 const PAD_X = 44
 const PAD_Y = 22
 const MIN_WIDTH = 200
-/** How far a toast rises as it comes in. */
+/** How far a toast rises as it comes in, and as it goes. */
 const RISE = 150
+const EXIT_RISE = 250
+/** Between a toast resting under a title and the title's band. */
+const GAP = 12
 /** A dialog's title stands in the top of its panel, within this band. */
-const TITLE_BAND = 130
+const TITLE_BAND = 170
 /** Wider texts wrap, so that a long toast stays on a narrow screen. */
 const MAX_TEXT_WIDTH = 600
 
@@ -60,35 +63,41 @@ export class DialogToast extends FMComponentExtend {
       x += UI_GROUP_OFFSET.x
       y += UI_GROUP_OFFSET.y
     }
-    // Over a dialog the toast rests under the dialog's title and fades where it rests,
-    // so the player can read both.
-    const floor = node.group === 'ui' ? null : this.titleFloor()
-    const under = floor !== null && y + RISE + node.height / 2 > floor
-    if (under) y = floor - RISE - node.height / 2
+    // A dialog's title stays readable: a toast that would rest on it rests under it, and
+    // one whose way out crosses a title fades where it rests instead of rising over it.
+    const bands = node.group === 'ui' ? [] : this.titleBands()
+    const half = node.height / 2
+    for (const b of bands) {
+      const rest = y + RISE
+      if (rest + half > b.bottom && rest - half < b.top) y = b.bottom - GAP - half - RISE
+    }
+    const rest = y + RISE
+    const crossed = bands.some((b) => b.top > rest - half && b.bottom < rest + half + EXIT_RISE)
     node.setPosition(x, y)
     node.opacity = 0
-    const shown = tween(node).by(0.5, { y: RISE, opacity: 255 }, { easing: 'cubicOut' }).delay(2)
-    const away = under
+    const shown = tween(node)
+      .by(0.5, { y: RISE, opacity: 255 }, { easing: 'cubicOut' })
+      .delay(2)
+    const away = crossed
       ? shown.to(0.5, { opacity: 0 }, { easing: 'cubicOut' })
-      : shown.by(0.5, { y: 250 }, { easing: 'cubicOut' })
+      : shown.by(0.5, { y: EXIT_RISE }, { easing: 'cubicOut' })
     away.call(() => node.destroy()).start()
   }
 
   /**
-   * The lowest bottom of the title bands of the dialogs on screen, in the toast's
-   * parent's space; null without a dialog. A dialog is a shown panel named "ShowNode".
+   * The title bands of the dialogs on screen (the top of each shown panel named
+   * "ShowNode"), in the toast's parent's space.
    */
-  private titleFloor(): number | null {
+  private titleBands(): { top: number; bottom: number }[] {
     const parent = this.node.parent
-    if (!parent) return null
-    let floor: number | null = null
+    if (!parent) return []
+    const bands: { top: number; bottom: number }[] = []
     parent.walk((n) => {
       if (n.name !== 'ShowNode' || !n.activeInHierarchy || !shown(n)) return
-      const top = n.convertToWorldSpaceAR({ x: 0, y: (1 - n.anchorY) * n.height })
-      const bandBottom = parent.convertToNodeSpaceAR(top).y - TITLE_BAND
-      floor = floor === null ? bandBottom : Math.min(floor, bandBottom)
+      const top = parent.convertToNodeSpaceAR(n.convertToWorldSpaceAR({ x: 0, y: (1 - n.anchorY) * n.height })).y
+      bands.push({ top, bottom: top - TITLE_BAND })
     })
-    return floor
+    return bands
   }
 }
 

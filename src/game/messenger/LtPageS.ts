@@ -63,6 +63,8 @@ const ROWS_PER_FRAME = 30
 const FILL_MARGIN = 100
 /** Between the last bubble and the top of an outcome dialog. */
 const END_CLEARANCE = 24
+/** From the bottom of the page to the bottom of an outcome dialog's panel. */
+const DIALOG_ABOVE_BOTTOM = 40
 /** A page that closes itself at the end leaves its last line up a little longer when it is long. */
 const READ_SECONDS_PER_CHAR = 0.08
 const LONGEST_READ = 4
@@ -566,29 +568,26 @@ export class LtPageS extends Component implements LtPageApi {
   }
 
   /**
-   * The outcome dialog stands over the lower part of the messages: the content gets as
-   * much room below its last bubble and scrolls to it, so the conversation's last lines
-   * stay readable above the dialog. Measured once the dialog's panel has taken its place.
+   * The outcome dialog stands low on the page, over the options panel that has nothing
+   * left to offer, and the content gets as much room below its last bubble as the dialog
+   * covers of the messages, and scrolls to it: the conversation's last lines stay
+   * readable above the dialog. The panel is placed before its first frame.
    */
   private keepEndAbove(dialog: Node): void {
-    this.later(0, () => {
-      const panel = dialog.isValid ? dialog.getChildByName('ShowNode') : null
-      const view = this.scr?.node
-      const layout = this.content?.getComponent(Layout)
-      if (!panel?.parent || !view || !layout) return
-      const top = panel.parent.convertToWorldSpaceAR({
-        x: 0,
-        y: panel.y + (1 - panel.anchorY) * panel.height,
-      })
-      const bottom = view.convertToWorldSpaceAR({ x: 0, y: -view.anchorY * view.height })
-      const cover = Math.ceil(top.y - bottom.y + END_CLEARANCE)
-      if (cover <= 0) return
-      this.giveRoomBack()
-      this.endRoom = cover
-      layout.paddingBottom += cover
-      layout.updateLayout()
-      this.scr?.scrollToBottom(SCROLL_TIME)
-    })
+    const panel = dialog.getChildByName('ShowNode')
+    const view = this.scr?.node
+    const layout = this.content?.getComponent(Layout)
+    if (!panel || !view || !layout) return
+    panel.y = -this.node.height * this.node.anchorY + DIALOG_ABOVE_BOTTOM + panel.height * panel.anchorY
+    const top = dialog.convertToWorldSpaceAR({ x: 0, y: panel.y + (1 - panel.anchorY) * panel.height })
+    const bottom = view.convertToWorldSpaceAR({ x: 0, y: -view.anchorY * view.height })
+    const cover = Math.ceil(top.y - bottom.y + END_CLEARANCE)
+    this.giveRoomBack()
+    if (cover <= 0) return
+    this.endRoom = cover
+    layout.paddingBottom += cover
+    layout.updateLayout()
+    this.scr?.scrollToBottom(SCROLL_TIME)
   }
 
   /** The room made under the last bubble for an outcome dialog goes once the play goes on. */

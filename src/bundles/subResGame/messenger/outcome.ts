@@ -8,11 +8,6 @@ const ART = 'Textures/chat/outcome/'
 const WIDTH = 640
 const HEIGHT = 620
 const BUTTONS_Y = -206
-/**
- * The dialogs stand low on the page, over the empty options panel, so the end of the
- * conversation stays readable above them.
- */
-const ABOVE_BOTTOM = 40
 
 /** The dialog's picture and the line under it. */
 function scene(art: string, line: string): NodeTemplate[] {
@@ -28,7 +23,6 @@ const ChatWinP = defineTemplate(
     title: '聊天成功',
     width: WIDTH,
     height: HEIGHT,
-    bottom: ABOVE_BOTTOM,
     component: comp(ChatWinS),
     close: click(ChatWinS, 'OnClose'),
     content: [
@@ -54,7 +48,6 @@ const ChatFailP = defineTemplate(
     title: '聊天失败',
     width: WIDTH,
     height: HEIGHT,
-    bottom: ABOVE_BOTTOM,
     component: comp(ChatFailS),
     close: click(ChatFailS, 'OnClickClose'),
     content: [
