@@ -6,7 +6,7 @@ import { BrowserPlatform } from './engine/platform/browser'
 import { StartProbe } from './framework/debug/StartProbe'
 import type { HostKind } from './framework/platform/HostReport'
 import './host/web/host.css'
-import { startDesktopPage } from './host/web/desktopPage'
+import { type DesktopPage, startDesktopPage } from './host/web/desktopPage'
 import { WebHost } from './host/web/WebHost'
 import { createWebRuntime } from './host/web/WebRuntime'
 
@@ -48,7 +48,7 @@ const runtime = createWebRuntime(kind, {
 })
 startGame({ platform, host: runtime ? { kind, runtime } : { kind }, native: host, sdk })
 director.startLoop()
-startDesktopPage()
+const desk = startDesktopPage()
 
 declare global {
   interface Window {
@@ -61,6 +61,8 @@ declare global {
     __pocketApi?: typeof gameApi
     /** The emulated host's developer controls (ad outcome and length, host calls). */
     __pocketHost?: WebHost
+    /** The desktop page's QR code, which the tests point at a fixed address. */
+    __pocketDesk?: DesktopPage
   }
 }
 
@@ -81,4 +83,5 @@ window.__pocketPhone = {
 if (dev) {
   window.__pocketApi = gameApi
   window.__pocketHost = host
+  if (desk) window.__pocketDesk = desk
 }

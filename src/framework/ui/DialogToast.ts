@@ -75,9 +75,7 @@ export class DialogToast extends FMComponentExtend {
     const crossed = bands.some((b) => b.top > rest - half && b.bottom < rest + half + EXIT_RISE)
     node.setPosition(x, y)
     node.opacity = 0
-    const shown = tween(node)
-      .by(0.5, { y: RISE, opacity: 255 }, { easing: 'cubicOut' })
-      .delay(2)
+    const shown = tween(node).by(0.5, { y: RISE, opacity: 255 }, { easing: 'cubicOut' }).delay(2)
     const away = crossed
       ? shown.to(0.5, { opacity: 0 }, { easing: 'cubicOut' })
       : shown.by(0.5, { y: EXIT_RISE }, { easing: 'cubicOut' })
@@ -94,7 +92,9 @@ export class DialogToast extends FMComponentExtend {
     const bands: { top: number; bottom: number }[] = []
     parent.walk((n) => {
       if (n.name !== 'ShowNode' || !n.activeInHierarchy || !shown(n)) return
-      const top = parent.convertToNodeSpaceAR(n.convertToWorldSpaceAR({ x: 0, y: (1 - n.anchorY) * n.height })).y
+      const top = parent.convertToNodeSpaceAR(
+        n.convertToWorldSpaceAR({ x: 0, y: (1 - n.anchorY) * n.height }),
+      ).y
       bands.push({ top, bottom: top - TITLE_BAND })
     })
     return bands

@@ -36,28 +36,41 @@ export function pageAddress(loc: Pick<Location, 'origin' | 'pathname'>): string 
   return `${loc.origin}${loc.pathname}`
 }
 
-export function startDesktopPage(doc: Document = document): void {
+/** The desktop page's code and caption; `show` puts another address in them (the tests' fixed one). */
+export interface DesktopPage {
+  show(address: string): void
+}
+
+export function startDesktopPage(doc: Document = document): DesktopPage | null {
   const canvas = doc.getElementById('desk-qr')
-  if (!(canvas instanceof HTMLCanvasElement)) return
-  const url = pageAddress(location)
+  if (!(canvas instanceof HTMLCanvasElement)) return null
   const caption = doc.querySelector('#desk .desk-url')
-  if (caption) caption.textContent = url
   const wide = window.matchMedia(WIDE)
-  let drawn = false
+  let url = pageAddress(location)
+  let drawn = ''
   const draw = (): void => {
-    if (drawn || !wide.matches) return
-    drawn = true
+    if (caption) caption.textContent = url
+    if (drawn === url || !wide.matches) return
+    const wanted = url
+    drawn = wanted
     import('qrcode').then(
       (qr) => {
-        const code = qr.create(url, { errorCorrectionLevel: 'M' })
+        if (url !== wanted) return
+        const code = qr.create(wanted, { errorCorrectionLevel: 'M' })
         const { size, data } = code.modules
         drawQr(canvas, { size, get: (r, c) => data[r * size + c] === 1 }, window.devicePixelRatio || 1)
       },
       () => {
-        drawn = false
+        if (drawn === wanted) drawn = ''
       },
     )
   }
   draw()
   wide.addEventListener('change', draw)
+  return {
+    show(address: string): void {
+      url = address
+      draw()
+    },
+  }
 }
