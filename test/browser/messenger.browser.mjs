@@ -255,21 +255,26 @@ export default async function messenger({ page, baseUrl, screenshot, assertNotBl
   )
   const first = await options(page)
   expect(first.length, 'options of the first choice').toBe(2)
-  // The title says the character is typing while her answer is on its way, and names her once it lands.
+  // The title says the character is typing while her lines are on their way, one after another,
+  // and names her again once she waits for the player's next choice.
   const titles = page.evaluate(
     () =>
       new Promise((resolve) => {
         const api = window.__pocketApi
         const seen = []
-        const end = performance.now() + 4000
+        const end = performance.now() + 15_000
+        let chosen = false
         const look = () => {
           let title = null
+          let offered = false
           api.director.scene.walk((n) => {
             if (n.name === 'heroName') title = n.components.find((c) => typeof c.string === 'string')?.string
+            if (n.name === 'pick' && n.activeInHierarchy) offered = true
           })
           if (title !== null && title !== seen.at(-1)) seen.push(title)
-          if (performance.now() < end) requestAnimationFrame(look)
-          else resolve(seen)
+          chosen ||= !offered
+          if ((chosen && offered) || performance.now() > end) resolve(seen)
+          else requestAnimationFrame(look)
         }
         look()
       }),
@@ -277,7 +282,6 @@ export default async function messenger({ page, baseUrl, screenshot, assertNotBl
   await tap(page, 'pick', {
     test: `return node.getChildByName('pickVal').components.some((c) => c.string === ${JSON.stringify(first[0])})`,
   })
-  expect((await titles).slice(0, 3), 'titles through the answer').toEqual(['妈妈', '对方正在输入…', '妈妈'])
   await page.waitForFunction(() => {
     let shown = false
     window.__pocketApi.director.scene.walk((n) => {
@@ -287,6 +291,7 @@ export default async function messenger({ page, baseUrl, screenshot, assertNotBl
   }, null)
   // The next choice comes after a few lines, a red packet among them.
   await untilOptions(page)
+  expect(await titles, 'titles up to the next choice').toEqual(['妈妈', '对方正在输入…', '妈妈'])
   const played = await bubbles(page)
   expect(played.includes('OtherHB'), 'a red packet among the bubbles').toBeTruthy()
   expect(await packetCard(page), 'the packet before it is opened').toEqual({
