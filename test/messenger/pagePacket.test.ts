@@ -17,14 +17,20 @@ function packetButtons(g: Game): Map<string, Node> {
   return out
 }
 
+/** The fixture's 1002 played up to its two red packets, both drawn. */
+async function at1002Packets(): Promise<Game> {
+  const g = await bootStory()
+  g.api.DataMgr.chat.UnlockChat(1002)
+  g.api.DialogMgr.openLtPage(1002)
+  g.until(() => packetButtons(g).size === 2, 10)
+  g.advance(0.5)
+  return g
+}
+
 describe("a character's red packet in a conversation", () => {
   it('pays once into the wallet and has no button when the conversation is opened again', async () => {
-    game = await bootStory()
+    game = await at1002Packets()
     const { DataMgr, DialogMgr } = game.api
-    DataMgr.chat.UnlockChat(1002)
-    DialogMgr.openLtPage(1002)
-    game.until(() => packetButtons(game).size === 2, 10)
-    game.advance(0.5)
     const before = DataMgr.user.money
     game.tap(packetButtons(game).get('120')!)
     // The scripted video answers a second later.
@@ -57,12 +63,8 @@ describe("a character's red packet in a conversation", () => {
   }
 
   it("carries its line's words as the blessing and turns pale once claimed, also when drawn again", async () => {
-    game = await bootStory()
-    const { DataMgr, DialogMgr } = game.api
-    DataMgr.chat.UnlockChat(1002)
-    DialogMgr.openLtPage(1002)
-    game.until(() => packetButtons(game).size === 2, 10)
-    game.advance(0.5)
+    game = await at1002Packets()
+    const { DialogMgr } = game.api
     expect(packets(game)).toEqual({
       '100': { wish: '阿姨给你发个红包', pale: false },
       '120': { wish: '再来一个', pale: false },

@@ -1,5 +1,6 @@
 import { Component } from '../../engine/core/Component'
 import type { Vec2 } from '../../engine/core/math'
+import type { Node } from '../../engine/core/Node'
 import { tween } from '../../engine/tween'
 import { quz_Event } from '../../framework/event/EventEnum'
 import { EventMgr } from '../../framework/event/EventMgr'
@@ -80,11 +81,18 @@ export class GglItemBaseS extends Component {
     if (this.is_showed) return
     this.is_showed = true
     const highlight = this.node.children[0]
-    if (!highlight) return
+    if (highlight) this.lightUp(highlight)
+  }
+
+  /** Fades a win highlight in a second after the item opened; `landed` runs as the win rings. */
+  protected lightUp(highlight: Node, landed?: () => void): void {
     tween(highlight)
       .delay(1)
       .to(0.5, { opacity: 155 })
-      .call(() => this.celebrate())
+      .call(() => {
+        this.celebrate()
+        landed?.()
+      })
       .start()
   }
 
