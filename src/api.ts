@@ -63,6 +63,7 @@ import { OtherEmo } from './game/messenger/bubbles/OtherEmo'
 import { OtherHb } from './game/messenger/bubbles/OtherHb'
 import { OtherIamge } from './game/messenger/bubbles/OtherIamge'
 import { OtherTalk } from './game/messenger/bubbles/OtherTalk'
+import { PhotoViewS } from './game/messenger/bubbles/PhotoViewS'
 import { SelfEmo } from './game/messenger/bubbles/SelfEmo'
 import { SelfHb } from './game/messenger/bubbles/SelfHb'
 import { SelfTalk } from './game/messenger/bubbles/SelfTalk'
@@ -200,6 +201,7 @@ export const gameApi = {
   OtherTalk,
   OtherEmo,
   OtherIamge,
+  PhotoViewS,
   OtherHb,
   SelfTalk,
   SelfEmo,

@@ -6,6 +6,7 @@ import { BrowserPlatform } from './engine/platform/browser'
 import { StartProbe } from './framework/debug/StartProbe'
 import type { HostKind } from './framework/platform/HostReport'
 import './host/web/host.css'
+import { type DesktopPage, startDesktopPage } from './host/web/desktopPage'
 import { keepOffline, takeWaitingBuild } from './host/web/offline'
 import { WebHost } from './host/web/WebHost'
 import { createWebRuntime } from './host/web/WebRuntime'
@@ -61,6 +62,8 @@ function start(): void {
   director.scheduler.schedule(null, offlineOnce, 1, Number.POSITIVE_INFINITY, 0)
 }
 
+const desk = startDesktopPage()
+
 takeWaitingBuild().then(
   (reloading) => {
     if (!reloading) start()
@@ -79,6 +82,8 @@ declare global {
     __pocketApi?: typeof gameApi
     /** The emulated host's developer controls (ad outcome and length, host calls). */
     __pocketHost?: WebHost
+    /** The desktop page's QR code, which the tests point at a fixed address. */
+    __pocketDesk?: DesktopPage
   }
 }
 
@@ -99,4 +104,5 @@ window.__pocketPhone = {
 if (dev) {
   window.__pocketApi = gameApi
   window.__pocketHost = host
+  if (desk) window.__pocketDesk = desk
 }

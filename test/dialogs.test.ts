@@ -90,6 +90,34 @@ describe('toasts', () => {
     game.dispose()
   })
 
+  // A toast comes to rest 150 above a quarter of the screen's height (483 on this 1334 screen).
+  it.each([
+    ['a tall dialog whose title band it would rest on', 1000, true],
+    ['a dialog whose top stands below where it rests', 600, false],
+  ])('over %s, keeps the title readable', async (_, height, under) => {
+    const game = await bootGame()
+    const canvas = game.find('Canvas')!
+    const Panel = canvas.constructor as new (name: string) => Node
+    const panel = new Panel('ShowNode')
+    panel.setContentSize(600, height)
+    canvas.addChild(panel)
+    const band = { top: height / 2, bottom: height / 2 - 170 }
+    game.api.DialogMgr.openToast('余额不足')
+    const [toast] = toastsOnCanvas(game)
+    game.advance(0.5)
+    const rest = { top: toast!.y + toast!.height / 2, bottom: toast!.y - toast!.height / 2 }
+    // Never on the title band.
+    expect(rest.top <= band.bottom || rest.bottom >= band.top).toBe(true)
+    expect(rest.top <= band.bottom).toBe(under)
+    game.advance(2.25)
+    // Under the title it fades where it rests; above the dialog it rises away as ever.
+    if (under) expect([toast!.y, toast!.opacity < 255]).toEqual([rest.top - toast!.height / 2, true])
+    else expect(toast!.y).toBeGreaterThan(rest.top)
+    game.advance(0.3)
+    expect(toastsOnCanvas(game)).toEqual([])
+    game.dispose()
+  })
+
   it('sizes its background to the text and wraps a text too long for the screen', async () => {
     const game = await bootGame()
     const texts = [

@@ -4,6 +4,7 @@ import type { Node } from '../src/engine/core/Node'
 import { FRAME } from '../src/engine/testing/clock'
 import type { ScreenRecorder } from '../src/framework/platform/HostReport'
 import { type BootOptions, bootGame, type Game } from '../src/testkit'
+import { storyTables } from './fixtures/story'
 
 const HOME = 'Canvas'
 
@@ -61,9 +62,43 @@ describe('opening views', () => {
     game.dispose()
   })
 
+  it.each([
+    'work_btn',
+    'ddzs_btn',
+    'check_btn',
+    'head_btn',
+    'chat_btn',
+    'lottery_btn',
+    'shopping_btn',
+    'set_btn',
+  ])('%s opens its app or says plainly that it is coming', async (button) => {
+    const game = await bootGame()
+    game.tap(`${HOME}/**/${button}`)
+    game.advance(FRAME)
+    const opened = viewNames(game).length === 1
+    expect(opened || game.toasts().includes('该应用即将上线，敬请期待')).toBe(true)
+    expect(home(game).loading).toBe(false)
+    game.dispose()
+  })
+
+  it('says an app not in the game yet is coming, and later views still open', async () => {
+    const game = await bootGame()
+    home(game).OpenView('NoSuchApp')
+    expect(game.toasts()).toEqual(['该应用即将上线，敬请期待'])
+    game.tap(`${HOME}/**/check_btn`)
+    game.advance(FRAME)
+    expect(viewNames(game)).toEqual(['CheckViewP'])
+    game.dispose()
+  })
+
   it('releases the guard when a view template fails to load, so later views still open', async () => {
     const game = await bootGame()
     const scene = home(game)
+    // A template the bundle lists but cannot deliver.
+    const bundle = game.api.assetManager.getBundle('subResGame')!
+    const has = bundle.has.bind(bundle)
+    bundle.has = (path: string, kind: Parameters<typeof has>[1]) =>
+      path === 'ViewPrefab/NoSuchView' || has(path, kind)
     scene.OpenView('NoSuchView')
     game.advance(FRAME)
     expect(scene.loading).toBe(false)
@@ -157,6 +192,18 @@ describe('errand list', () => {
 })
 
 describe('entering the home screen', () => {
+  it('pings again for a conversation unlocked later on its own', async () => {
+    const game = await bootGame({ tables: storyTables() })
+    game.advance(1)
+    const xiaoxi = () => game.sounds().filter((s) => s.name === 'Sound/xiaoxi').length
+    const before = xiaoxi()
+    game.api.DataMgr.chat.UnlockChat(1002)
+    // The clip reaches the audio engine once loaded.
+    game.advance(0.1)
+    expect(xiaoxi()).toBe(before + 1)
+    game.dispose()
+  })
+
   it('unlocks the first conversations once: a second entry plays no sound and adds no record', async () => {
     const game = await bootGame()
     game.advance(0.2)
@@ -164,8 +211,9 @@ describe('entering the home screen', () => {
     const chats = game.storage()._all_chat_ids
     const happenings = game.storage()._happening_datas
     expect(JSON.parse(chats!)).toEqual(expect.arrayContaining([1001]))
+    // Two conversations arrive together, with one ping.
     const played = xiaoxi()
-    expect(played).toBeGreaterThan(0)
+    expect(played).toBe(1)
     const { EventMgr, quz_Event } = game.api
     const listeners = EventMgr.registrationCount(quz_Event.WaitTaskChange)
     reenter(game)
@@ -501,6 +549,57 @@ describe('wallet counter', () => {
     node.destroy()
     game.advance(FRAME)
     expect(listeners()).toEqual(before)
+    game.dispose()
+  })
+})
+
+describe('Escape', () => {
+  const SHRINK = 0.6
+
+  it.each([
+    ['the settings', 'set_btn', 'SetView'],
+    ['the bill', 'check_btn', 'CheckViewP'],
+    ['the lottery centre', 'lottery_btn', 'LotteryView'],
+    ['the shop', 'shopping_btn', 'ShoppingView'],
+    ['the messenger', 'chat_btn', 'ChatPage'],
+  ])('closes %s, as its own close button would', async (_, button, view) => {
+    const game = await bootGame()
+    game.tap(`${HOME}/**/${button}`)
+    game.advance(SHRINK)
+    expect(viewNames(game)).toEqual([view])
+    game.key('Escape')
+    game.advance(SHRINK)
+    expect(viewNames(game)).toEqual([])
+    game.dispose()
+  })
+
+  it('puts away the top view first: a dialog before the page under it', async () => {
+    const game = await bootGame({ tables: storyTables() })
+    game.api.DialogMgr.openLtPage(1001)
+    game.advance(0.1)
+    game.api.GameSceneS.ins!.View!.getChildByName('LtPage')!.getComponent(game.api.LtPageS)!.OnWin()
+    game.until(() => game.find('Canvas/**/LtPage/ChatWinP') !== null, 2)
+    game.advance(SHRINK)
+    game.key('Escape')
+    game.advance(SHRINK)
+    expect(game.find('Canvas/**/LtPage/ChatWinP')).toBeNull()
+    expect(viewNames(game)).toEqual(['LtPage'])
+    game.key('Escape')
+    game.advance(0.1)
+    expect(viewNames(game)).toEqual([])
+    game.dispose()
+  })
+
+  it('leaves the home screen alone, and other keys do nothing', async () => {
+    const game = await bootGame()
+    const errors = game.logs('error').length
+    game.key('Escape')
+    game.tap(`${HOME}/**/set_btn`)
+    game.advance(SHRINK)
+    game.key('Enter')
+    game.advance(SHRINK)
+    expect(viewNames(game)).toEqual(['SetView'])
+    expect(game.logs('error').slice(errors)).toEqual([])
     game.dispose()
   })
 })

@@ -47,6 +47,11 @@ export class TTAPI {
     return r
   }
 
+  /** Whether the running host records the screen, so a share shares the recording. */
+  static canRecord_vemko(): boolean {
+    return TTAPI.recorder() !== null
+  }
+
   /** A new recording: the clip of an earlier one must not stand in for it. */
   static startRecord_vemko(): void {
     TTAPI.recordRes_vemko = ''

@@ -4,6 +4,7 @@ import { vi } from 'vitest'
 import type { GameApi } from '../api'
 import type { Node } from '../engine/core/Node'
 import type { RouteAnswer } from '../engine/platform/headless'
+import type { ShareOutcome } from '../engine/platform/Platform'
 import type { RenderSystem } from '../engine/render/Renderer'
 import { FRAME, FrameClock } from '../engine/testing/clock'
 import type { AdAnswer, AdReply, HostCall } from '../host/headless/HeadlessHost'
@@ -39,6 +40,8 @@ export interface BootOptions {
   clock?: number
   /** Frames a second that `advance` and the taps step (default 60), to play a scene at another rate. */
   frameRate?: number
+  /** How the system answers a share of the game's address (default 'copied': no share sheet). */
+  share?: ShareOutcome
 }
 
 export interface Game {
@@ -54,6 +57,10 @@ export interface Game {
   drag(points: { x: number; y: number }[]): void
   /** A wheel or trackpad scroll with the pointer over the node's centre: CSS pixels, dy > 0 scrolls down. */
   wheel(target: string | Node, dy: number, dx?: number): void
+  /** A key pressed on a keyboard, by its name ("Escape"), heard in the frame it steps. */
+  key(name: string): void
+  /** Every share of the game's address the system was asked for. */
+  shares(): { title: string; text: string }[]
   text(target: string | Node): string
   isShown(target: string | Node): boolean
   toasts(): string[]
@@ -226,6 +233,15 @@ class HeadlessGame implements Game {
     this.frame()
   }
 
+  key(name: string): void {
+    this.platform.injectKey({ key: name })
+    this.frame()
+  }
+
+  shares(): { title: string; text: string }[] {
+    return this.platform.shares.slice()
+  }
+
   text(target: string | Node): string {
     const n = this.resolve(target)
     const { Label, RichText, plainText } = this.entry
@@ -332,6 +348,7 @@ export async function launch(opts: BootOptions = {}): Promise<Game> {
     height: 667,
     pixelRatio: 1,
   })
+  if (opts.share) platform.shareOutcome = opts.share
   const host = new entry.HeadlessHost(opts.ads ?? 'watch')
   entry.startGame({
     platform,

@@ -178,6 +178,17 @@ export default async function host({ page, baseUrl, newPage, screenshot, assertN
     'saved after refusal',
   ).toBe(null)
   await settle(second)
+  // Nothing of the agreement shows through the end: the screen is opaque from edge to edge.
+  const end = await second.evaluate(() => {
+    const el = document.querySelector('[data-host="end-screen"]')
+    const r = el.getBoundingClientRect()
+    const image = getComputedStyle(el).backgroundImage
+    return {
+      covers: r.width >= innerWidth && r.height >= innerHeight,
+      see: /rgba\([^)]*,\s*0?\.\d+\)/.test(image),
+    }
+  })
+  expect(end, 'the end screen').toEqual({ covers: true, see: false })
   await assertNotBlank(await screenshot('end-screen', second), 'end-screen')
   await Promise.all([second.waitForNavigation(), second.click('[data-host="restart"]')])
   await second.waitForFunction(

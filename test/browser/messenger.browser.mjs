@@ -66,7 +66,9 @@ export async function pointOf(page, name, { within = null, test = 'return true' 
         for (let p = n; p; p = p.parent) names.unshift(p.name)
         return names.join('/')
       }
-      return { x, y, reached, hit: hit ? path(hit) : null }
+      // The canvas may stand anywhere on the page (framed on a desktop): touches are page points.
+      const at = api.director.platform.surface.element.getBoundingClientRect()
+      return { x: x + at.left, y: y + at.top, reached, hit: hit ? path(hit) : null }
     },
     { name, within, test },
   )
@@ -174,8 +176,19 @@ export async function untilOptions(page, timeout = 15_000) {
   await page.waitForTimeout(400)
 }
 
-/** The success or failure dialog over the open page, popped in and shot, then closed. */
-async function dialogShot(page, open, name, shoot) {
+/** The blessing on the open page's red packet from a character, and whether it shows claimed. */
+const packetCard = (page) =>
+  page.evaluate(() => {
+    let card = null
+    window.__pocketApi.director.scene.walk((n) => {
+      const hb = n.getComponent(window.__pocketApi.OtherHb)
+      if (hb) card = { wish: hb.wish_lab?.string ?? null, pale: !!hb.opened?.activeInHierarchy }
+    })
+    return card
+  })
+
+/** The success or failure dialog over the open page, popped in and shot, then `more`, then closed. */
+async function dialogShot(page, open, name, shoot, more = null) {
   await page.evaluate((method) => {
     let lt = null
     window.__pocketApi.director.scene.walk((n) => {
@@ -186,6 +199,7 @@ async function dialogShot(page, open, name, shoot) {
   await waitFor(page, name)
   await page.waitForTimeout(900)
   const png = await shoot(name === 'ChatWinP' ? 'chat_win' : 'chat_fail')
+  if (more) await more()
   await page.evaluate((n) => {
     window.__pocketApi.director.scene.walk((node) => {
       if (node.name === n) node.destroy()
@@ -252,6 +266,30 @@ export default async function messenger({ page, baseUrl, screenshot, assertNotBl
   )
   const first = await options(page)
   expect(first.length, 'options of the first choice').toBe(2)
+  // The title says the character is typing while her lines are on their way, one after another,
+  // and names her again once she waits for the player's next choice.
+  const titles = page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        const api = window.__pocketApi
+        const seen = []
+        const end = performance.now() + 15_000
+        let chosen = false
+        const look = () => {
+          let title = null
+          let offered = false
+          api.director.scene.walk((n) => {
+            if (n.name === 'heroName') title = n.components.find((c) => typeof c.string === 'string')?.string
+            if (n.name === 'pick' && n.activeInHierarchy) offered = true
+          })
+          if (title !== null && title !== seen.at(-1)) seen.push(title)
+          chosen ||= !offered
+          if ((chosen && offered) || performance.now() > end) resolve(seen)
+          else requestAnimationFrame(look)
+        }
+        look()
+      }),
+  )
   await tap(page, 'pick', {
     test: `return node.getChildByName('pickVal').components.some((c) => c.string === ${JSON.stringify(first[0])})`,
   })
@@ -264,8 +302,13 @@ export default async function messenger({ page, baseUrl, screenshot, assertNotBl
   }, null)
   // The next choice comes after a few lines, a red packet among them.
   await untilOptions(page)
+  expect(await titles, 'titles up to the next choice').toEqual(['妈妈', '对方正在输入…', '妈妈'])
   const played = await bubbles(page)
   expect(played.includes('OtherHB'), 'a red packet among the bubbles').toBeTruthy()
+  expect(await packetCard(page), 'the packet before it is opened').toEqual({
+    wish: '买水果的钱，不许乱花！',
+    pale: false,
+  })
   await shoot('chat_conversation')
   const state = await record(page, FIRST_CONVERSATION)
 
@@ -307,10 +350,27 @@ export default async function messenger({ page, baseUrl, screenshot, assertNotBl
   const paid = await page.evaluate(() => window.__pocketApi.DataMgr.user.money)
   expect(paid - money, 'the red packet paid').toBe(200)
   expect(await pointOf(page, 'video', { within: 'OtherHB' }), 'video button after paying').toBe(null)
-  const titles = await page.evaluate(() => [...window.__pocketApi.DataMgr.user.check_title])
-  expect(titles.filter((t) => t === '好友红包').length, 'bill lines of the packet').toBe(1)
+  const bill = await page.evaluate(() => [...window.__pocketApi.DataMgr.user.check_title])
+  expect(bill.filter((t) => t === '好友红包').length, 'bill lines of the packet').toBe(1)
+  expect((await packetCard(page)).pale, 'the packet once claimed').toBe(true)
+  await shoot('chat_packet_claimed')
 
-  await dialogShot(page, 'OnWin', 'ChatWinP', shoot)
+  await dialogShot(page, 'OnWin', 'ChatWinP', shoot, async () => {
+    // No share sheet in this browser: the game's address goes onto the clipboard.
+    await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: baseUrl })
+    await tap(page, 'share_btn', { within: 'ChatWinP' })
+    await page.waitForFunction(
+      () => window.__pocketApi.DialogMgr.toastLog.includes('链接已复制，快去分享给好友吧'),
+      null,
+      {
+        timeout: 5_000,
+      },
+    )
+    const copied = await page.evaluate(() => navigator.clipboard.readText())
+    expect(copied, 'the address shared').toBe(new URL('index.html', baseUrl).href)
+    await page.waitForTimeout(700)
+    await shoot('chat_share')
+  })
   await dialogShot(page, 'OnFail', 'ChatFailP', shoot)
 
   await assertGameLogClean(page)

@@ -1,7 +1,8 @@
 // The dinosaur and frog cards in Chromium, with real touches and mouse drags: the lottery centre
 // from the home screen, the card counter, a card bought, scratched along its rows with the mouse
-// until it pays, closed, and the other card the same way. The lottery centre, the counter, each
-// card half scratched and each paid card are compared with the pictures of docs/screenshots/
+// until it pays, closed, and the other card the same way; then a dinosaur card without a wolf,
+// which says it won nothing. The lottery centre, the counter, each card half scratched, each paid
+// card and the losing one are compared with the pictures of docs/screenshots/
 // (UPDATE_SCREENSHOTS=1 writes them instead).
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -156,6 +157,26 @@ export default async function scratchDinoFrog({ page, baseUrl, screenshot, asser
     await tap(page, 'close_btn', { within: card.view })
     await page.waitForTimeout(800)
   }
+
+  // A dinosaur card without a wolf: it says so, rather than congratulating on 0.
+  const klkl = CARDS[0]
+  await page.evaluate(() => {
+    const api = window.__pocketApi
+    api.ConfigMgr.base_config = { ...api.ConfigMgr.base_config, ggl_klkl: [1] }
+  })
+  await tap(page, klkl.btn, { within: 'GglSelectView' })
+  await waitFor(page, 'face', { within: klkl.view })
+  await page.waitForTimeout(1200)
+  await scratchRows(page, klkl.view, [...klkl.half, ...klkl.rest])
+  const lost = await state(page, klkl.view)
+  expect(lost.done, 'the losing card revealed').toBe(true)
+  expect(lost.bill, 'the losing card booked').toEqual([klkl.title, 0])
+  expect(await page.evaluate(() => window.__pocketApi.DialogMgr.toastLog.at(-1)), 'its word').toBe(
+    '很遗憾，未中奖',
+  )
+  await page.waitForTimeout(400)
+  await shoot('scratch_klkl_lost')
+  await tap(page, 'close_btn', { within: klkl.view })
 
   await assertGameLogClean(page)
   expect(errors, 'page errors').toEqual([])

@@ -108,7 +108,7 @@ const runShark = (page) =>
 
 const canvasHash = async (page) =>
   createHash('sha1')
-    .update(await page.locator('canvas').first().screenshot({ type: 'png' }))
+    .update(await page.locator('#game').screenshot({ type: 'png' }))
     .digest('hex')
 
 export default async function shark({ page, baseUrl, screenshot, assertNotBlank, expect }) {

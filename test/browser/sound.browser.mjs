@@ -64,7 +64,7 @@ export default async function sound({ page, baseUrl, expect }) {
   expect(before.url, 'music url').toMatch(/bgm-[\w-]+\.mp3$/)
   expect(before.unlocked, 'audio unlocked before any gesture').toBe(false)
 
-  const box = await page.locator('canvas').boundingBox()
+  const box = await page.locator('#game').boundingBox()
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height - 20)
   await page.waitForFunction(() => window.__pocketApi.director.platform.audio.unlocked === true, null, {
     timeout: 10_000,

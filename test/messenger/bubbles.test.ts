@@ -224,6 +224,28 @@ describe("a character's photo", () => {
     game.dispose()
   })
 
+  it('opens large on a tap once unveiled and goes on the next tap', async () => {
+    const game = await boot()
+    const { bubble, veil } = photo(game)
+    game.until(() => bubble.imageSpr?.spriteFrame != null, 5)
+    game.tap(veil)
+    game.advance(ANSWERED)
+    game.tap(bubble.imageSpr!.node)
+    game.until(() => game.find('Canvas/**/PhotoView') !== null, 2)
+    game.advance(0.3)
+    const large = game.find('Canvas/**/PhotoView/photo')!
+    const viewer = game.find('Canvas/**/PhotoView')!.getComponent(game.api.PhotoViewS)!
+    expect(viewer.photo?.spriteFrame).toBe(bubble.imageSpr!.spriteFrame)
+    // Most of the screen's width, its proportions kept.
+    const frame = bubble.imageSpr!.spriteFrame!
+    expect(large.width).toBeGreaterThan(600)
+    expect(large.width / large.height).toBeCloseTo(frame.width / frame.height, 2)
+    game.tap('Canvas/**/PhotoView')
+    game.advance(0.3)
+    expect(game.find('Canvas/**/PhotoView')).toBeNull()
+    game.dispose()
+  })
+
   it('stays veiled when the video is closed early', async () => {
     const game = await boot({ ads: 'close' })
     const { veil } = photo(game)

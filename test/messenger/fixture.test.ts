@@ -17,7 +17,8 @@ describe('the fixture story', () => {
     try {
       expect(game.api.ConfigMgr.chatLibrary_config.get(1002)?.value.length).toBe(16)
       game.api.DialogMgr.openLtPage(1001)
-      game.advance(0.1)
+      // The title names the character once the second line has landed.
+      game.advance(1.1)
       expect(game.text('Canvas/**/LtPage/**/heroName')).toBe('周阿姨')
     } finally {
       game.dispose()

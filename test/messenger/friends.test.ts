@@ -127,6 +127,8 @@ describe('friends list', () => {
     toggle(game, family)
     game.tap(friendRows(family)[0]!)
     expect(pages(game)).toHaveLength(1)
+    // The title names the character once the second line has landed.
+    game.advance(1.1)
     expect(game.text('Canvas/View/LtPage/**/heroName')).toBe('周阿姨')
     expect(game.api.DataMgr.user.battery).toBe(
       100 - (game.api.ConfigMgr.base_config.chat_expend_battery ?? 0),

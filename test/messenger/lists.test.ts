@@ -166,6 +166,8 @@ describe('opening a conversation from its row', () => {
     game.tap(auntRow(game))
     expect(battery(game)).toBe(after)
     expect(pages(game)).toHaveLength(1)
+    // The title names the character once the second line has landed.
+    game.advance(1.1)
     expect(game.text('Canvas/View/LtPage/**/heroName')).toBe('周阿姨')
     expect(game.toasts()).toEqual([])
     game.dispose()

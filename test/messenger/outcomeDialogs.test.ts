@@ -95,19 +95,27 @@ describe('the success dialog', () => {
     game.dispose()
   })
 
-  it('shares through the home screen and stays open', async () => {
-    const { game, node, owner } = await winDialog()
-    const share = vi.spyOn(game.api.GameSceneS.ins!, 'OnShare')
-    game.tap(button(node, 'share_btn'))
-    game.advance(1)
-    expect(share).toHaveBeenCalledTimes(1)
-    // No recording runs in the tests, so the home screen says it is too short.
-    expect(game.toasts()).toEqual(['当前录屏不足3s'])
-    expect(node.isValid).toBe(true)
-    expect(node.getChildByName('ShowNode')!.scale).toBe(1)
-    expect(owner.ran).toEqual([])
-    game.dispose()
-  })
+  it.each([
+    ['copied', ['链接已复制，快去分享给好友吧']],
+    ['shared', ['分享成功']],
+    ['cancelled', []],
+    ['failed', ['分享失败，请稍后再试']],
+  ] as const)(
+    'shares the game through the home screen where nothing records it, the system answering %s, and stays open',
+    async (share, toasts) => {
+      const { game, node, owner } = await winDialog({ share })
+      const onShare = vi.spyOn(game.api.GameSceneS.ins!, 'OnShare')
+      game.tap(button(node, 'share_btn'))
+      game.advance(1)
+      expect(onShare).toHaveBeenCalledTimes(1)
+      expect(game.shares()).toEqual([{ title: '口袋手机', text: expect.stringContaining('口袋手机') }])
+      expect(game.toasts()).toEqual(toasts)
+      expect(node.isValid).toBe(true)
+      expect(node.getChildByName('ShowNode')!.scale).toBe(1)
+      expect(owner.ran).toEqual([])
+      game.dispose()
+    },
+  )
 })
 
 describe('the failure dialog', () => {

@@ -49,13 +49,43 @@ describe('options', () => {
     expect(shown(game).at(-1)).toBe('OtherTalk:你也给我发个红包试试？')
   })
 
+  /** Where the shown option buttons stand in the options panel, once the layout has run. */
+  function slots(g: Game): [number, number][] {
+    g.advance(1 / 60)
+    return g
+      .findAll('Canvas/**/LtPage/bottom/pickNode/pick')
+      .filter((b) => g.isShown(b))
+      .map((b) => [Math.round(b.x), Math.round(b.y)])
+  }
+  // Two rows of 96 with 22 between: the rows' middles stand 59 above and below the panel's.
+  const TOP = 59
+  const BELOW = -59
+
   it.each([
-    ['two options, each a row 732 wide', at1001Options, [732, 732]],
-    ['three options, 350 wide, two to a row', () => atThreeOptions(), [350, 350, 350]],
-  ])('lays out %s', async (_what, open, widths) => {
+    [
+      'two options, each a row 732 wide',
+      at1001Options,
+      [732, 732],
+      [
+        [0, TOP],
+        [0, BELOW],
+      ],
+    ],
+    [
+      'three options, 350 wide, two to a row and the odd one centred',
+      () => atThreeOptions(),
+      [350, 350, 350],
+      [
+        [-191, TOP],
+        [191, TOP],
+        [0, BELOW],
+      ],
+    ],
+  ])('lays out %s', async (_what, open, widths, at) => {
     game = await open()
     expect(options(game).map((o) => o.width)).toEqual(widths)
     expect(pageComp(game).pick_layout?.enabled).toBe(true)
+    expect(slots(game)).toEqual(at)
   })
 
   it('holds a button for each option of the widest branch the content checker lets through', async () => {
@@ -81,6 +111,15 @@ describe('options', () => {
     expect(game.findAll('Canvas/**/LtPage/bottom/pickNode/pick')).toHaveLength(MAX_CHOICES)
   })
 
+  it('puts a lone option offered first, before any layout ran, in the same first slot', async () => {
+    game = await bootStory()
+    game.api.DataMgr.chat.UnlockChat(1003)
+    game.api.DialogMgr.openLtPage(1003)
+    untilOptions(game)
+    expect(options(game).map((o) => o.text)).toEqual(['多少？'])
+    expect(slots(game)).toEqual([[0, TOP]])
+  })
+
   it('centres a single option with the layout off, and a silent line leaves no bubble but is recorded', async () => {
     game = await atThreeOptions()
     tapOption(game, '（捂脸）')
@@ -88,6 +127,8 @@ describe('options', () => {
     untilOptions(game)
     expect(options(game)).toEqual([{ text: '（没回）', width: 732, x: 0 }])
     expect(pageComp(game).pick_layout?.enabled).toBe(false)
+    // The slot of the first of two, though the button last stood at the top left.
+    expect(slots(game)).toEqual([[0, TOP]])
     const before = shown(game)
     const t0 = tapOption(game, '（没回）')
     expect(shown(game)).toEqual(before)

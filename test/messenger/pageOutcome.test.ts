@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { Node } from '../../src/engine/core/Node'
 import type { Game } from '../../src/testkit'
-import { bootStory, options, page, record, shown, tapOption, untilOptions } from './pageKit'
+import { bootStory, content, options, page, record, shown, tapOption, untilOptions } from './pageKit'
 
 let game: Game
 afterEach(() => game?.dispose())
@@ -185,5 +185,55 @@ describe('success', () => {
     ])
     expect(options(game)).toEqual([])
     expect(game.find('Canvas/**/LtPage/ChatWinP')).toBeNull()
+  })
+})
+
+describe('an outcome dialog over the end of a conversation', () => {
+  /** Bottom of the last bubble and top of the dialog's panel, in world units, and the view's box. */
+  function ends(g: Game, dialog: string) {
+    const rows = content(g).sortedChildren.filter((n) => n.active)
+    const last = rows.at(-1)!.getBoundingBoxToWorld()
+    const panel = g.find(`Canvas/**/LtPage/${dialog}/ShowNode`)!.getBoundingBoxToWorld()
+    const view = g.find('Canvas/**/LtPage/scr')!.getBoundingBoxToWorld()
+    return {
+      last: last.y,
+      lastTop: last.y + last.height,
+      panel: panel.y + panel.height,
+      panelBottom: panel.y,
+      viewTop: view.y + view.height,
+    }
+  }
+
+  it.each([
+    ['success', 1001, '好呀，几点？', 'ChatWinP'],
+    ['failure', 1038, '不去，太累了', 'ChatFailP'],
+  ])('the %s dialog leaves the last line readable above it', async (_, id, choice, dialog) => {
+    game = await bootStory()
+    game.api.DialogMgr.openLtPage(id)
+    untilOptions(game)
+    tapOption(game, choice)
+    game.until(() => game.find(`Canvas/**/LtPage/${dialog}`) !== null, 10)
+    // Popped in, and the messages scrolled.
+    game.advance(0.8)
+    const at = ends(game, dialog)
+    expect(at.last).toBeGreaterThan(at.panel)
+    expect(at.lastTop).toBeLessThanOrEqual(at.viewTop)
+    // The whole dialog stays on screen, its buttons within reach.
+    expect(at.panelBottom).toBeGreaterThanOrEqual(0)
+    game.tap(`Canvas/**/LtPage/${dialog}/**/close_btn`)
+  })
+
+  it('gives the room back when a revive plays on', async () => {
+    game = await failed1038()
+    game.advance(0.3)
+    const layout = content(game).components.find((c) => 'paddingBottom' in c) as { paddingBottom: number }
+    const padded = layout.paddingBottom
+    revive(game)
+    expect(layout.paddingBottom).toBeLessThan(padded)
+    untilOptions(game)
+    tapOption(game, '好啊！')
+    game.until(() => game.find('Canvas/**/LtPage/ChatWinP') !== null, 10)
+    game.advance(0.8)
+    expect(layout.paddingBottom).toBe(padded)
   })
 })

@@ -5,6 +5,38 @@ import { bootStory, options, page, pageComp, record, shown, tapOption, untilOpti
 let game: Game
 afterEach(() => game?.dispose())
 
+describe('the title while the character types', () => {
+  const title = (g: Game) => g.text('Canvas/**/LtPage/top/heroName')
+
+  it('reads 对方正在输入… through each pause before a character line and the name once it lands', async () => {
+    game = await bootStory()
+    game.api.DialogMgr.openLtPage(1001)
+    const t0 = game.time()
+    game.advance(1 / 60)
+    expect(title(game)).toBe('对方正在输入…')
+    game.at(t0 + 0.98)
+    expect(title(game)).toBe('对方正在输入…')
+    game.at(t0 + 1.02)
+    expect(title(game)).toBe('周阿姨')
+    // Waiting on the player's choice is no typing.
+    untilOptions(game)
+    expect(title(game)).toBe('周阿姨')
+    const t1 = tapOption(game, '今天不行，改天吧')
+    expect(title(game)).toBe('对方正在输入…')
+    game.at(t1 + 1.02)
+    expect(title(game)).toBe('周阿姨')
+  })
+
+  it('names the character again when the page opens on a line that waits for the player', async () => {
+    game = await bootStory()
+    const chat = game.api.DataMgr.chat
+    for (const line of [1, 2]) chat.SetHappenings(1001, line)
+    game.api.DialogMgr.openLtPage(1001)
+    untilOptions(game)
+    expect(title(game)).toBe('周阿姨')
+  })
+})
+
 describe('playing a conversation', () => {
   it('plays a new conversation from its first line, the next 1 s later and the options 0.5 s after it', async () => {
     game = await bootStory()
@@ -40,11 +72,12 @@ describe('playing a conversation', () => {
     expect(shown(game)).toHaveLength(3)
     game.at(t0 + 1.02)
     expect(shown(game).at(-1)).toBe('OtherTalk:那好吧，下次再约。')
-    // The close ending finishes the conversation at once and closes the page 2 s later.
+    // The close ending finishes the conversation at once and closes the page 2 s later,
+    // and longer by the time its last line takes to read: 9 characters, 0.72 s.
     expect(record(game, 1001)).toMatchObject({ index: -1, oldindexs: [1, 2, 4, 6] })
-    game.at(t0 + 2.98)
+    game.at(t0 + 3.7)
     expect(page(game)).not.toBeNull()
-    game.at(t0 + 3.05)
+    game.at(t0 + 3.76)
     expect(page(game)).toBeNull()
     expect(game.logs('log').some((l) => l.includes('对话结果 ：') && l.includes('0'))).toBe(true)
   })

@@ -117,9 +117,12 @@ describe('the umbrella card as the player sees it', () => {
     game.advance(1.6)
     expect(highlight(match)!.opacity).toBe(155)
 
+    // A spoiled row lights up without the win chime.
+    expect(game.sounds().some((s) => s.name === 'Sound/zhongjiang')).toBe(false)
+
     scratchAll(game, view)
     game.advance(3)
-    expect(game.toasts()).toContain('恭喜您中奖：0')
+    expect(game.toasts()).toContain('很遗憾，未中奖')
     const user = game.api.DataMgr.user
     expect([user.check_title[0], user.check_num[0]]).toEqual([TITLE, 0])
     expect(credits()).toEqual([])

@@ -50,7 +50,7 @@ describe('the frog card', () => {
     game.advance(3)
     expect(card.open_count).toBe(16)
     expect(money()).toBe(0)
-    expect(game.toasts()).toContain('恭喜您中奖：：0')
+    expect(game.toasts()).toContain('很遗憾，未中奖')
     expect([game.api.DataMgr.user.check_title[0], game.api.DataMgr.user.check_num[0]]).toEqual([
       PRIZE_TITLE,
       0,
@@ -73,12 +73,14 @@ describe('the frog card', () => {
     game.advance(2)
     expect(a.is_opend).toBe(true)
     expect([a.winning!.opacity, b.winning!.opacity, money()]).toEqual([0, 0, 0])
+    const chimes = () => game.sounds().filter((s) => s.name === 'Sound/zhongjiang').length
     rub(game, view, b.node)
     game.advance(1.2)
-    expect(money()).toBe(0)
+    expect([money(), chimes()]).toEqual([0, 0])
     game.advance(0.5)
     expect(b.winning!.opacity).toBe(155)
-    expect(money()).toBe(50)
+    // The pair pays as its highlight lands, with the win's chime.
+    expect([money(), chimes()]).toEqual([50, 1])
     game.advance(3)
     expect(money()).toBe(50)
     expect(a.winning!.opacity).toBe(0)
@@ -115,7 +117,7 @@ describe('the frog card', () => {
     const view = openCard(game, CARD)
     expect(cardOf(view).win_money).toBe(20 + 14 * 5)
     sweep(game, view, 300, -380)
-    expect(game.toasts()).toContain('恭喜您中奖：：90')
+    expect(game.toasts()).toContain('恭喜您中奖：90')
     expect([game.api.DataMgr.user.check_title[0], game.api.DataMgr.user.check_num[0]]).toEqual([
       PRIZE_TITLE,
       90,

@@ -46,11 +46,11 @@ const wolfNodes = (view: Node) => {
 
 describe('the dinosaur card', () => {
   it.each([
-    [0, 0, 0],
-    [4, 40, 10],
-    [6, 500, 83],
-    [10, 200000, 20000],
-  ])('with %i wolves pays %i, each wolf crediting %i', async (wolves, prize, each) => {
+    [0, 0, 0, '很遗憾，未中奖'],
+    [4, 40, 10, '恭喜您中奖：40'],
+    [6, 500, 83, '恭喜您中奖：500'],
+    [10, 200000, 20000, '恭喜您中奖：200000'],
+  ])('with %i wolves pays %i, each wolf crediting %i', async (wolves, prize, each, toast) => {
     game = await bootLottery({ money: 5 })
     onlyWolves(game, wolves)
     const view = openCard(game, CARD)
@@ -70,7 +70,7 @@ describe('the dinosaur card', () => {
     game.advance(3)
     expect(wallet.credits).toEqual(Array(wolves).fill(each))
     expect(game.api.DataMgr.user.money).toBe(5 + wolves * each)
-    expect(game.toasts()).toContain(`恭喜您中奖：${prize}`)
+    expect(game.toasts()).toContain(toast)
     expect(game.api.DataMgr.user.check_title[0]).toBe(PRIZE_TITLE)
     expect(game.api.DataMgr.user.check_num[0]).toBe(prize)
     expect(wallet.shown).toEqual([prize])
@@ -86,10 +86,17 @@ describe('the dinosaur card', () => {
     // The rub takes a few frames; the wolf opens within them.
     rub(game, view, wolf!)
     expect(cardOf(view).items.find((i) => i.node === wolf)!.is_opend).toBe(true)
+    const chimes = () => game.sounds().filter((s) => s.name === 'Sound/zhongjiang').length
     game.advance(0.85)
     expect(wolf!.children[0]!.opacity).toBe(0)
+    expect(chimes()).toBe(0)
     game.advance(0.7)
     expect(wolf!.children[0]!.opacity).toBe(155)
+    // As the highlight lands, the win chimes once and the wolf beats.
+    expect(chimes()).toBe(1)
+    expect(wolf!.scale).toBeGreaterThan(1)
+    game.advance(1)
+    expect(wolf!.scale).toBe(1)
     expect(game.api.DataMgr.user.money).toBe(0)
   })
 

@@ -196,16 +196,20 @@ describe('the again button and the close of a card', () => {
     expect(game.api.DataMgr.user.money).toBe(10)
   })
 
-  it('announces and books a total of 0 like any other', async () => {
+  it.each([
+    [0, '很遗憾，未中奖'],
+    [30, '恭喜您中奖：30'],
+  ])('announces a total of %i as %s and books it alike', async (total, toast) => {
     game = await bootLottery({ money: 10 })
     const { card } = openTestCard(game)
-    card.AnnounceWin(0, '刮刮乐-恐龙扛狼')
+    card.AnnounceWin(total, '刮刮乐-恐龙扛狼')
     game.advance(0.1)
-    expect(game.toasts()).toContain('恭喜您中奖：0')
+    expect(game.toasts()).toEqual([toast])
     expect([game.api.DataMgr.user.check_title[0], game.api.DataMgr.user.check_num[0]]).toEqual([
       '刮刮乐-恐龙扛狼',
-      0,
+      total,
     ])
+    // The credits are the items' own: the announcement moves no money.
     expect(game.api.DataMgr.user.money).toBe(10)
   })
 })

@@ -1,6 +1,7 @@
 import { afterEach, expect, it } from 'vitest'
 import type { Game } from '../../src/testkit'
 import { POPPED, tapAt } from '../../src/testkit/views'
+import { storyTables } from '../fixtures/story'
 import { page, record, shown, tapOption, untilOptions } from '../messenger/pageKit'
 import {
   billTop,
@@ -97,4 +98,38 @@ it('refuses a purchase tapped while its panel closes: nothing is paid and the er
   expect(chat.wait_task_ids).toEqual([9])
   expect(game.toasts()).not.toContain('购买成功')
   expect(shop(game)).not.toBeNull()
+})
+
+it.each([
+  ['from the conversation', (g: Game) => tapOption(g, '没问题，马上去买')],
+  [
+    'from its row on the to-do list',
+    (g: Game) => {
+      tapOption(g, '没问题，马上去买')
+      g.until(() => shop(g) !== null, 2)
+      g.tap('Canvas/**/ShoppingView/**/home_btn')
+      g.advance(0.1)
+      g.tap(g.findAll('Canvas/errands/wait_scr/view/wait_content/*')[0]!)
+    },
+  ],
+])('opens the shop at the errand item, %s, though it stands below the first rows', async (_, take) => {
+  // The same errand, for the last of the eight goods.
+  const tables = storyTables()
+  const tasks = (tables['ChatTaskConfig.json'] as { taskId: number }[]).map((t) =>
+    t.taskId === 9 ? { ...t, buyid: 8 } : t,
+  )
+  game = await bootShop({ tables: { 'ChatTaskConfig.json': tasks } })
+  game.api.DataMgr.chat.UnlockChat(1004)
+  game.api.DialogMgr.openLtPage(1004)
+  untilOptions(game)
+  take(game)
+  game.until(() => shop(game) !== null, 2)
+  game.until(() => shopRows(game).length === 8, 1)
+  game.advance(0.5)
+  const row = shopRows(game)[7]!
+  expect(game.text(row.getChildByName('name_lab')!)).toBe('颈椎按摩仪')
+  const view = game.find('Canvas/**/ShoppingView/**/scr')!.getBoundingBoxToWorld()
+  const box = row.getBoundingBoxToWorld()
+  expect(box.y).toBeGreaterThanOrEqual(view.y)
+  expect(box.y + box.height).toBeLessThanOrEqual(view.y + view.height)
 })

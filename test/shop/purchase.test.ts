@@ -12,6 +12,7 @@ import {
   openBuy,
   openShop,
   pickRecipient,
+  recipientRows,
   recipients,
   shop,
   shopRows,
@@ -45,6 +46,17 @@ describe('recipients', () => {
       '收货人：周阿姨',
     ])
     expect(recipients(game)[0]).toBe('收货人：我|地址：幸福里小区5栋301|138****8000')
+  })
+
+  it("shows the player's row with the avatar the player chose, a character's with its head", async () => {
+    game = await bootShop()
+    game.api.DataMgr.chat.headindex = 5
+    openShop(game)
+    openBuy(game, '保温杯')
+    game.advance(0.1)
+    const heads = recipientRows(game).map((row) => picture(row.getChildByName('head')!))
+    expect(heads[0]).toBe('_5')
+    expect(heads[1]).toMatch(/^[^_]/)
   })
 
   it('leaves the player out without an address of their own', async () => {

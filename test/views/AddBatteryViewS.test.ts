@@ -61,4 +61,31 @@ describe('battery recharge view', () => {
     expect(game.api.DataMgr.user.battery).toBe(60)
     game.dispose()
   })
+
+  // A conversation costs 10 and 2 come back a minute on the shipped balance; the table's own is used.
+  it.each<[number, number | undefined, string]>([
+    [10, undefined, '电量充足，可以开启新对话'],
+    [9, undefined, '约1分钟后可开启新对话'],
+    [3, undefined, '约4分钟后可开启新对话'],
+    [0, undefined, '约5分钟后可开启新对话'],
+    [0, 3, '约4分钟后可开启新对话'],
+  ])('at %i%% (recovering %s a minute) says %s', async (battery, perMinute, text) => {
+    const base = { chat_expend_battery: 10, recover_battery: perMinute ?? 2 }
+    const game = await bootGame({ tables: { 'BaseConfig.json': { ...base } } })
+    game.api.DataMgr.user.SubBattery(100 - battery)
+    openedView(game, 'AddBatteryView')
+    expect(game.text('Canvas/**/AddBatteryView/ShowNode/wait_lab')).toBe(text)
+    game.dispose()
+  })
+
+  it('follows the battery while it is open', async () => {
+    const game = await bootGame()
+    const cost = game.api.ConfigMgr.base_config.chat_expend_battery ?? 10
+    game.api.DataMgr.user.SubBattery(100)
+    openedView(game, 'AddBatteryView')
+    expect(game.text('Canvas/**/AddBatteryView/ShowNode/wait_lab')).not.toBe('电量充足，可以开启新对话')
+    game.api.DataMgr.user.AddBattery(cost)
+    expect(game.text('Canvas/**/AddBatteryView/ShowNode/wait_lab')).toBe('电量充足，可以开启新对话')
+    game.dispose()
+  })
 })

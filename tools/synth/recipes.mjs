@@ -500,6 +500,28 @@ export const recipes = {
     ],
   },
 
+  // A win lighting up on a scratch card: a quick bright arpeggio up to the octave, with a sparkle.
+  zhongjiang: {
+    peak: 0.7,
+    layers: [
+      {
+        voices: [
+          hit(0, { note: 'C6', dur: 0.05, env: { a: 0.002, d: 0.06, s: 0.5, r: 0.2 }, gain: 0.45 }),
+          hit(0.07, { note: 'E6', dur: 0.05, env: { a: 0.002, d: 0.06, s: 0.5, r: 0.2 }, gain: 0.45 }),
+          hit(0.14, { note: 'G6', dur: 0.05, env: { a: 0.002, d: 0.06, s: 0.5, r: 0.25 }, gain: 0.45 }),
+          hit(0.21, { note: 'C7', dur: 0.12, env: { a: 0.002, d: 0.08, s: 0.6, r: 0.45 }, gain: 0.5 }),
+          hit(0.21, {
+            wave: 'triangle',
+            note: 'C8',
+            dur: 0.04,
+            env: { a: 0.001, d: 0.04, s: 0.3, r: 0.3 },
+            gain: 0.08,
+          }),
+        ],
+      },
+    ],
+  },
+
   // A coin rubbing the coating off a scratch card: two short scrapes of filtered noise.
   guagua: {
     peak: 0.55,

@@ -23,6 +23,7 @@ export const AddBatteryView = defineTemplate(
       now_pro: ref('ShowNode/battery', ProgressBar),
       current_lab: ref('ShowNode/info/current_lab', Label),
       num_lab: ref('ShowNode/info/num_lab', Label),
+      wait_lab: ref('ShowNode/wait_lab', Label),
     }),
     content: [
       {
@@ -51,7 +52,7 @@ export const AddBatteryView = defineTemplate(
       },
       {
         name: 'info',
-        y: -80,
+        y: -62,
         h: 48,
         components: [comp(Layout, { type: 'horizontal', resizeMode: 'container' })],
         children: [
@@ -62,9 +63,10 @@ export const AddBatteryView = defineTemplate(
           label('num_lab', '100%', { size: 34, bold: true, color: GAIN }),
         ],
       },
+      label('wait_lab', '', { y: -112, size: 26, color: '#8a7a6a' }),
       pill('video_btn', 'Textures/common/btn_video', '看视频充电', {
         x: 0,
-        y: -185,
+        y: -202,
         // The play mark fills the left 30 %: the caption centres in the rest.
         text: { x: -150 + 300 * 0.3 + (300 * 0.7) / 2 },
         click: click(AddBatteryViewS, 'OnVideo'),

@@ -3,16 +3,18 @@ import { BlockInput } from '../../engine/ui/BlockInput'
 import { Button } from '../../engine/ui/Button'
 import { WebView } from '../../engine/ui/WebView'
 import { GamePrivacy as GamePrivacyView } from '../../shell/GamePrivacy'
-import { dimmer, fillParent, GREY, label, PAGE_TEXT, picture, pin, sliced, webPage } from '../widgets'
+import { dimmer, fillParent, GREY, label, picture, pill, pin, WHITE, webPage } from '../widgets'
+import { creamPanel } from './viewParts'
 
-const PANEL_HEIGHT = 480
+const PANEL_HEIGHT = 520
+const PANEL_WIDTH = 560
 const SHADE = { opacity: 150 }
 
-function rowButton(name: string, y: number, text: string, color = '#2f7fd8'): NodeTemplate {
-  return picture(name, 'Textures/privacy/btn_row', {
+/** A pill of the game's pop-ups: a document to open, or the grey way out. */
+function rowButton(name: string, y: number, text: string, quiet = false): NodeTemplate {
+  return pill(name, quiet ? 'Textures/common/btn_no' : 'Textures/common/btn_yes', text, {
     y,
-    more: [comp(Button)],
-    children: [label('label', text, { y: 2, color, size: 32 })],
+    ...(quiet ? { text: { color: GREY } } : {}),
   })
 }
 
@@ -44,15 +46,16 @@ export const GamePrivacy = defineTemplate({
       children: [
         dimmer(SHADE),
         {
+          // The cream panel and orange title band of every other pop-up of the phone.
           name: 'bg',
-          w: 520,
+          w: PANEL_WIDTH,
           h: PANEL_HEIGHT,
-          components: [...sliced('Textures/privacy/panel', 40), comp(BlockInput)],
+          components: [...creamPanel(), comp(BlockInput)],
           children: [
-            label('title', '隐私设置', { y: PANEL_HEIGHT / 2 - 60, color: PAGE_TEXT, size: 38, bold: true }),
+            label('title', '隐私设置', { y: PANEL_HEIGHT / 2 - 51, color: WHITE, size: 40, bold: true }),
             rowButton('butYonghu', 70, '用户协议'),
-            rowButton('butYinsi', -40, '隐私政策'),
-            rowButton('butExit', -160, '关闭', GREY),
+            rowButton('butYinsi', -50, '隐私政策'),
+            rowButton('butExit', -170, '关闭', true),
           ],
         },
       ],

@@ -104,18 +104,36 @@ const statusBar: NodeTemplate = {
       time_lab: ref('Canvas/status/time', Label),
       clock_lab: ref('Canvas/clock/time', Label),
       date_lab: ref('Canvas/clock/date', Label),
-      level_pro: ref('Canvas/status/level', ProgressBar),
-      level_lab: ref('Canvas/status/level_lab', Label),
-      signal: ref('Canvas/status/signal', Graphics),
+      level_pro: ref('Canvas/status/right/level', ProgressBar),
+      level_lab: ref('Canvas/status/right/level_lab', Label),
+      signal: ref('Canvas/status/right/signal', Graphics),
     }),
   ],
   children: [
     label('time', '9:41', { x: -330, y: 2, anchor: [0, 0.5], size: 30, bold: true, align: 'left' }),
-    { name: 'signal', x: 150, y: -12, components: [comp(Graphics)] },
-    label('net', '5G', { x: 214, y: 2, size: 24, bold: true }),
-    label('level_lab', '100%', { x: 296, y: 2, anchor: [1, 0.5], size: 24, bold: true, align: 'right' }),
-    // At two fifths of its size.
-    batteryGauge('Canvas/status/level', { x: 326, y: 2, scale: 0.42 }),
+    {
+      // From the right edge leftwards, one gap between every two, whatever the percentage's width.
+      name: 'right',
+      x: 350,
+      h: 40,
+      anchor: [1, 0.5],
+      components: [
+        comp(Layout, {
+          type: 'horizontal',
+          resizeMode: 'container',
+          horizontalDirection: 'right_to_left',
+          spacingX: 12,
+        }),
+      ],
+      children: [
+        // At two fifths of its size.
+        batteryGauge('Canvas/status/right/level', { y: 2, scale: 0.42 }),
+        label('level_lab', '100%', { y: 2, size: 24, bold: true }),
+        label('net', '5G', { y: 2, size: 24, bold: true }),
+        // The four bars are drawn up and to the right from the node's corner.
+        { name: 'signal', y: -12, w: 33, h: 23, anchor: [0, 0], components: [comp(Graphics)] },
+      ],
+    },
   ],
 }
 
@@ -250,6 +268,8 @@ const errandPanel: NodeTemplate = {
       active: false,
       w: 600,
       h: ROW_H,
+      // A row opens the shop at its errand's item.
+      more: click(GameSceneS, 'OnWaitItem'),
       children: [
         label('lab', '', {
           x: -244,

@@ -2,7 +2,7 @@ import { CHILD_SPANS_FROM, childrenAt, childSpans } from '../core/childSpans'
 import { director } from '../core/Director'
 import type { Vec2 } from '../core/math'
 import { type Node, NodeEvent, type NodeEventMap } from '../core/Node'
-import type { PointerInput, WheelInput } from '../platform/Platform'
+import type { KeyInput, PointerInput, WheelInput } from '../platform/Platform'
 import { Touch, TouchEvent } from './TouchEvent'
 
 /** A component that limits hits on its subtree (a mask clips what can be touched). */
@@ -12,6 +12,15 @@ export interface HitClipper {
 
 function isClipper(c: object): c is HitClipper {
   return typeof (c as Partial<HitClipper>).clipsHit === 'function'
+}
+
+/** The node event the running scene raises for a key pressed, with the key's name. */
+export const KEY_DOWN = 'key-down'
+
+declare module '../core/Node' {
+  interface NodeEventMap {
+    [KEY_DOWN]: [key: string]
+  }
 }
 
 /** A wheel or trackpad scroll at a world point, as the drag it stands for. */
@@ -131,6 +140,16 @@ export class InputManager {
     }
   }
 
+  /**
+   * A key goes to the running scene as the node event KEY_DOWN: what a key means is the
+   * game's to say, and only the scene that runs hears it.
+   */
+  processKeys(events: KeyInput[]): void {
+    const scene = director.scene
+    if (!scene || !this.enabled) return
+    for (const e of events) scene.emit(KEY_DOWN, e.key)
+  }
+
   private offerWheel(target: Node, scroll: WheelScroll): void {
     for (let n: Node | null = target; n; n = n.parent) {
       if (!n.isValid) return
@@ -219,6 +238,7 @@ export function installInput(): InputManager {
   director.setInputHandler(() => {
     input.process(director.platform.pollPointer())
     input.processWheel(director.platform.pollWheel())
+    input.processKeys(director.platform.pollKeys())
   })
   return input
 }

@@ -36,6 +36,25 @@ export interface WheelInput {
   dy: number
 }
 
+/** A key pressed on a keyboard, by its `KeyboardEvent.key` name ("Escape", "Enter", "a"). */
+export interface KeyInput {
+  key: string
+}
+
+/** How a request to share ended: the system's share sheet took it, the address went to the clipboard, or neither. */
+export type ShareOutcome = 'shared' | 'copied' | 'cancelled' | 'failed'
+
+/** What is shared: the page's own address, with a title and a line of text where the system shows them. */
+export interface ShareRequest {
+  title: string
+  text: string
+}
+
+/** The system's share sheet where there is one, the clipboard otherwise. */
+export interface ShareBackend {
+  share(what: ShareRequest, done: (outcome: ShareOutcome) => void): void
+}
+
 export interface Store {
   getItem(key: string): string | null
   /** May throw when the store refuses the write (full, private mode). */
@@ -139,6 +158,8 @@ export interface Platform {
   pollPointer(): PointerInput[]
   /** Wheel and trackpad scrolls received since the last call. */
   pollWheel(): WheelInput[]
+  /** Keys pressed since the last call. */
+  pollKeys(): KeyInput[]
   readonly store: Store
   /*
    * Asynchronous requests answer through callbacks that the backend delivers from
@@ -166,4 +187,6 @@ export interface Platform {
   vibrate?(ms: number): void
   /** Web pages over the surface, where the machine can show them. */
   readonly webView?: WebViewBackend
+  /** Sharing the page's address, where the machine can. */
+  readonly share?: ShareBackend
 }

@@ -1,7 +1,7 @@
 import { log } from '../core/log'
-import type { PointerInput, WheelInput } from './Platform'
+import type { KeyInput, PointerInput, WheelInput } from './Platform'
 
-/** What a backend gathers between frames (touches, wheel turns); each frame takes it once. */
+/** What a backend gathers between frames (touches, wheel turns, keys); each frame takes it once. */
 export class FrameQueue<T> {
   private items: T[] = []
 
@@ -48,6 +48,7 @@ export class Listeners<A extends unknown[]> {
 export abstract class BackendEvents {
   protected readonly pointer = new FrameQueue<PointerInput>()
   protected readonly wheel = new FrameQueue<WheelInput>()
+  protected readonly keys = new FrameQueue<KeyInput>()
   protected readonly resizes = new Listeners<[]>('resize')
   protected readonly visibility = new Listeners<[visible: boolean]>('visibility')
 
@@ -65,5 +66,9 @@ export abstract class BackendEvents {
 
   pollWheel(): WheelInput[] {
     return this.wheel.take()
+  }
+
+  pollKeys(): KeyInput[] {
+    return this.keys.take()
   }
 }

@@ -160,6 +160,23 @@ describe('Button', () => {
     expect(logLines('warn').some((l) => l.includes('"missing"'))).toBe(true)
   })
 
+  it.each([
+    ['interactable and shown', true, true, 1],
+    ['not interactable', false, true, 0],
+    ['hidden', true, false, 0],
+  ])('clicks without a touch when %s, at its centre', (_, interactable, shown, clicks) => {
+    const { canvas } = setup()
+    const b = addButton(canvas, 'b')
+    b.node.setPosition(40, -20)
+    b.button.interactable = interactable
+    b.node.active = shown
+    const where: Vec2[] = []
+    b.node.on('click', (_b: Button, ev: TouchEvent) => where.push(ev.getLocation()))
+    b.button.click()
+    expect(b.clicks).toHaveLength(clicks)
+    if (clicks) expect(where).toEqual([at(40, -20)])
+  })
+
   it('shrinks to 0.9 of its scale while pressed and returns to it', () => {
     const { canvas, f, step } = setup()
     const b = addButton(canvas, 'b')

@@ -1,7 +1,7 @@
 import { Component } from '../core/Component'
 import { log } from '../core/log'
 import { NodeEvent } from '../core/Node'
-import type { TouchEvent } from '../input/TouchEvent'
+import { Touch, TouchEvent } from '../input/TouchEvent'
 import { type Tween, tween } from '../tween'
 
 export type ButtonTransition = 'none' | 'scale'
@@ -102,6 +102,19 @@ export class Button extends Component {
     this.showPressed(false)
     if (!this._interactable || !this.node.hitTest(ev.getLocation())) return
     this.node.emit(ButtonEvent.CLICK, this, ev)
+    for (const h of this.clickEvents.slice()) this.callHandler(h, ev)
+  }
+
+  /**
+   * A click without a finger (a key that stands for the button): as a touch that
+   * starts and ends at the node's centre, with the same event and handlers.
+   */
+  click(): void {
+    if (!this._interactable || !this.node.activeInHierarchy) return
+    const n = this.node
+    const at = n.convertToWorldSpaceAR({ x: (0.5 - n.anchorX) * n.width, y: (0.5 - n.anchorY) * n.height })
+    const ev = new TouchEvent(NodeEvent.TOUCH_END, new Touch(-1, at, at, at), n)
+    n.emit(ButtonEvent.CLICK, this, ev)
     for (const h of this.clickEvents.slice()) this.callHandler(h, ev)
   }
 

@@ -116,6 +116,15 @@ describe('Layout', () => {
     ])
   })
 
+  it('centres a grid line that has room left over', () => {
+    const { list, step } = setup({ type: 'grid', resizeMode: 'container', spacingX: 10, lineAlign: 'center' })
+    list.width = 320
+    const cells = [0, 1, 2, 3, 4].map((i) => child(list, `c${i}`, 100, 50))
+    step()
+    // The full line fills the room exactly; the second, two cells and a gap, stands in the middle.
+    expect(cells.map((c) => c.x)).toEqual([-110, 0, 110, -55, 55])
+  })
+
   it('settles nested containers within one frame', () => {
     const { list, step } = setup(column)
     const inner = child(list, 'inner', 50, 0)

@@ -67,6 +67,11 @@ interface LayoutSettings {
    * its text both ways.
    */
   fitCross: boolean
+  /**
+   * Grid: a line with room left over (the last of an odd count, say) stands at the start
+   * of the room or in its middle.
+   */
+  lineAlign: 'start' | 'center'
 }
 
 const DEFAULTS: Readonly<LayoutSettings> = {
@@ -83,6 +88,7 @@ const DEFAULTS: Readonly<LayoutSettings> = {
   startAxis: 'horizontal',
   cellSize: null,
   fitCross: false,
+  lineAlign: 'start',
 }
 
 /**
@@ -266,8 +272,8 @@ export class Layout extends Component {
       h: number
       along: number
     }
-    const lines: { cells: Cell[]; thick: number }[] = []
-    let line: { cells: Cell[]; thick: number } | null = null
+    const lines: { cells: Cell[]; thick: number; used: number }[] = []
+    let line: { cells: Cell[]; thick: number; used: number } | null = null
     let used = 0
     for (const c of kids) {
       const e = extentOf(c)
@@ -275,13 +281,14 @@ export class Layout extends Component {
       const h = cs ? cs.height : e.maxY - e.minY
       const size = { w, h }
       if (!line || (line.cells.length > 0 && used + gapAlong + size[along] > room + 1e-6)) {
-        line = { cells: [], thick: 0 }
+        line = { cells: [], thick: 0, used: 0 }
         lines.push(line)
         used = -gapAlong
       }
       used += gapAlong
       line.cells.push({ node: c, e, w, h, along: used })
       used += size[along]
+      line.used = used
       line.thick = Math.max(line.thick, size[across])
     }
     if (this.resizeMode === 'container') {
@@ -299,10 +306,11 @@ export class Layout extends Component {
     const bottom = -n.anchorY * n.height + this.paddingBottom
     let acrossAt = 0
     for (const l of lines) {
+      const shift = this.lineAlign === 'center' ? Math.max(0, (room - l.used) / 2) : 0
       for (const cell of l.cells) {
         // Distances from the start corner to the cell's near edges.
-        const dx = rowsFirst ? cell.along : acrossAt
-        const dy = rowsFirst ? acrossAt : cell.along
+        const dx = rowsFirst ? cell.along + shift : acrossAt
+        const dy = rowsFirst ? acrossAt : cell.along + shift
         const cx = ltr ? left + dx + cell.w / 2 : right - dx - cell.w / 2
         const cy = down ? top - dy - cell.h / 2 : bottom + dy + cell.h / 2
         const e = cell.e

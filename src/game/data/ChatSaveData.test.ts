@@ -87,6 +87,7 @@ describe('unlocking conversations', () => {
     expect(w.stored('_try_unlock_ids')).toEqual([2, 3])
     w.sounds.mockClear()
     const refresh = w.record(w.Event.RefreshChatPage)
+    w.seconds(1)
 
     w.chat.SetHappenings(1, -1)
 
@@ -95,7 +96,8 @@ describe('unlocking conversations', () => {
       [2, 0],
       [3, 0],
     ])
-    expect(w.sounds.mock.calls).toEqual([['xiaoxi'], ['xiaoxi']])
+    // They arrive together, with one ping.
+    expect(w.sounds.mock.calls).toEqual([['xiaoxi']])
     expect(refresh).toHaveLength(2)
     expect(w.chat._try_unlock_ids).toEqual([])
     expect(w.stored('_try_unlock_ids')).toEqual([])

@@ -1,3 +1,4 @@
+import { director } from '../../engine/core/Director'
 import { quz_Event } from '../../framework/event/EventEnum'
 import { EventMgr } from '../../framework/event/EventMgr'
 import { LogUtils } from '../../framework/log/LogUtils'
@@ -6,6 +7,10 @@ import { mendedProgress, offersErrand } from '../messenger/runner/progress'
 import { ConfigMgr } from './ConfigMgr'
 import { DataSaveMgr, isNumberList } from './DataSaveMgr'
 import type { ChatTaskData } from './tables'
+
+/** Unlocks closer together than this share one new-message ping. */
+const PING_GAP = 0.5
+let lastPing = Number.NEGATIVE_INFINITY
 
 /** The progress of one unlocked conversation. */
 export interface happeningData {
@@ -182,7 +187,11 @@ export class ChatSaveData {
       LogUtils.warn_vemko('已经解锁过', id, '事件了')
       return
     }
-    SoundMgr.playSound_vemko('xiaoxi')
+    // Conversations unlocked together (the two of a first start) ping once, as one arrival.
+    if (director.time - lastPing >= PING_GAP || director.time < lastPing) {
+      lastPing = director.time
+      SoundMgr.playSound_vemko('xiaoxi')
+    }
     this.RemoveTryChat(id)
     this.SetHappenings(id, 0)
     EventMgr.emitEvent_vemko(quz_Event.RefreshChatPage)

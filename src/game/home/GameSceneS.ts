@@ -4,6 +4,8 @@ import { instantiate } from '../../engine/assets/Template'
 import { Component } from '../../engine/core/Component'
 import { director } from '../../engine/core/Director'
 import type { Node } from '../../engine/core/Node'
+import { KEY_DOWN } from '../../engine/input/InputManager'
+import type { ShareOutcome } from '../../engine/platform/Platform'
 import { Label } from '../../engine/ui/Label'
 import type { ScrollView } from '../../engine/ui/ScrollView'
 import { quz_Event } from '../../framework/event/EventEnum'
@@ -20,6 +22,7 @@ import { Utils } from '../common/Utils'
 import { ConfigMgr } from '../data/ConfigMgr'
 import { DataMgr } from '../data/DataMgr'
 import { OPENING_CONVERSATIONS } from '../data/opening'
+import { backButton } from './escapeKey'
 
 /**
  * Gets a view's node before it joins the view layer, so the view can be set up before its
@@ -34,6 +37,16 @@ const VIEW_FOLDER = 'ViewPrefab/'
 const RECORD_LIMIT_S = 298
 /** The host cannot share a clip of 3 s or less. */
 const RECORD_MIN_S = 3.1
+/** What an app button says while its app is not in the game yet. */
+export const COMING_SOON = '该应用即将上线，敬请期待'
+const SHARE_WORDS = { title: '口袋手机', text: '我在口袋手机里聊得停不下来，你也来试试！' }
+/** What the player is told after a share of the address; a share sheet closed unused needs no word. */
+const SHARE_TOASTS: Record<ShareOutcome, string | null> = {
+  shared: '分享成功',
+  copied: '链接已复制，快去分享给好友吧',
+  cancelled: null,
+  failed: '分享失败，请稍后再试',
+}
 /** Time the host needs to deliver the clip after a stop. */
 const SHARE_WAIT_S = 0.5
 
@@ -54,6 +67,9 @@ export class GameSceneS extends Component {
   last_work_money = 0
   loading = false
 
+  /** The errand each row of the to-do list stands for. */
+  private readonly errandRows = new WeakMap<Node, number>()
+
   onLoad(): void {
     GameSceneS.ins = this
     EffMgr.home = this
@@ -62,6 +78,7 @@ export class GameSceneS extends Component {
       EventMgr.on(quz_Event.RefreshChatPage, this.RefreshChatRed, this),
       EventMgr.on(quz_Event.WaitTaskChange, this.RefreshWatiTask, this),
     )
+    this.own(this.node.root.on(KEY_DOWN, this.OnKey, this))
     this.RefreshChatRed()
     this.RefreshWatiTask()
     SoundMgr.reload('jb')
@@ -110,6 +127,11 @@ export class GameSceneS extends Component {
       LogUtils.warn_vemko(`OpenView: bundle ${VIEW_BUNDLE} is not loaded; view "${name}" not opened`)
       return
     }
+    // An app still being built says so, rather than leaving the player's tap unanswered.
+    if (!bundle.has(VIEW_FOLDER + name, 'template')) {
+      DialogMgr.openToast(COMING_SOON)
+      return
+    }
     this.loading = true
     // The game's loaders stay silent on a failure; the bundle's own answer carries the error,
     // which is what lets the guard go.
@@ -148,8 +170,25 @@ export class GameSceneS extends Component {
     this.OpenView('WorkViewP')
   }
 
-  OnShopping(): void {
-    this.OpenView('ShoppingView')
+  /** With an item (an errand's), the shop opens at that item's row. */
+  OnShopping(itemId?: number): void {
+    if (itemId === undefined) {
+      this.OpenView('ShoppingView')
+      return
+    }
+    // The shop is known by its field, not its class: it buys through the home screen itself.
+    this.OpenView('ShoppingView', (view) => {
+      const shop = view.components.find((c) => 'focus_id' in c) as { focus_id: number | null } | undefined
+      if (shop) shop.focus_id = itemId
+    })
+  }
+
+  /** A row of the to-do list: the shop opens at the errand's item. */
+  OnWaitItem(event?: { target?: Node }): void {
+    let task: number | undefined
+    for (let n = event?.target ?? null; n && task === undefined; n = n.parent) task = this.errandRows.get(n)
+    const buy = task === undefined ? undefined : ConfigMgr.chatTask_config.get(task)?.buyid
+    this.OnShopping(buy)
   }
 
   OnDdzs(): void {
@@ -166,6 +205,12 @@ export class GameSceneS extends Component {
 
   OnSet(): void {
     this.OpenView('SetView')
+  }
+
+  /** Escape puts the open view away, as its own close or back button would. */
+  OnKey(key: string): void {
+    if (key !== 'Escape') return
+    backButton(this.node.root)?.click()
   }
 
   /** The wallet card only looks like a button; money comes from the games. */
@@ -197,6 +242,7 @@ export class GameSceneS extends Component {
       if (!template) continue
       shown++
       const row = cloneNode(template)
+      this.errandRows.set(row, id)
       const lab = row.getChildByName('lab')?.getComponent(Label)
       if (lab) lab.string = `${shown}:${task.name ?? ''}`
       row.active = true
@@ -209,7 +255,19 @@ export class GameSceneS extends Component {
 
   // ---- screen recording ----
 
+  /**
+   * Shares the recording of the visit where the host records; elsewhere (a browser) the
+   * game's address goes through the system's share sheet, or onto the clipboard.
+   */
   OnShare(): void {
+    const web = director.platform.share
+    if (!TTAPI.canRecord_vemko() && web) {
+      web.share(SHARE_WORDS, (outcome) => {
+        const toast = SHARE_TOASTS[outcome]
+        if (toast) DialogMgr.openToast(toast)
+      })
+      return
+    }
     // Only a running recording can be too short: the one stopped by itself at the limit is
     // almost five minutes long, although its counter went back to 0.
     if (!DataMgr.GameIsRecord && DataMgr.GameRecordTime < RECORD_MIN_S) {

@@ -62,10 +62,24 @@ const LOADING_DEBOUNCE = 0.5
 const ANCHOR_WATCH = 0.5
 const SHORT_JUMP_DELAY = 0.1
 const DIALOG_BUNDLE = 'subResGame'
+/** The title while the character's next line is on its way, as a messenger shows it. */
+export const TYPING_TITLE = '对方正在输入…'
 /** Rows of a long history filled on each frame after the opening, besides those that come into view. */
 const ROWS_PER_FRAME = 8
 /** Rows this far outside the view are filled already. */
 const FILL_MARGIN = 100
+/** Between the last bubble and the top of an outcome dialog. */
+const END_CLEARANCE = 24
+/** From the bottom of the page to the bottom of an outcome dialog's panel. */
+const DIALOG_ABOVE_BOTTOM = 40
+/** A page that closes itself at the end leaves its last line up a little longer when it is long. */
+const READ_SECONDS_PER_CHAR = 0.08
+const LONGEST_READ = 4
+
+/** What the last line of a page that closes itself adds to the pause, by its length. */
+export function readingTime(line: ChatData): number {
+  return Math.min(LONGEST_READ, String(line.content ?? '').length * READ_SECONDS_PER_CHAR)
+}
 
 /** The bill line of the player's own red packet. */
 const PACKET_SENT = '发红包'
@@ -120,6 +134,8 @@ export class LtPageS extends Component implements LtPageApi {
   private heightSub: Subscription | null = null
   private touchSubs: Subscription[] = []
   private rows: HistoryRows | null = null
+  /** Room under the last bubble while an outcome dialog covers the bottom of the page. */
+  private endRoom = 0
 
   /** After a wrong choice, until a revive. */
   get in_fail(): boolean {
@@ -149,7 +165,7 @@ export class LtPageS extends Component implements LtPageApi {
     this.is_group = data.group_img !== undefined
     this.heroData = ConfigMgr.chathero_config.get(data.heroId) ?? null
     if (!this.heroData) LogUtils.warn_vemko('对话的角色不存在：', data.heroId)
-    if (this.heroName) this.heroName.string = this.heroData?.name ?? ''
+    this.showName()
     // The view got its size from the screen after the content was placed: start at the top,
     // or the content would spring up from below and read as a pull.
     this.scr?.scrollToTop()
@@ -267,7 +283,7 @@ export class LtPageS extends Component implements LtPageApi {
     if (after.kind === 'offer') this.offerAfter(lineId, after.offer)
     else {
       LogUtils.log_vemko('无后续对话了')
-      if (after.kind === 'end') this.Ending(after.result)
+      if (after.kind === 'end') this.Ending(after.result, line)
     }
   }
 
@@ -284,7 +300,7 @@ export class LtPageS extends Component implements LtPageApi {
     const choice = runner.choose(line)
     if (choice.kind === 'errand') {
       this.OnClose()
-      GameSceneS.ins?.OnShopping()
+      GameSceneS.ins?.OnShopping(task?.buyid)
       return
     }
     if (choice.kind === 'short') {
@@ -297,9 +313,9 @@ export class LtPageS extends Component implements LtPageApi {
     const after = choice.after
     if (after.kind === 'end') {
       LogUtils.log_vemko('AAA无后续对话了')
-      this.Ending(after.result)
+      this.Ending(after.result, line)
     } else if (after.kind === 'line') {
-      this.later(this.wait_time2, () => this.OnOhter(after.line.id, false))
+      this.typeThen(after.line.id)
     } else {
       this.later(CHOSEN_TO_OPTIONS, () => this.OnOhter(line.id, false))
     }
@@ -311,6 +327,7 @@ export class LtPageS extends Component implements LtPageApi {
 
   /** Draws a character's line; the runner has recorded it and run its task when it is live. */
   AddOther(line: ChatData, history = false): void {
+    if (!history) this.showName()
     const task = this.taskOf(line)
     const content = this.content
     if (!content) return
@@ -346,12 +363,14 @@ export class LtPageS extends Component implements LtPageApi {
   OnFail(): void {
     this.openDialog('ViewPrefab/ChatFailP', (node) => {
       node.getComponent(ChatFailS)?.Init(this.ReviveChat, this.RestartChat, this.GiveUpChat, this)
+      this.keepEndAbove(node)
     })
   }
 
   OnWin(): void {
     this.openDialog('ViewPrefab/ChatWinP', (node) => {
       node.getComponent(ChatWinS)?.Init(this.OnClose, this)
+      this.keepEndAbove(node)
     })
   }
 
@@ -403,6 +422,7 @@ export class LtPageS extends Component implements LtPageApi {
   // ---- the outcome dialogs' actions, run on the page ----
 
   private ReviveChat(): void {
+    this.giveRoomBack()
     const content = this.content
     if (content) {
       for (; this.reply_fail_count > 0; this.reply_fail_count--) this.removeLastBubble(content)
@@ -428,9 +448,11 @@ export class LtPageS extends Component implements LtPageApi {
   // ---- helpers ----
 
   /** The runner has finished the conversation unless it failed; the outcome shows a moment later. */
-  private Ending(result: number): void {
+  private Ending(result: number, last: ChatData): void {
     LogUtils.log_vemko('对话结果 ：', result)
-    this.later(OUTCOME_DELAY, () => {
+    const closes = result !== LineResult.Fail && result !== LineResult.Success
+    const delay = closes ? OUTCOME_DELAY + readingTime(last) : OUTCOME_DELAY
+    this.later(delay, () => {
       if (result === LineResult.Fail) this.OnFail()
       else if (result === LineResult.Success) this.OnWin()
       else this.OnClose()
@@ -442,7 +464,12 @@ export class LtPageS extends Component implements LtPageApi {
     const buttons = this.pickButtons()
     const count = this.GetNext(lineId).length
     if (this.pick_layout) this.pick_layout.enabled = count !== 1
-    if (count === 1 && buttons[0]) buttons[0].x = 0
+    // A lone option stands in the first slot, wherever the last choice left the button.
+    const first = buttons[0]
+    if (count === 1 && first) {
+      const panel = first.parent
+      first.setPosition(0, panel ? (1 - panel.anchorY) * panel.height - first.height / 2 : first.y)
+    }
     for (const [k, option] of options.entries()) {
       const automatic = isAutomatic(option)
       if (automatic) {
@@ -462,7 +489,17 @@ export class LtPageS extends Component implements LtPageApi {
       const caption = button.getChildByName('pickVal')?.getComponent(Label)
       if (caption) caption.string = String(option.content)
     }
-    if (next) this.later(this.wait_time2, () => this.OnOhter(next.id, false))
+    if (next) this.typeThen(next.id)
+  }
+
+  /** The character's next line lands after the usual pause, with the title saying it is being typed. */
+  private typeThen(lineId: number): void {
+    if (this.heroName) this.heroName.string = TYPING_TITLE
+    this.later(this.wait_time2, () => this.OnOhter(lineId, false))
+  }
+
+  private showName(): void {
+    if (this.heroName) this.heroName.string = this.heroData?.name ?? ''
   }
 
   /**
@@ -540,6 +577,36 @@ export class LtPageS extends Component implements LtPageApi {
       },
       this,
     )
+  }
+
+  /**
+   * The outcome dialog stands low on the page, over the options panel that has nothing
+   * left to offer, and the content gets as much room below its last bubble as the dialog
+   * covers of the messages, and scrolls to it: the conversation's last lines stay
+   * readable above the dialog. The panel is placed before its first frame.
+   */
+  private keepEndAbove(dialog: Node): void {
+    const panel = dialog.getChildByName('ShowNode')
+    const view = this.scr?.node
+    const layout = this.content?.getComponent(Layout)
+    if (!panel || !view || !layout) return
+    panel.y = -this.node.height * this.node.anchorY + DIALOG_ABOVE_BOTTOM + panel.height * panel.anchorY
+    const top = dialog.convertToWorldSpaceAR({ x: 0, y: panel.y + (1 - panel.anchorY) * panel.height })
+    const bottom = view.convertToWorldSpaceAR({ x: 0, y: -view.anchorY * view.height })
+    const cover = Math.ceil(top.y - bottom.y + END_CLEARANCE)
+    this.giveRoomBack()
+    if (cover <= 0) return
+    this.endRoom = cover
+    layout.paddingBottom += cover
+    layout.updateLayout()
+    this.scr?.scrollToBottom(SCROLL_TIME)
+  }
+
+  /** The room made under the last bubble for an outcome dialog goes once the play goes on. */
+  private giveRoomBack(): void {
+    const layout = this.content?.getComponent(Layout)
+    if (layout && this.endRoom > 0) layout.paddingBottom -= this.endRoom
+    this.endRoom = 0
   }
 
   /** A delay that belongs to the page: it dies with it. */

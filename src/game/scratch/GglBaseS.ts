@@ -17,6 +17,9 @@ import { buyGglCard, GGL_VIDEO_LABEL, type GglCard } from './GglSelectViewS'
 import { playScratchSound } from './scratchSound'
 
 const BLACK = { r: 0, g: 0, b: 0, a: 255 }
+export const WIN_TOAST = '恭喜您中奖：'
+/** A card that pays nothing says so, rather than congratulating on 0. */
+export const NO_WIN_TOAST = '很遗憾，未中奖'
 const FADE_SECONDS = 0.5
 
 /**
@@ -171,10 +174,10 @@ export class GglBaseS extends BaseViewS {
    * comes, the theme pays what its items have not paid yet, then the card's total is
    * announced and booked.
    */
-  EndCard(total: number, prizeTitle: string, payRest?: () => void, toast?: string): void {
+  EndCard(total: number, prizeTitle: string, payRest?: () => void): void {
     this.AllShow()
     payRest?.()
-    this.AnnounceWin(total, prizeTitle, toast)
+    this.AnnounceWin(total, prizeTitle)
   }
 
   /**
@@ -182,8 +185,8 @@ export class GglBaseS extends BaseViewS {
    * bill line (the credits carried no title) and the "+" over the wallet. A total of
    * 0 is announced and booked too.
    */
-  AnnounceWin(total: number, prizeTitle: string, toast = '恭喜您中奖：'): void {
-    DialogMgr.openToast(`${toast}${total}`)
+  AnnounceWin(total: number, prizeTitle: string): void {
+    DialogMgr.openToast(total > 0 ? `${WIN_TOAST}${total}` : NO_WIN_TOAST)
     DataMgr.user.AddCheck(total, prizeTitle)
     EventMgr.emitEvent_vemko(quz_Event.ShowAddEff, total)
   }

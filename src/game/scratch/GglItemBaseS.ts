@@ -1,5 +1,6 @@
 import { Component } from '../../engine/core/Component'
 import type { Vec2 } from '../../engine/core/math'
+import type { Node } from '../../engine/core/Node'
 import { tween } from '../../engine/tween'
 import { quz_Event } from '../../framework/event/EventEnum'
 import { EventMgr } from '../../framework/event/EventMgr'
@@ -7,7 +8,10 @@ import { LogUtils } from '../../framework/log/LogUtils'
 import { EffMgr } from '../common/EffMgr'
 import { Utils } from '../common/Utils'
 import { DataMgr } from '../data/DataMgr'
+import { playWinSound } from './scratchSound'
 
+const BEAT_SECONDS = 0.15
+const BEAT_SCALE = 1.12
 /** Pixels between two sample points, across and down. */
 const SAMPLE_STEP = 20
 
@@ -18,6 +22,8 @@ const SAMPLE_STEP = 20
 export class GglItemBaseS extends Component {
   open_factor = 0.7
   is_showed = false
+  /** Whether its highlight rings the win chime: not the multiplier, nor a spoiled row's match. */
+  cheers = true
   protected _points: Vec2[] = []
   protected _len = 0
   protected _is_opened = false
@@ -67,12 +73,40 @@ export class GglItemBaseS extends Component {
 
   OnOpen(): void {}
 
+  /**
+   * The highlight fades in a second after the item opened; as it lands, the chime rings
+   * and the item gives two beats, so a win is heard and seen rather than only tinted.
+   */
   ShowWinning(): void {
     if (this.is_showed) return
     this.is_showed = true
     const highlight = this.node.children[0]
-    if (!highlight) return
-    tween(highlight).delay(1).to(0.5, { opacity: 155 }).start()
+    if (highlight) this.lightUp(highlight)
+  }
+
+  /** Fades a win highlight in a second after the item opened; `landed` runs as the win rings. */
+  protected lightUp(highlight: Node, landed?: () => void): void {
+    tween(highlight)
+      .delay(1)
+      .to(0.5, { opacity: 155 })
+      .call(() => {
+        this.celebrate()
+        landed?.()
+      })
+      .start()
+  }
+
+  private celebrate(): void {
+    if (!this.cheers) return
+    playWinSound(this)
+    const node = this.node
+    const base = node.scale
+    tween(node)
+      .to(BEAT_SECONDS, { scale: base * BEAT_SCALE }, { easing: 'quadOut' })
+      .to(BEAT_SECONDS, { scale: base }, { easing: 'quadIn' })
+      .union()
+      .repeat(2)
+      .start()
   }
 
   ShowAddMoney(amount: number, done: () => void): void {

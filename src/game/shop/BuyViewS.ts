@@ -94,7 +94,9 @@ export class BuyViewS extends BaseViewS {
     const selected = row.getChildByName('selected')
     if (selected) selected.active = false
     const head = row.getChildByName('head')?.getComponent(Sprite)
-    CommonMethod.getSpriteFrameFromBundle('subResGame', `Textures/headImg/${hero.tx_img}`, head)
+    // The player's own row wears the avatar the player chose, as the chats do.
+    const picture = hero.heroId === 0 ? `_${DataMgr.chat.headindex}` : hero.tx_img
+    CommonMethod.getSpriteFrameFromBundle('subResGame', `Textures/headImg/${picture}`, head)
     this.rowHero.set(row, hero)
     this.own(row.on(ButtonEvent.CLICK, () => this.SelectItem(row), this))
     content.addChild(row)

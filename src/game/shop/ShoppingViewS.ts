@@ -3,6 +3,7 @@ import { cloneNode } from '../../engine/assets/cloneNode'
 import { instantiate } from '../../engine/assets/Template'
 import { Component } from '../../engine/core/Component'
 import type { Node } from '../../engine/core/Node'
+import { tween } from '../../engine/tween'
 import { ButtonEvent } from '../../engine/ui/Button'
 import { Label } from '../../engine/ui/Label'
 import { type ScrollView, ScrollViewEvent } from '../../engine/ui/ScrollView'
@@ -19,6 +20,8 @@ import { ITEM_PICTURE_FOLDER } from './itemPicture'
 /** Rows queued when the shop opens; each pull past the end adds one more. */
 const FIRST_ROWS = 7
 const BUNDLE = 'subResGame'
+const FOCUS_SCROLL = 0.3
+const FOCUS_MARGIN = 12
 
 /** The phone's shopping app: the goods of the item table, a row each, and the balance. */
 export class ShoppingViewS extends Component {
@@ -30,8 +33,13 @@ export class ShoppingViewS extends Component {
   loading = false
   need_show_ids: number[] = []
 
+  /** The item the shop opens at (an errand's), set by its opener before the shop loads. */
+  focus_id: number | null = null
+
   /** Ids taken from `item_ids` so far, shown or still queued. */
   private taken = 0
+  /** The row of `focus_id` once it is built, until the list has scrolled to it. */
+  private focusRow: Node | null = null
 
   onLoad(): void {
     this.RefreshMoneyView()
@@ -40,7 +48,9 @@ export class ShoppingViewS extends Component {
       EventMgr.on(quz_Event.SubMoney, this.RefreshMoneyView, this),
       this.scr?.node.on(ScrollViewEvent.BOUNCE_BOTTOM, this.onPulledPastEnd, this),
     )
-    this.need_show_ids = ConfigMgr.item_ids.slice(0, FIRST_ROWS)
+    // The errand's item comes with the first rows, however far down the list it stands.
+    const at = this.focus_id === null ? -1 : ConfigMgr.item_ids.indexOf(this.focus_id)
+    this.need_show_ids = ConfigMgr.item_ids.slice(0, Math.max(FIRST_ROWS, at + 1))
     this.taken = this.need_show_ids.length
   }
 
@@ -50,8 +60,30 @@ export class ShoppingViewS extends Component {
 
   // Building every row in one frame would stall the opening on a long table.
   update(): void {
+    // A row built in the last frame has its place now.
+    if (this.focusRow) this.bringFocusIntoView(this.focusRow)
     const id = this.need_show_ids.shift()
     if (id !== undefined) this.AddItem(id)
+  }
+
+  /** Scrolls the list so the errand's row stands at its top, and makes the row beat once. */
+  private bringFocusIntoView(row: Node): void {
+    this.focusRow = null
+    const content = this.content
+    const scr = this.scr
+    if (!content || !scr || !row.isValid) return
+    const contentTop = (1 - content.anchorY) * content.height
+    const rowTop = row.y + (1 - row.anchorY) * row.height
+    const max = scr.getMaxScrollOffset().y
+    scr.scrollToOffset(
+      { x: 0, y: Math.min(max, Math.max(0, contentTop - rowTop - FOCUS_MARGIN)) },
+      FOCUS_SCROLL,
+    )
+    tween(row)
+      .delay(FOCUS_SCROLL)
+      .to(0.15, { scale: 1.04 }, { easing: 'quadOut' })
+      .to(0.15, { scale: 1 }, { easing: 'quadIn' })
+      .start()
   }
 
   RefreshMoneyView(): void {
@@ -92,6 +124,7 @@ export class ShoppingViewS extends Component {
     const buy = row.getChildByName('buy_btn')
     if (buy) this.own(buy.on(ButtonEvent.CLICK, () => this.OpenBuy(id), this))
     content.addChild(row)
+    if (id === this.focus_id) this.focusRow = row
   }
 
   private OpenBuy(id: number): void {

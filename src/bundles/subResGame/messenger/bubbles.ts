@@ -12,10 +12,11 @@ import { OtherEmo } from '../../../game/messenger/bubbles/OtherEmo'
 import { OtherHb } from '../../../game/messenger/bubbles/OtherHb'
 import { OtherIamge } from '../../../game/messenger/bubbles/OtherIamge'
 import { OtherTalk } from '../../../game/messenger/bubbles/OtherTalk'
+import { PhotoViewS } from '../../../game/messenger/bubbles/PhotoViewS'
 import { SelfEmo } from '../../../game/messenger/bubbles/SelfEmo'
 import { SelfHb } from '../../../game/messenger/bubbles/SelfHb'
 import { SelfTalk } from '../../../game/messenger/bubbles/SelfTalk'
-import { click, label, picture, pin, sliced, sprite, WHITE } from '../../widgets'
+import { click, label, modal, picture, pin, sliced, sprite, WHITE } from '../../widgets'
 import { outcomeTemplates } from './outcome'
 
 const ART = 'Textures/chat/bubble/'
@@ -164,7 +165,7 @@ const photo: NodeTemplate = {
       x: PHOTO_W / 2 + FRAME,
       w: PHOTO_W,
       h: PHOTO_H,
-      components: [comp(Sprite, { sizeMode: 'custom' })],
+      components: [comp(Sprite, { sizeMode: 'custom' }), ...click(OtherIamge, 'OnPhoto')],
     },
     {
       name: 'video',
@@ -189,20 +190,26 @@ const photo: NodeTemplate = {
  * A red packet card; the character's carries the video button over the words "已领取",
  * which show once the button is gone. Positions are from the card's side edge.
  */
-function packet(side: Side, extra: NodeTemplate[]): NodeTemplate {
+function packet(side: Side, extra: NodeTemplate[], under: NodeTemplate[] = []): NodeTemplate {
   const other = side === 'other'
   // The card is 452 wide with its tail; the player's card mirrors the character's.
   const from = (x: number): number => (other ? x : x - 452)
+  const wishX = from(other ? 118 : 106)
   return picture('packet', `${ART}hb_${side}`, {
     anchor: [edge(side), 0.5],
     children: [
+      ...under,
       label('wish', '恭喜发财，大吉大利', {
-        x: from(other ? 118 : 106),
+        x: wishX,
         y: 54,
+        w: 310,
+        h: 40,
         anchor: [0, 0.5],
         size: 28,
         bold: true,
         color: WHITE,
+        align: 'left',
+        overflow: 'ellipsis',
       }),
       {
         name: 'amount',
@@ -222,20 +229,35 @@ function packet(side: Side, extra: NodeTemplate[]): NodeTemplate {
   })
 }
 
-const heroPacket = packet('other', [
-  label('taken', '已领取', { x: 350, y: -4, size: 26, bold: true, color: GOLD }),
-  {
-    name: 'video',
-    x: 350,
-    y: -4,
-    components: [sprite(`${ART}hb_btn`), ...click(OtherHb, 'clickBtnVideo')],
-    children: [label('label', '看视频领取', { x: 16, y: 1, size: 24, bold: true, color: '#c9302c' })],
-  },
-])
+const heroPacket = packet(
+  'other',
+  [
+    label('taken', '已领取', { x: 350, y: -4, size: 26, bold: true, color: GOLD }),
+    {
+      name: 'video',
+      x: 350,
+      y: -4,
+      components: [sprite(`${ART}hb_btn`), ...click(OtherHb, 'clickBtnVideo')],
+      children: [label('label', '看视频领取', { x: 16, y: 1, size: 24, bold: true, color: '#c9302c' })],
+    },
+  ],
+  // The claimed card: a pale copy laid over the red one, under the words.
+  [picture('opened', `${ART}hb_other_open`, { x: 452 / 2, active: false })],
+)
 
 const playerPacket = packet('self', [
   label('sent', '已发出', { x: -40, y: -76, anchor: [1, 0.5], size: 22, color: QUIET }),
 ])
+
+/** A photo of the chat shown large; a tap anywhere puts it away. */
+const PhotoView = defineTemplate(
+  modal({
+    name: 'PhotoView',
+    shade: { opacity: 220 },
+    components: [comp(PhotoViewS, { photo: ref('photo', Sprite) }), ...click(PhotoViewS, 'OnClose')],
+    children: [{ name: 'photo', components: [comp(Sprite, { sizeMode: 'custom' })] }],
+  }),
+)
 
 const headOf = ref('body/headImg/headSpr', Sprite)
 const textOf = ref('body/col/bg/text', Label)
@@ -283,6 +305,8 @@ export const bubbleTemplates: Record<string, NodeTemplate> = {
       imageSpr: headOf,
       btnVideo: ref('body/col/packet/video'),
       num_lab: ref('body/col/packet/amount/num_lab', Label),
+      wish_lab: ref('body/col/packet/wish', Label),
+      opened: ref('body/col/packet/opened'),
     }),
     heroPacket,
   ),
@@ -292,5 +316,6 @@ export const bubbleTemplates: Record<string, NodeTemplate> = {
     comp(SelfHb, { imageSpr: headOf, num_lab: ref('body/col/packet/amount/num_lab', Label) }),
     playerPacket,
   ),
+  'Prefab/PhotoView': PhotoView,
   ...outcomeTemplates,
 }

@@ -75,6 +75,8 @@ const LtPage = defineTemplate({
               startAxis: 'horizontal',
               spacingX: OPTIONS_W - 2 * 350,
               spacingY: OPTION_GAP,
+              // An odd last option stands in the middle of its row.
+              lineAlign: 'center',
             }),
           ],
           children: Array.from({ length: MAX_CHOICES }, option),

@@ -20,14 +20,16 @@ export function optionButton(onPick: ComponentTemplate[]): NodeTemplate {
       ...onPick,
     ],
     children: [
+      // Two lines of a long option keep clear of the card's border, as one line does.
       label('pickVal', '接受', {
         y: 3,
-        h: OPTION_H - 16,
+        h: OPTION_H - 30,
         size: 30,
+        lineHeight: 34,
         bold: true,
         color: OPTION_TEXT,
         overflow: 'shrink',
-        more: [pin({ left: 26, right: 26 })],
+        more: [pin({ left: 36, right: 36 })],
       }),
     ],
   }

@@ -6,7 +6,7 @@ import { click, fullScreen, label, picture, WHITE } from '../../widgets'
 import { ART, background, GOLD, HEADER_H, lotteryHeader } from './parts'
 
 const NEWS =
-  '游乐中心现以上市即开型呱呱乐“恐龙抗狼”“别采红伞伞”“孤寡青蛙”游戏主题 游乐中心最新刺激玩法“血盆大口“等你前来挑战'
+  '游乐中心现已上市即开型刮刮乐“恐龙抗狼”“别踩红伞伞”“孤寡青蛙”游戏主题 游乐中心最新刺激玩法“血盆大口”等你前来挑战'
 const NEWS_Y = 667 - HEADER_H - 70
 const ENTRY_W = 690
 

@@ -23,12 +23,16 @@ const table: NodeTemplate[] = KLKL_PRIZE.slice(1).flatMap((prize, i) => {
   const y = i < 5 ? 196 : 96
   return [
     label(`w${i + 1}`, `${i + 1}只狼`, { x, y: y + 22, size: 22, color: INK }),
+    // The widest amounts shrink to their column, so each keeps a margin to the next and to the border.
     label(`p${i + 1}`, `${prize}元`, {
       x,
       y: y - 14,
+      w: 104,
+      h: 40,
       size: prize >= 10000 ? 26 : 30,
       bold: true,
       color: '#e23b2e',
+      overflow: 'shrink',
     }),
   ]
 })

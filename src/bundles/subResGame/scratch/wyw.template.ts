@@ -73,7 +73,8 @@ export const Ggl_wyw = defineTemplate(
       cardTitle('田里挖呀挖', 455, 64, { color: { r: 46, g: 110, b: 40, a: 255 }, width: 4 }),
       label('rule', '任一组出现三个相同图案 即赢该行奖金 × 倍数', { y: 392, size: 24, color: '#fffbe8' }),
       label('zoom_cap', '本期倍数', { x: -170, y: ZOOM_Y, size: 36, bold: true, color: '#8a5a1a' }),
-      label('times', '×', { x: -30, y: ZOOM_Y, size: 56, bold: true, color: '#e8352a' }),
+      // A multiplication sign in the caption's ink: a big red one read as a wrong mark.
+      label('times', '×', { x: -30, y: ZOOM_Y, size: 40, color: '#8a5a1a' }),
       label('foot', '看完视频 免费再挖一张', { y: -485, size: 24, color: '#e8f7d8' }),
       { name: 'tiles', children: tiles },
     ],

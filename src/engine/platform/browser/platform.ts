@@ -6,6 +6,8 @@ import type {
   Platform,
   PlatformCanvas,
   PointerPhase,
+  ShareBackend,
+  ShareOutcome,
   Store,
   WebViewBackend,
 } from '../Platform'
@@ -25,6 +27,24 @@ const PHASES: Record<string, PointerPhase> = {
 
 /** CSS pixels of a wheel that counts in lines (Firefox with a mouse). */
 const WHEEL_LINE_PX = 40
+
+/** The clipboard of browsers without its API (an address not served over HTTPS). */
+function copyBySelection(text: string): boolean {
+  const area = document.createElement('textarea')
+  area.value = text
+  area.setAttribute('readonly', '')
+  Object.assign(area.style, { position: 'fixed', left: '-9999px', top: '0', opacity: '0' })
+  document.body.appendChild(area)
+  area.select()
+  let ok = false
+  try {
+    ok = document.execCommand('copy')
+  } catch {
+    ok = false
+  }
+  area.remove()
+  return ok
+}
 
 /** An SVG file (by its extension, kept in hashed build names) or an inlined SVG. */
 function isSvgUrl(url: string): boolean {
@@ -53,6 +73,7 @@ export class BrowserPlatform extends BackendEvents implements Platform {
   readonly store: Store
   readonly audio: WebAudioBackend
   readonly webView: WebViewBackend
+  readonly share: ShareBackend = { share: (what, done) => this.sharePage(what, done) }
   private readonly inbox = new Inbox()
   private resizePending = false
   private readonly vectorPictures = new WeakSet<object>()
@@ -124,6 +145,14 @@ export class BrowserPlatform extends BackendEvents implements Platform {
     // Browsers count a key press or a lifted touch as the gesture that allows sound.
     const unlock = (): void => this.audio.unlock()
     window.addEventListener('keydown', unlock, true)
+    // Keys held down repeat; the game hears a press once. A key meant for the browser
+    // (with Ctrl, Alt or Meta) or for a text field stays the browser's.
+    window.addEventListener('keydown', (e: KeyboardEvent) => {
+      if (e.repeat || e.ctrlKey || e.altKey || e.metaKey) return
+      const t = e.target as HTMLElement | null
+      if (t && (t.isContentEditable || /^(INPUT|TEXTAREA|SELECT)$/.test(t.tagName))) return
+      this.keys.push({ key: e.key })
+    })
     window.addEventListener('touchend', unlock, true)
 
     const onResize = (): void => {
@@ -140,6 +169,39 @@ export class BrowserPlatform extends BackendEvents implements Platform {
       this.visibility.tell(visible)
       if (visible) this.resizePending = true
     })
+  }
+
+  /**
+   * The page's address (without its query, which holds test settings) through the
+   * system's share sheet; where there is none, or it refuses, onto the clipboard.
+   */
+  private sharePage(what: { title: string; text: string }, done: (outcome: ShareOutcome) => void): void {
+    const url = `${location.origin}${location.pathname}`
+    const answer = (outcome: ShareOutcome): void => this.inbox.post(() => done(outcome))
+    const copy = (): void => {
+      const clip = navigator.clipboard
+      if (!clip?.writeText) {
+        answer(copyBySelection(url) ? 'copied' : 'failed')
+        return
+      }
+      clip.writeText(url).then(
+        () => answer('copied'),
+        () => answer(copyBySelection(url) ? 'copied' : 'failed'),
+      )
+    }
+    const data = { title: what.title, text: what.text, url }
+    if (typeof navigator.share !== 'function' || (navigator.canShare && !navigator.canShare(data))) {
+      copy()
+      return
+    }
+    navigator.share(data).then(
+      () => answer('shared'),
+      (err: unknown) => {
+        // The player closed the sheet: nothing more to do.
+        if ((err as { name?: string } | null)?.name === 'AbortError') answer('cancelled')
+        else copy()
+      },
+    )
   }
 
   now(): number {

@@ -3,9 +3,13 @@ import type {
   Done,
   Drawable,
   FontFaceSource,
+  KeyInput,
   Platform,
   PlatformCanvas,
   PointerInput,
+  ShareBackend,
+  ShareOutcome,
+  ShareRequest,
   Surface,
   WheelInput,
 } from '../Platform'
@@ -121,6 +125,21 @@ export class HeadlessPlatform extends BackendEvents implements Platform {
 
   injectWheel(ev: WheelInput): void {
     this.wheel.push(ev)
+  }
+
+  injectKey(ev: KeyInput): void {
+    this.keys.push(ev)
+  }
+
+  /** Every share asked for, in order; the answer is `shareOutcome`, a frame later as a system's would be. */
+  readonly shares: ShareRequest[] = []
+  shareOutcome: ShareOutcome = 'copied'
+  readonly share: ShareBackend = {
+    share: (what, done) => {
+      this.shares.push({ ...what })
+      const outcome = this.shareOutcome
+      this.defer(() => done(outcome))
+    },
   }
 
   private defer(run: () => void, frames = this.latencyFrames, signal?: AbortSignal): void {

@@ -1,3 +1,5 @@
+import type { Node } from '../../../engine/core/Node'
+import { tween } from '../../../engine/tween'
 import type { Label } from '../../../engine/ui/Label'
 import type { Sprite } from '../../../engine/ui/Sprite'
 import { quz_Event } from '../../../framework/event/EventEnum'
@@ -11,11 +13,18 @@ import { VideoBubble } from './VideoBubble'
 const BILL_TITLE = '好友红包'
 /** Money per small coin of the flight. */
 const PER_COIN = 50
+/** What a packet says when its line says nothing. */
+export const DEFAULT_BLESSING = '恭喜发财，大吉大利'
+const OPEN_SECONDS = 0.35
 
 /** A character's red packet, paid into the wallet after a rewarded video. */
 export class OtherHb extends VideoBubble {
   imageSpr: Sprite | null = null
   num_lab: Label | null = null
+  /** The blessing on the card: the words of the line that carries the packet. */
+  wish_lab: Label | null = null
+  /** The pale card of a claimed packet. */
+  opened: Node | null = null
 
   protected readonly videoLabel = '看视频发红包'
 
@@ -23,7 +32,10 @@ export class OtherHb extends VideoBubble {
     const hero = speakerOf(line)
     showHeroHead(this.imageSpr, hero)
     if (this.num_lab) this.num_lab.string = String(task.numb ?? 0)
+    const words = String(line.content ?? '').trim()
+    if (this.wish_lab) this.wish_lab.string = words === '' ? DEFAULT_BLESSING : words
     this.keepTask(task)
+    if (this.opened) this.opened.active = this.watched()
     grow(this.node)
     showSpeakerName(this.node, hero, isGroup)
   }
@@ -47,5 +59,21 @@ export class OtherHb extends VideoBubble {
     EventMgr.emitEvent_vemko(quz_Event.ShowAddEff, numb)
     DataMgr.chat.SetTaskLookVideo(task.taskId)
     this.hideButton()
+    this.playOpening()
+  }
+
+  /** The card gives a little jump as it opens and fades to the pale of a claimed packet. */
+  private playOpening(): void {
+    const pale = this.opened
+    if (!pale?.isValid) return
+    pale.opacity = 0
+    pale.active = true
+    tween(pale).to(OPEN_SECONDS, { opacity: 255 }).start()
+    const card = pale.parent
+    if (!card) return
+    tween(card)
+      .to(OPEN_SECONDS / 2, { scale: 1.06 }, { easing: 'quadOut' })
+      .to(OPEN_SECONDS / 2, { scale: 1 }, { easing: 'quadIn' })
+      .start()
   }
 }

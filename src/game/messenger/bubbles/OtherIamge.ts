@@ -1,12 +1,18 @@
+import { instantiate } from '../../../engine/assets/Template'
+import { director } from '../../../engine/core/Director'
 import { reducedCopy } from '../../../engine/render/reducedCopy'
 import type { SpriteFrame } from '../../../engine/render/SpriteFrame'
 import type { Sprite } from '../../../engine/ui/Sprite'
+import { DialogMgr } from '../../../framework/mgr/DialogMgr'
+import { ResMgr } from '../../common/ResMgr'
 import { Utils } from '../../common/Utils'
 import { DataMgr } from '../../data/DataMgr'
 import type { ChatData, ChatTaskData } from '../../data/tables'
 import { grow, PHOTO_GROW_SECONDS, showHeroHead, showSpeakerName, speakerOf } from './bubbleParts'
+import { PhotoViewS } from './PhotoViewS'
 import { VideoBubble } from './VideoBubble'
 
+const PHOTO_VIEW = 'Prefab/PhotoView'
 /** Pixels along the longer side of the likeness under the veil. */
 const VEIL_PIXELS = 20
 
@@ -32,6 +38,25 @@ export class OtherIamge extends VideoBubble {
   private frost(frame: SpriteFrame): void {
     if (this.veilSpr?.isValid && this.btnVideo?.active)
       this.veilSpr.spriteFrame = reducedCopy(frame, VEIL_PIXELS)
+  }
+
+  /** An unveiled photo opens large over the page; the veil's own button takes the taps before that. */
+  OnPhoto(): void {
+    const frame = this.imageSpr?.spriteFrame
+    if (!frame || this.btnVideo?.active) return
+    ResMgr.loadBundlePrefab(
+      'subResGame',
+      PHOTO_VIEW,
+      (prefab) => {
+        // Over the page and its dialogs, as a toast is.
+        const canvas = director.scene?.getChildByName('Canvas')
+        if (!canvas?.isValid || !this.isValid) return
+        const view = instantiate(prefab)
+        canvas.addChild(view, DialogMgr.TOAST_INDEX)
+        view.getComponent(PhotoViewS)?.Show(frame)
+      },
+      this,
+    )
   }
 
   watchVideoSucc(): void {

@@ -45,7 +45,10 @@ export class GglBchss extends GglBaseS {
     let next = LUCKY_NODES
     card.rows.forEach((row, r) => {
       const cells = BCHSS_ROWS[r]?.[1] ?? row.symbols.length
-      for (let k = 0; k < cells; k++) this.SetItemData(nodes[next + k], row.symbols[k] ?? UMBRELLA, lucky)
+      for (let k = 0; k < cells; k++) {
+        const cell = this.SetItemData(nodes[next + k], row.symbols[k] ?? UMBRELLA, lucky)
+        if (cell) cell.cheers = row.pays > 0
+      }
       next += cells
       const lab = this.money_labs[r]
       if (lab) lab.string = `${row.shown}元`

@@ -66,7 +66,7 @@ export class GglGgqw extends GglBaseS {
   }
 
   OnAllOpened(): void {
-    this.EndCard(this.win_money, '刮刮乐-孤寡青蛙', undefined, '恭喜您中奖：：')
+    this.EndCard(this.win_money, '刮刮乐-孤寡青蛙')
     // The last prizes are still on their way; the total is announced, so they are owed.
     for (const item of this.items) if (item instanceof GglGgqwItem) item.owed = true
   }

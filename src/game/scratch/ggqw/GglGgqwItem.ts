@@ -1,5 +1,4 @@
 import type { Node } from '../../../engine/core/Node'
-import { tween } from '../../../engine/tween'
 import type { Label } from '../../../engine/ui/Label'
 import { EffMgr } from '../../common/EffMgr'
 import { DataMgr } from '../../data/DataMgr'
@@ -43,11 +42,7 @@ export class GglGgqwItem extends GglItemBaseS {
     if (!highlight) return
     this.is_showed = true
     this.payout = pay
-    tween(highlight)
-      .delay(1)
-      .to(0.5, { opacity: 155 })
-      .call(() => this.settle())
-      .start()
+    this.lightUp(highlight, () => this.settle())
   }
 
   private payPair(): void {

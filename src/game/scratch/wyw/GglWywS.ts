@@ -36,7 +36,11 @@ export class GglWywS extends GglBaseS {
     this.jc = card.rows.map((row) => row.amount)
     this.payout = wywPayout(card)
     const zoom = this.addItem(taget?.children[0])
-    if (zoom) zoom.is_prize_zoom = true
+    if (zoom) {
+      zoom.is_prize_zoom = true
+      // The multiplier always lights up; only a row's win rings.
+      zoom.cheers = false
+    }
     setText(taget?.children[0], String(card.zoom))
     card.rows.forEach((row, i) => {
       const r = i + 1
