@@ -13,3 +13,15 @@ export async function homeInPage(browser, baseUrl, problems, m) {
   if (forced) await m.forceFullRedraw(page, false)
   return { page, home, homePaints }
 }
+
+/**
+ * The source of a function that finds the open view `name` and gives back its component
+ * `component` (a class the game's API exposes), or null: for page.evaluate as `(${view})()`.
+ */
+export function viewFinder(name, component) {
+  return `() => {
+    const api = window.__pocketApi
+    const node = api.director.scene.getChildByName('Canvas')?.getChildByName('View')?.getChildByName(${JSON.stringify(name)})
+    return node ? node.getComponent(api[${JSON.stringify(component)}]) : null
+  }`
+}

@@ -623,27 +623,14 @@ async function main() {
     const rows = []
     if (runs('game')) rows.push(...(await gameScenes(browser, game.url, problems)))
     if (runs('scratch')) rows.push(...(await scratchScene(browser, game.url, problems)))
-    if (runs('shark'))
-      rows.push(
-        ...(await sharkScene(browser, game.url, problems, {
-          ...{ benchPage, sample, paintsPerFrame, forceFullRedraw, frameFigures, wait },
-          ...{ SAMPLE_MS, COUNT_MS },
-        })),
-      )
-    if (runs('prank'))
-      rows.push(
-        ...(await prankScene(browser, game.url, problems, {
-          ...{ benchPage, sample, paintsPerFrame, forceFullRedraw, frameFigures, wait },
-          ...{ SAMPLE_MS, COUNT_MS },
-        })),
-      )
-    if (runs('work'))
-      rows.push(
-        ...(await workScene(browser, game.url, problems, {
-          ...{ benchPage, sample, paintsPerFrame, forceFullRedraw, frameFigures, wait },
-          ...{ SAMPLE_MS, COUNT_MS },
-        })),
-      )
+    // The app scenes, each measured against the home screen redrawn in full in its own page.
+    const measuring = {
+      ...{ benchPage, sample, paintsPerFrame, forceFullRedraw, frameFigures, wait },
+      ...{ SAMPLE_MS, COUNT_MS },
+    }
+    const appScenes = { shark: sharkScene, prank: prankScene, work: workScene }
+    for (const [group, appScene] of Object.entries(appScenes))
+      if (runs(group)) rows.push(...(await appScene(browser, game.url, problems, measuring)))
     if (runs('long')) rows.push(...(await longPageScenes(browser, game.url, problems)))
     if (runs('sprites')) rows.push(...(await spriteScenes(browser, sprites.url, problems)))
     printTable(rows)

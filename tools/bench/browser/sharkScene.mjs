@@ -2,16 +2,9 @@
 // skeleton breathing and its buttons pulsing, then with the bite played over and over, each
 // against the home screen redrawn in full in the same page.
 
-import { homeInPage } from './overHome.mjs'
+import { homeInPage, viewFinder } from './overHome.mjs'
 
-const view = () => {
-  const api = window.__pocketApi
-  const node = api.director.scene
-    .getChildByName('Canvas')
-    ?.getChildByName('View')
-    ?.getChildByName('SharkView')
-  return node ? node.getComponent(api.SharkViewS) : null
-}
+const view = viewFinder('SharkView', 'SharkViewS')
 
 const ratioRow = (name, scene, home) => ({
   name,
@@ -27,7 +20,7 @@ const ratioRow = (name, scene, home) => ({
 export async function sharkScene(browser, baseUrl, problems, m) {
   const { page, home, homePaints } = await homeInPage(browser, baseUrl, problems, m)
   await page.evaluate(() => window.__pocketApi.GameSceneS.ins.OpenView('SharkView'))
-  await page.waitForFunction(view, null, { timeout: 10_000 })
+  await page.waitForFunction(`(${view})()`, null, { timeout: 10_000 })
   await m.wait(1500)
   const idle = m.frameFigures(await m.sample(page, m.SAMPLE_MS))
   const idlePaints = await m.paintsPerFrame(page, m.COUNT_MS)

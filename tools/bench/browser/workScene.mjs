@@ -3,16 +3,9 @@
 // burst each stroke's amount draws, then with all three bursts, shavings, sparkles and coins,
 // thrown by every stroke, more than the job ever has in the air.
 
-import { homeInPage } from './overHome.mjs'
+import { homeInPage, viewFinder } from './overHome.mjs'
 
-const view = () => {
-  const api = window.__pocketApi
-  const node = api.director.scene
-    .getChildByName('Canvas')
-    ?.getChildByName('View')
-    ?.getChildByName('WorkViewP')
-  return node ? node.getComponent(api.WorkViewS) : null
-}
+const view = viewFinder('WorkViewP', 'WorkViewS')
 
 /** Particles alive now in the whole scene, and the bursts they fly in. */
 const particles = () => {
@@ -37,7 +30,7 @@ const particles = () => {
 export async function workScene(browser, baseUrl, problems, m) {
   const { page, home, homePaints } = await homeInPage(browser, baseUrl, problems, m)
   await page.evaluate(() => window.__pocketApi.GameSceneS.ins.OpenView('WorkViewP'))
-  await page.waitForFunction(view, null, { timeout: 10_000 })
+  await page.waitForFunction(`(${view})()`, null, { timeout: 10_000 })
   await page.evaluate(`(() => {
     const work = (${view})()
     work.auto_time = 100000
