@@ -72,6 +72,7 @@ import { MomentItem } from './game/messenger/moments/MomentItem'
 import { MomentsViewS } from './game/messenger/moments/MomentsViewS'
 import { ChatFailS } from './game/messenger/outcome/ChatFailS'
 import { ChatWinS } from './game/messenger/outcome/ChatWinS'
+import { StoryJump } from './game/messenger/StoryJump'
 import { GglBchss } from './game/scratch/bchss/GglBchss'
 import { GglBchssItem } from './game/scratch/bchss/GglBchssItem'
 import { GglBaseS } from './game/scratch/GglBaseS'
@@ -183,6 +184,7 @@ export const gameApi = {
   SkeletonData,
   homeUser,
   LtPageS,
+  StoryJump,
   ChatWinS,
   ChatFailS,
   OtherTalk,

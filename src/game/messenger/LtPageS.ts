@@ -68,7 +68,7 @@ const ROWS_PER_FRAME = 8
 const FILL_MARGIN = 100
 
 /** The runner plays into the save data. */
-const STORE_WORLD: RunnerWorld = {
+export const STORE_WORLD: RunnerWorld = {
   record: (chat, state) => DataMgr.chat.SetHappenings(chat, state),
   unlock: (chat) => DataMgr.chat.UnlockChat(chat),
   publishMoment: (moment) => DataMgr.moments.AddMoment(moment),
