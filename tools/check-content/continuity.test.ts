@@ -171,6 +171,13 @@ describe('the continuity check', () => {
       [],
     ],
     [
+      'nothing for a character introduced by the first line of their own conversation',
+      (s) => {
+        s.list.introductions.push({ name: '小胖', kind: 'character', hero: 3, at: '1038:1' })
+      },
+      [],
+    ],
+    [
       'an introduction at a line the story does not have',
       (s) => {
         s.list.introductions[0]!.at = '1001:9'

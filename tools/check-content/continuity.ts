@@ -199,6 +199,8 @@ interface Shown {
   how?: string
   /** The text shows once play reaches any of them. */
   shownAt: string[]
+  /** The line shown with it: the chat list shows a new conversation's row with its line 1. */
+  beside?: string
 }
 
 function shownTexts(model: Model): Shown[] {
@@ -213,6 +215,7 @@ function shownTexts(model: Model): Shown[] {
         hero: conv.heroId,
         how: 'the chat list shows the conversation under',
         shownAt: [`open ${chat}`],
+        beside: lineRefText({ chat, line: 1 }),
       })
     for (const l of conv.lines) {
       const node = lineRefText({ chat, line: l.position })
@@ -295,9 +298,11 @@ export function checkContinuity(
       if (!order.shows(ref))
         report.warn(CONTINUITY, intro.name, `is introduced at ${lineRefText(ref)}, which no play shows`)
     }
-    const unintroduced = order.reach(new Set(intro.at.map(lineRefText)))
+    const at = new Set(intro.at.map(lineRefText))
+    const unintroduced = order.reach(at)
     for (const t of texts) {
-      if (!t.shownAt.some((n) => unintroduced.has(n))) continue
+      if (!t.shownAt.some((n) => unintroduced.has(n)) || (t.beside !== undefined && at.has(t.beside)))
+        continue
       const named = intro.names.find((n) => t.text.includes(n))
       const message = named
         ? `names ${named}`
