@@ -1,20 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { Game } from '../../src/testkit'
+import { say } from '../fixtures/lines'
 import { storyTables } from '../fixtures/story'
 import { bootStory, page, pageComp, record, shown, untilOptions } from './pageKit'
 
 let game: Game
 afterEach(() => game?.dispose())
-
-const say = (id: number, id2: number, attribute: number, content: string, more: object = {}) => ({
-  id,
-  id2,
-  attribute,
-  content,
-  type: 0,
-  result: 0,
-  ...more,
-})
 
 /**
  * 周阿姨 (1001) sends the player on an errand and posts moment 1, then unlocks 老王 (2001), who

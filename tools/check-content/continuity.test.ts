@@ -1,20 +1,13 @@
 import { fileURLToPath } from 'node:url'
 import { describe, expect, it } from 'vitest'
+import { say } from '../../test/fixtures/lines'
 import { checkContent, formatProblem } from './check'
 import { CONTINUITY } from './continuity'
 import { loadContent } from './load'
 
 const starter = loadContent(fileURLToPath(new URL('../../content', import.meta.url)))
 
-type Line = {
-  id: number
-  id2: number
-  attribute: number
-  content: string
-  type: 0
-  result: number
-  task?: number
-}
+type Line = ReturnType<typeof say>
 type Story = {
   conversations: Record<string, { heroId: number; value: Line[] }>
   tasks: { taskId: number; taskType: number; chatid?: number; numb?: number }[]
@@ -25,23 +18,6 @@ type Story = {
     recalls: { line: string; branch: string | string[] }[]
   }
 }
-
-const say = (
-  id: number,
-  id2: number,
-  attribute: number,
-  content: string,
-  result = 0,
-  task?: number,
-): Line => ({
-  id,
-  id2,
-  attribute,
-  content,
-  type: 0,
-  result,
-  ...(task === undefined ? {} : { task }),
-})
 
 /**
  * 妈妈 (1001) names the cat and 张阿姨 and, on either answer, unlocks 张阿姨's conversation (2001),
@@ -56,17 +32,21 @@ function story(): Story {
           say(1, 0, 1, '隔壁张阿姨家的猫叫大橘。'),
           say(2, 1, 0, '真的？'),
           say(3, 1, 0, '不关心。'),
-          say(4, 2, 1, '下次带你去看。', 2, 1),
-          say(5, 3, 1, '好吧。', 0, 1),
+          say(4, 2, 1, '下次带你去看。', { result: 2, task: 1 }),
+          say(5, 3, 1, '好吧。', { task: 1 }),
         ],
       },
       '1038': {
         heroId: 3,
-        value: [say(1, 0, 3, '周末去球场？'), say(2, 1, 0, '去！'), say(3, 2, 3, '朋友圈约人了。', 2, 2)],
+        value: [
+          say(1, 0, 3, '周末去球场？'),
+          say(2, 1, 0, '去！'),
+          say(3, 2, 3, '朋友圈约人了。', { result: 2, task: 2 }),
+        ],
       },
       '2001': {
         heroId: 7,
-        value: [say(1, 0, 7, '大橘又胖了。'), say(2, 1, 7, '你去球场了吗？', 2)],
+        value: [say(1, 0, 7, '大橘又胖了。'), say(2, 1, 7, '你去球场了吗？', { result: 2 })],
       },
     },
     tasks: [
