@@ -75,6 +75,7 @@ import { MomentItem } from './game/messenger/moments/MomentItem'
 import { MomentsViewS } from './game/messenger/moments/MomentsViewS'
 import { ChatFailS } from './game/messenger/outcome/ChatFailS'
 import { ChatWinS } from './game/messenger/outcome/ChatWinS'
+import { StoryJump } from './game/messenger/StoryJump'
 import { BombS } from './game/prank/BombS'
 import { DdzsViewS } from './game/prank/DdzsViewS'
 import { FeetS } from './game/prank/FeetS'
@@ -196,6 +197,7 @@ export const gameApi = {
   SkeletonData,
   homeUser,
   LtPageS,
+  StoryJump,
   ChatWinS,
   ChatFailS,
   OtherTalk,

@@ -35,6 +35,9 @@ const layer = hostLayer()
 const host = new WebHost({
   dev,
   layer,
+  story: dev
+    ? { conversations: () => gameApi.StoryJump.conversations(), jump: gameApi.StoryJump.open }
+    : undefined,
   // A native host closes the app: no more frames, no more sound.
   onExit: () => {
     director.stopLoop()

@@ -2,13 +2,16 @@ import { fileURLToPath } from 'node:url'
 import { describe, expect, it } from 'vitest'
 import { bootGame } from '../../src/testkit'
 import { checkContent, formatProblem } from '../../tools/check-content/check'
+import { CONTINUITY } from '../../tools/check-content/continuity'
 import { loadContent } from '../../tools/check-content/load'
 import { storyTables } from '../fixtures/story'
 
 describe('the fixture story', () => {
   it('passes the content checker with the shipped balance, feed and shop', () => {
     const shipped = loadContent(fileURLToPath(new URL('../../content', import.meta.url)))
-    const problems = checkContent({ ...shipped.tables, ...storyTables() }, shipped.pictures)
+    // The shipped continuity list is about the shipped story, not this one.
+    const { [CONTINUITY]: _list, ...tables } = shipped.tables
+    const problems = checkContent({ ...tables, ...storyTables() }, shipped.pictures)
     expect(problems.filter((p) => p.level === 'error').map(formatProblem)).toEqual([])
   })
 

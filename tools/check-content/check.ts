@@ -5,6 +5,8 @@ import { TABLE_FILES, TaskKind } from '../../src/game/data/tables'
 import { SWITCH_FILES } from '../../src/shell/switchFile'
 import { checkBase, checkSwitchFile } from './balance'
 import { checkConversation, checkRecords, checkTasks, checkUnlocks } from './checks'
+import { CONTINUITY, checkContinuity } from './continuity'
+import type { Graph } from './graph'
 import { BASE, type Pictures, readModel } from './model'
 import { type Problem, Report } from './report'
 
@@ -33,8 +35,12 @@ export function checkContent(tables: Record<string, unknown>, pictures: Pictures
     if (givenIn.some((c) => c.id !== t.chatid))
       entries.set(t.chatid, [...(entries.get(t.chatid) ?? []), t.billid])
   }
-  for (const conv of model.conversations.values())
-    checkConversation(report, conv, model, pictures, entries.get(conv.id) ?? [])
+  const graphs = new Map<number, Graph>()
+  for (const conv of model.conversations.values()) {
+    const graph = checkConversation(report, conv, model, pictures, entries.get(conv.id) ?? [])
+    if (graph) graphs.set(conv.id, graph)
+  }
   checkUnlocks(report, model)
+  if (tables[CONTINUITY] !== undefined) checkContinuity(report, model, graphs, tables[CONTINUITY])
   return report.problems
 }

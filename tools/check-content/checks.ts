@@ -3,7 +3,7 @@
 import { OPENING_CONVERSATIONS } from '../../src/game/data/opening'
 import { LineResult, LineType, TaskKind } from '../../src/game/data/tables'
 import { list } from './fields'
-import { linesThatEnd, playGraph, walkPlay } from './graph'
+import { type Graph, linesThatEnd, playGraph, walkPlay } from './graph'
 import { MAX_CHOICES } from './limits'
 import {
   type Conversation,
@@ -76,16 +76,15 @@ export function checkRecords(
       if (!model.replies.has(id)) report.error(file, where, `${field} ${id} names no reply`)
   }
   for (const [id, f] of model.rows.moments) {
-    hero(MOMENTS, f.where, 'hero_id', f.int('hero_id'))
-    const content = f.text('content', { optional: true })
+    const m = model.moments.get(id)
+    if (!m) continue
+    hero(MOMENTS, f.where, 'hero_id', m.hero_id)
     const photo = f.text('photo', { optional: true })
-    if (content === undefined && photo === undefined)
+    if (m.content === undefined && photo === undefined)
       report.warn(MOMENTS, f.where, 'has neither content nor photo')
     // Several pictures of one post stand in the field separated by commas.
     for (const name of photo?.split(',') ?? [])
       picture(MOMENTS, f.where, 'photo', name.trim(), pictures.moments, 'moment')
-    const m = model.moments.get(id)
-    if (!m) continue
     replies(MOMENTS, f.where, 'reply_id', m.reply_id)
     replies(MOMENTS, f.where, 'can_reply_id', m.can_reply_id)
     offered(MOMENTS, f.where, m.can_reply_id)
@@ -195,7 +194,7 @@ export function checkConversation(
   model: Model,
   pictures: Pictures,
   entries: readonly number[],
-): void {
+): Graph | undefined {
   const head = `conversation ${conv.id}`
   const where = (p: number) => `${head}, line ${p}`
   if (conv.heroId !== undefined && !model.heroes.has(conv.heroId))
@@ -251,7 +250,7 @@ export function checkConversation(
       report.warn(LIBRARY, at, `errand task ${task.taskId} resumes conversation ${task.chatid}, not this one`)
     }
   }
-  if (conv.lines.some((l) => l.id2 === undefined)) return
+  if (conv.lines.some((l) => l.id2 === undefined)) return undefined
   const graph = playGraph(report, conv, model)
 
   const walk = walkPlay(conv, graph, model, entries)
@@ -284,6 +283,7 @@ export function checkConversation(
     if (!walk.reached.has(line.position))
       report.warn(LIBRARY, where(line.position), 'cannot be reached from line 1')
   }
+  return graph
 }
 
 export function checkUnlocks(report: Report, model: Model): void {

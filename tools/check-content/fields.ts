@@ -107,13 +107,14 @@ export class Fields<T> {
     return v
   }
 
-  /** A line's content: the page shows a number in its decimal form, so both are fine. */
-  content(field: FieldOf<T>): void {
+  /** A line's content, as the page shows it: a number in its decimal form. */
+  content(field: FieldOf<T>): string | undefined {
     const v = this.rec[field]
-    if (v === undefined) this.missing(field, {})
-    else if (typeof v !== 'string' && !isNumber(v)) {
-      this.report.error(this.file, this.where, `${field} must be text or a number, found ${show(v)}`)
-    }
+    if (v === undefined) return this.missing(field, {})
+    if (typeof v === 'string') return v
+    if (isNumber(v)) return String(v)
+    this.report.error(this.file, this.where, `${field} must be text or a number, found ${show(v)}`)
+    return undefined
   }
 
   /** The tables store id lists as JSON text ("[2001,2002]"), decoded after loading; empty text is no ids. */

@@ -2,6 +2,7 @@ import { existsSync, readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { TABLE_FILES } from '../../src/game/data/tables'
 import { SWITCH_FILES } from '../../src/shell/switchFile'
+import { CONTINUITY } from './continuity'
 import { HEAD_PICTURES, ITEM_PICTURES, MOMENT_PICTURES } from './limits'
 import type { Pictures } from './model'
 import type { Problem } from './report'
@@ -14,8 +15,8 @@ export interface Content {
 }
 
 /**
- * Reads the tables of `<contentDir>/tables`, the switch files of `<contentDir>/remote` and the
- * picture names of `<contentDir>/remote/img`.
+ * Reads the tables of `<contentDir>/tables`, the switch files of `<contentDir>/remote`, the
+ * continuity list `<contentDir>/continuity.json` and the picture names of `<contentDir>/remote/img`.
  */
 export function loadContent(contentDir: string): Content {
   const tables: Record<string, unknown> = {}
@@ -23,6 +24,7 @@ export function loadContent(contentDir: string): Content {
   const files: [string, string][] = [
     ...TABLE_FILES.map((file): [string, string] => [file, join(contentDir, 'tables', file)]),
     ...Object.values(SWITCH_FILES).map((file): [string, string] => [file, join(contentDir, 'remote', file)]),
+    [CONTINUITY, join(contentDir, CONTINUITY)],
   ]
   for (const [file, path] of files) {
     if (!existsSync(path)) continue

@@ -52,6 +52,8 @@ type AsRead<T, K extends keyof T> = { readonly [P in K]?: T[P] }
 export type Line = AsRead<ChatData, 'id2' | 'attribute' | 'type' | 'task' | 'result'> & {
   /** Lines are found by their position in `value`, counting from 1. */
   readonly position: number
+  /** The text as the page shows it. */
+  readonly text?: string
 }
 
 export type Conversation = AsRead<ChatLibraryData, 'heroId' | 'group_img'> & {
@@ -59,7 +61,10 @@ export type Conversation = AsRead<ChatLibraryData, 'heroId' | 'group_img'> & {
   readonly lines: Line[]
 }
 
-export type Task = AsRead<ChatTaskData, 'taskType' | 'numb' | 'chatid' | 'billid' | 'buyid' | 'photo'> & {
+export type Task = AsRead<
+  ChatTaskData,
+  'taskType' | 'name' | 'numb' | 'chatid' | 'billid' | 'buyid' | 'photo'
+> & {
   readonly taskId: number
 }
 
@@ -68,9 +73,10 @@ export type Hero = AsRead<HeroData, 'pos'> & { readonly heroId: number }
 /** The id lists decoded, as the game has them after loading; a list that does not decode is empty. */
 type IdLists<T, K extends keyof T> = { readonly [P in K]-?: readonly number[] }
 
-export type Moment = IdLists<MomentsData, 'reply_id' | 'can_reply_id'> & { readonly id: number }
+export type Moment = AsRead<MomentsData, 'hero_id' | 'content'> &
+  IdLists<MomentsData, 'reply_id' | 'can_reply_id'> & { readonly id: number }
 
-export type Reply = AsRead<ReplyData, 'hero_id' | 'who_can_reply'> &
+export type Reply = AsRead<ReplyData, 'hero_id' | 'who_can_reply' | 'content'> &
   IdLists<ReplyData, 'can_reply_id'> & { readonly id: number }
 
 /** Rows of each list table, kept so that later checks read further fields of the same records. */
@@ -178,9 +184,9 @@ function readConversations(report: Report, table: unknown, model: Model): void {
               `id ${id} differs from its position ${position}; the engine finds lines by position`,
             )
           }
-          lf.content('content')
           conv.lines.push({
             position,
+            text: lf.content('content'),
             id2: lf.int('id2'),
             attribute: lf.int('attribute', { min: 0 }),
             type: lf.int('type', { optional: true }),
@@ -220,6 +226,7 @@ function readTables(report: Report, tables: Record<string, unknown>, model: Mode
     model.tasks.set(id, {
       taskId: id,
       taskType,
+      name,
       numb,
       chatid: f.int('chatid', needs(TaskKind.Unlock, TaskKind.Errand)),
       billid: f.int('billid', needs(TaskKind.Errand)),
@@ -247,13 +254,19 @@ function readTables(report: Report, tables: Record<string, unknown>, model: Mode
   rows.moments = records(report, MOMENTS, tables[MOMENTS], 'id', 'moment')
   for (const [id, f] of rows.moments) {
     if (id < 1) report.error(MOMENTS, f.where, 'id must be above 0; 0 stands for the player’s own post')
-    model.moments.set(id, { id, reply_id: f.idList('reply_id'), can_reply_id: f.idList('can_reply_id') })
+    model.moments.set(id, {
+      id,
+      hero_id: f.int('hero_id'),
+      content: f.text('content', { optional: true }),
+      reply_id: f.idList('reply_id'),
+      can_reply_id: f.idList('can_reply_id'),
+    })
   }
   rows.replies = records(report, REPLIES, tables[REPLIES], 'id', 'reply')
   for (const [id, f] of rows.replies) {
-    f.text('content')
     model.replies.set(id, {
       id,
+      content: f.text('content'),
       hero_id: f.int('hero_id'),
       who_can_reply: f.int('who_can_reply', { min: 0 }),
       can_reply_id: f.idList('can_reply_id'),

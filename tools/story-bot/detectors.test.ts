@@ -1,28 +1,12 @@
 import { describe, expect, it } from 'vitest'
+import { type LineExtra, say } from '../../test/fixtures/lines'
 import { storyTables } from '../../test/fixtures/story'
 import { type BotReport, runBot } from './explore'
 
-type Line = [
-  id: number,
-  id2: number,
-  who: number,
-  content: string,
-  extra?: { task?: number; result?: number },
-]
+type Line = [id: number, id2: number, who: number, content: string, extra?: LineExtra]
 
 function chat(heroId: number, lines: Line[]) {
-  return {
-    heroId,
-    value: lines.map(([id, id2, attribute, content, extra]) => ({
-      id,
-      id2,
-      attribute,
-      content,
-      type: 0,
-      result: 0,
-      ...extra,
-    })),
-  }
+  return { heroId, value: lines.map((l) => say(...l)) }
 }
 
 /**

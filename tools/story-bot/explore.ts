@@ -138,13 +138,19 @@ export async function runBot(opts: BotOptions = {}): Promise<BotRun> {
     const f = fork
     let taken = false
     const route = new Map(f.from.routes.map(([chat, r]) => [chat, new Map(r)]))
-    let reachedBefore = new Set(reached)
+    const reachedBefore = new Set(reached)
+    // Conversations the fork opened that nobody had reached, until it has played them: one a
+    // single branch unlocks is played by no other player.
+    const fresh = () =>
+      [...player.reached].filter(
+        (c) => !reachedBefore.has(c) && ![...player.shown].some((k) => k.startsWith(`${c}:`)),
+      )
     const player: Player = await Player.start(
       {
         viewer: 'always',
         tables: opts.tables,
         earners: opts.earners,
-        prefer: () => (taken ? undefined : f.chat),
+        prefer: () => (taken ? fresh()[0] : f.chat),
         choose: (chat, line, options, p) => {
           if (!taken && chat === f.chat && line === f.line) {
             taken = true
@@ -163,13 +169,11 @@ export async function runBot(opts: BotOptions = {}): Promise<BotRun> {
       f.from,
     )
     // A fork ends once its option is taken and its conversation is left, unless it
-    // opened a conversation nobody has reached yet, which it then plays too.
+    // opened conversations nobody has reached yet, which it then plays too.
     await player.play(() => {
       // A fork that cannot come back to its choice stops rather than play on for nothing.
       if (!taken) return player.opened > FORK_DETOUR
-      const fresh = [...player.reached].some((c) => !reachedBefore.has(c))
-      reachedBefore = new Set([...reachedBefore, ...player.reached])
-      return !fresh
+      return fresh().length === 0
     })
     player.dispose()
     gather(player)

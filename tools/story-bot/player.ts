@@ -378,7 +378,9 @@ export class Player {
     }
     const cost = this.story.base.chat_expend_battery ?? 0
     const playable = rows.filter((r) => r.index !== 0 || this.battery >= cost)
-    const row = playable.find((r) => r.id === this.opts.prefer?.()) ?? playable[0]
+    const wanted = rows.find((r) => r.id === this.opts.prefer?.())
+    // The conversation asked for waits for the battery rather than give way to another.
+    const row = wanted ? playable.find((r) => r === wanted) : playable[0]
     if (!row) {
       this.home()
       return 'battery'

@@ -85,7 +85,7 @@ export function readingTime(line: ChatData): number {
 const PACKET_SENT = '发红包'
 
 /** The runner plays into the save data. */
-const STORE_WORLD: RunnerWorld = {
+export const STORE_WORLD: RunnerWorld = {
   record: (chat, state) => DataMgr.chat.SetHappenings(chat, state),
   unlock: (chat) => DataMgr.chat.UnlockChat(chat),
   publishMoment: (moment) => DataMgr.moments.AddMoment(moment),

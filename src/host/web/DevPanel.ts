@@ -21,7 +21,15 @@ export interface HostCallRecord {
   what: string
 }
 
+/** The writer's jump: the game opens a conversation at a line with the story played up to it. */
+export interface StoryJumpControls {
+  conversations(): readonly { id: number; title: string; lines: number }[]
+  /** Null when the conversation opened; otherwise why it did not. */
+  jump(chat: number, line: number): string | null
+}
+
 export interface DevControls {
+  readonly story?: StoryJumpControls
   readonly adOutcome: AdOutcome
   readonly adSeconds: number
   readonly calls: readonly HostCallRecord[]
@@ -39,6 +47,9 @@ export class DevPanel {
   private readonly outcome: HTMLSelectElement
   private readonly seconds: HTMLInputElement
   private readonly list: HTMLOListElement
+  private readonly chat: HTMLSelectElement
+  private readonly line: HTMLInputElement
+  private readonly jumpNote: HTMLElement
 
   constructor(
     layer: HTMLElement,
@@ -55,6 +66,26 @@ export class DevPanel {
     })
     this.seconds.addEventListener('change', () => controls.setAdSeconds(Number(this.seconds.value)))
     this.list = h('ol', { className: 'ph-dev__calls', attrs: { 'data-host': 'dev-calls' } })
+    this.chat = h('select', { attrs: { 'data-host': 'dev-chat' } })
+    this.line = h('input', {
+      attrs: { type: 'number', min: '1', step: '1', value: '1', 'data-host': 'dev-line' },
+    })
+    this.jumpNote = h('div', { className: 'ph-dev__title', attrs: { 'data-host': 'dev-jump-note' } })
+    const story = controls.story
+    const jump = story
+      ? [
+          h('label', { className: 'ph-dev__row' }, [h('span', { text: '对话' }), this.chat]),
+          h('label', { className: 'ph-dev__row' }, [h('span', { text: '第几行' }), this.line]),
+          h('div', { className: 'ph-dev__buttons' }, [
+            h('button', {
+              text: '打开对话',
+              attrs: { type: 'button', 'data-host': 'dev-jump' },
+              on: { click: () => this.jump(story) },
+            }),
+          ]),
+          this.jumpNote,
+        ]
+      : []
 
     const toggle = h('button', {
       className: 'ph-dev__toggle',
@@ -79,6 +110,7 @@ export class DevPanel {
             on: { click: () => controls.clearStore() },
           }),
         ]),
+        ...jump,
         h('div', { className: 'ph-dev__title', text: '最近的宿主调用' }),
         this.list,
       ]),
@@ -86,9 +118,28 @@ export class DevPanel {
     toggle.addEventListener('click', () => {
       const open = this.root.classList.toggle('ph-dev--open')
       toggle.setAttribute('aria-expanded', String(open))
+      // The story arrives with the tables, after the panel is made.
+      if (open && story) this.fillConversations(story)
     })
     layer.append(this.root)
     this.refresh()
+  }
+
+  private fillConversations(story: StoryJumpControls): void {
+    const chosen = this.chat.value
+    this.chat.replaceChildren(
+      ...story
+        .conversations()
+        .map((c) =>
+          h('option', { text: `${c.id} ${c.title}（${c.lines}行）`, attrs: { value: String(c.id) } }),
+        ),
+    )
+    if (chosen) this.chat.value = chosen
+  }
+
+  private jump(story: StoryJumpControls): void {
+    const why = story.jump(Number(this.chat.value), Number(this.line.value))
+    this.jumpNote.textContent = why ?? `已打开 ${this.chat.value}:${this.line.value}`
   }
 
   refresh(): void {

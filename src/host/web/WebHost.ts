@@ -1,7 +1,14 @@
 import { log } from '../../engine/core/log'
 import type { NativeHost } from '../../framework/platform/NativeHost'
 import { AdLayer, type AdReply } from './AdLayer'
-import { AD_OUTCOMES, type AdOutcome, type DevControls, DevPanel, type HostCallRecord } from './DevPanel'
+import {
+  AD_OUTCOMES,
+  type AdOutcome,
+  type DevControls,
+  DevPanel,
+  type HostCallRecord,
+  type StoryJumpControls,
+} from './DevPanel'
 import { hostToast } from './dom'
 import { showEndScreen } from './EndScreen'
 import { RealNameWindow } from './RealNameWindow'
@@ -13,6 +20,8 @@ export interface WebHostOptions {
   /** Stops the game when it ends itself: its loop and its sound. */
   onExit?: () => void
   reload?: () => void
+  /** The writer's jump of the developer panel. */
+  story?: StoryJumpControls
 }
 
 type Bridge = 'TwoSDK' | 'MomoyuSDK'
@@ -43,6 +52,10 @@ export class WebHost implements NativeHost, DevControls {
     this.ads = new AdLayer(options.layer)
     this.realName = new RealNameWindow(options.layer)
     this.panel = options.dev ? new DevPanel(options.layer, this) : null
+  }
+
+  get story(): StoryJumpControls | undefined {
+    return this.options.story
   }
 
   get adOutcome(): AdOutcome {
