@@ -13,8 +13,21 @@ export default async function storyJump({ page, baseUrl, screenshot, assertNotBl
   await page.fill('[data-host="dev-line"]', '9')
   await page.click('[data-host="dev-jump"]')
   expect(await page.textContent('[data-host="dev-jump-note"]'), 'the panel’s note').toBe('已打开 1120:9')
-  // The chosen answer stands as history and the group's answer follows it a second later.
-  await page.waitForTimeout(1500)
+  // The chosen answer stands as history and the group's answers follow it, the title reading
+  // "对方正在输入…" while they type: the group's name is back once they wait for the player.
+  await page.waitForFunction(
+    () => {
+      const api = window.__pocketApi
+      const lt = api.director.scene
+        ?.getChildByName('Canvas')
+        ?.getChildByName('View')
+        ?.children.find((n) => n.name === 'LtPage')
+        ?.getComponent(api.LtPageS)
+      return lt?.heroName?.string === '502观察小组'
+    },
+    null,
+    { timeout: 20_000 },
+  )
   const state = await page.evaluate(() => {
     const api = window.__pocketApi
     const records = api.DataMgr.chat.happening_datas
