@@ -1,7 +1,6 @@
-// `npm run monkey [-- --events N] [--seed N ...] [--replay file] [--no-shrink]`: the monkey runs
-// inside Vitest, which owns the command line, so the options travel as environment variables.
-import { spawnSync } from 'node:child_process'
+// `npm run monkey [-- --events N] [--seed N[,N...]] [--replay file] [--no-shrink]`.
 import { resolve } from 'node:path'
+import { runToolInVitest } from '../vitest-tool.mjs'
 
 const args = process.argv.slice(2)
 const values = (flag) =>
@@ -15,19 +14,9 @@ for (const v of [...seeds, ...(events ? [events] : [])]) {
     process.exit(2)
   }
 }
-const res = spawnSync(
-  'npx',
-  ['vitest', 'run', '--config', 'tools/monkey/vitest.config.ts', '--reporter=dot'],
-  {
-    stdio: 'inherit',
-    env: {
-      ...process.env,
-      NODE_OPTIONS: `${process.env.NODE_OPTIONS ?? ''} --expose-gc`.trim(),
-      ...(seeds.length > 0 ? { MONKEY_SEEDS: seeds.join(',') } : {}),
-      ...(events ? { MONKEY_EVENTS: events } : {}),
-      ...(replay ? { MONKEY_REPLAY: resolve(replay) } : {}),
-      ...(args.includes('--no-shrink') ? { MONKEY_SHRINK: '0' } : {}),
-    },
-  },
-)
-process.exit(res.status ?? 1)
+runToolInVitest('tools/monkey/vitest.config.ts', {
+  ...(seeds.length > 0 ? { MONKEY_SEEDS: seeds.join(',') } : {}),
+  ...(events ? { MONKEY_EVENTS: events } : {}),
+  ...(replay ? { MONKEY_REPLAY: resolve(replay) } : {}),
+  ...(args.includes('--no-shrink') ? { MONKEY_SHRINK: '0' } : {}),
+})

@@ -19,10 +19,11 @@ const strokes =
     const face = view.getChildByPath(path)
     if (!face) return []
     const out: Action[] = []
-    for (let k = 1 + rand.int(3); k > 0; k--) {
-      const y = rand.range(-0.05, 1.05)
+    for (let k = 2 + rand.int(6); k > 0; k--) {
+      const y = rand.range(0.02, 0.98)
       const steps = 3 + rand.int(6)
-      const [from, to] = rand.chance(0.5) ? [-0.05, 1.05] : [1.05, -0.05]
+      // A stroke starts on the card: begun beside it, the touch would belong to what lies there.
+      const [from, to] = rand.chance(0.5) ? [0.02, 1.05] : [0.98, -0.05]
       const line: Spot[] = []
       for (let i = 0; i <= steps; i++)
         line.push([from + ((to - from) * i) / steps, y + rand.range(-0.08, 0.08)])
@@ -63,19 +64,32 @@ export const VIEW_GESTURES: Readonly<Record<string, Gesture>> = {
 }
 
 /**
- * Taps a player makes seldom, by view and then by the button's name: how often against any
- * other target (1). Progress wiped at every tenth visit would keep the monkey near the start.
+ * How a player spreads taps beyond an even chance for everything a tap reaches: by view (the
+ * template's name, or the scene's) and then by the name of the button, how often against any
+ * other target (1). Progress wiped at every tenth visit, or every conversation left after a
+ * line or two, would keep the monkey near the start of the story.
  */
-export const RARE_TAPS: Readonly<Record<string, Readonly<Record<string, number>>>> = {
+const stay = { close_btn: 0.15 }
+
+export const TAP_WEIGHTS: Readonly<Record<string, Readonly<Record<string, number>>>> = {
+  GameScene: { chat_btn: 3, butSetting: 0.3 },
+  ChatPage: { back_btn: 0.5 },
+  LtPage: { back_btn: 0.3 },
   HeadView: { reset_btn: 0.05 },
+  // A card is scratched to its end, and a shark game played to a bite, more often than not.
+  Ggl_klkl: stay,
+  Ggl_ggqw: stay,
+  Ggl_bchss: stay,
+  Ggl_wyw: stay,
+  SharkView: stay,
 }
 
-/** How often a tap goes to the node against any other target. */
+/** How often a tap goes to the node against any other target: the nearest view that weighs it. */
 export function tapWeight(n: Node): number {
   for (let p: Node | null = n.parent; p; p = p.parent) {
-    const rare = RARE_TAPS[p.name]
-    if (!rare) continue
-    for (let q: Node | null = n; q && q !== p; q = q.parent) if (q.name in rare) return rare[q.name]!
+    const weights = TAP_WEIGHTS[p.name]
+    if (!weights) continue
+    for (let q: Node | null = n; q && q !== p; q = q.parent) if (q.name in weights) return weights[q.name]!
   }
   return 1
 }

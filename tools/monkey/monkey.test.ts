@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { Node } from '../../src/engine/core/Node'
 import type { Game } from '../../src/testkit'
 import { addressOf, nodeAt } from './address'
+import type { MonkeyEvent } from './events'
 import { type ExtraCheck, run, Session } from './monkey'
 import { shrink } from './shrink'
 
@@ -14,23 +15,30 @@ describe('the monkey', () => {
   })
 
   it('finds a broken promise, and shrinks its events to the few that break it again', async () => {
-    const inSettings: ExtraCheck = (game) =>
-      game.find('Canvas/View/SetView') ? { rule: 'the settings stay shut', detail: 'opened' } : null
-    const found = await run(2, 100, inSettings)
-    expect(found.failure?.violation.rule).toBe('the settings stay shut')
-    const fails = async (events: readonly (typeof found.played)[number][]) =>
-      (await run(2, events, inSettings)).failure?.violation.rule === 'the settings stay shut'
+    // A promise the game does not make: the home screen never opens a view.
+    const rule = 'no view opens'
+    const noView: ExtraCheck = (game) =>
+      (game.find('Canvas/View')?.children.length ?? 0) > 0 ? { rule, detail: 'a view opened' } : null
+    const found = await run(2, 200, noView)
+    expect(found.failure?.violation.rule).toBe(rule)
+    const fails = async (events: readonly MonkeyEvent[]) =>
+      (await run(2, events, noView)).failure?.violation.rule === rule
     const short = await shrink(found.played, fails, 60)
     expect(short.length).toBeLessThanOrEqual(2)
-    expect(short.some((e) => e.kind === 'tap' && e.target.endsWith('set_btn'))).toBe(true)
+    expect(short.some((e) => e.kind === 'tap' && /^Canvas\/(apps|dock|user)\//.test(e.target))).toBe(true)
   })
 })
 
-/** The first invariant a fault planted in a booted game breaks, as the watch reports it after the event. */
+/**
+ * The first invariant a fault planted in a booted game breaks, as the watch reports it after
+ * the event; an event without the fault comes first and breaks nothing.
+ */
 async function brokenBy(fault: (game: Game, session: Session) => void): Promise<string | undefined> {
   const session = new Session(1)
   await session.start()
   session.game.advance(1)
+  session.watch.beginEvent()
+  expect(session.watch.endEvent()).toBeNull()
   session.watch.beginEvent()
   fault(session.game, session)
   session.game.advance(0.1)
@@ -106,6 +114,11 @@ describe('the invariants', () => {
         const NodeType = canvas.constructor as new (name: string) => Node
         for (let i = 0; i < 9000; i++) canvas.addChild(new NodeType('leak'))
       },
+      'bounded nodes, subscriptions and timers',
+    ],
+    [
+      'a subscription left on the home screen',
+      (g) => g.api.EventMgr.on(g.api.quz_Event.AddMoney, () => {}, {}),
       'bounded nodes, subscriptions and timers',
     ],
   ])('%s', async (_, fault, rule) => {

@@ -70,51 +70,50 @@ function pickTarget(reachable: readonly Node[], rand: Rand, tapped: Map<string, 
   return chosen.address
 }
 
-/** The next event, from what the screen shows now; `tapped` counts the taps by target. */
-export function nextEvent(game: Game, rand: Rand, tapped = new Map<string, number>()): MonkeyEvent {
-  const ad = drawAnswer(rand)
+/**
+ * The next events, from what the screen shows now: one, or the few of a view's own gesture
+ * (the strokes over a card). `tapped` counts the taps by target.
+ */
+export function nextEvents(game: Game, rand: Rand, tapped = new Map<string, number>()): MonkeyEvent[] {
   const reachable = game.reachable()
   const view = gestureViews(game).at(-1)
-  const gestures = view ? VIEW_GESTURES[view.name]!(view, rand, reachable) : []
   const some = reachable.length > 0 ? 1 : 0
   const kind = rand.weighted({
     tap: 55 * some,
-    gesture: gestures.length > 0 ? 20 : 0,
+    gesture: view ? 30 : 0,
     drag: 8 * some,
     touch: 4,
     wait: 10,
     longWait: 2,
     relaunch: 1,
   })
-  const action = ((): Action => {
+  const actions = ((): Action[] => {
     switch (kind) {
       case 'tap':
-        return { kind: 'tap', target: pickTarget(reachable, rand, tapped), pause: shortPause(rand) }
+        return [{ kind: 'tap', target: pickTarget(reachable, rand, tapped), pause: shortPause(rand) }]
       case 'gesture':
-        return gestures[0]!
+        return VIEW_GESTURES[view!.name]!(view!, rand, reachable)
       case 'drag': {
         const n = rand.pick(reachable)
-        return { kind: 'drag', target: addressOf(n), path: dragPath(n, rand), pause: shortPause(rand) }
+        return [{ kind: 'drag', target: addressOf(n), path: dragPath(n, rand), pause: shortPause(rand) }]
       }
       case 'touch':
-        return { kind: 'touch', at: [rand.float(), rand.float()], pause: shortPause(rand) }
+        return [{ kind: 'touch', at: [rand.float(), rand.float()], pause: shortPause(rand) }]
       case 'wait':
-        return { kind: 'wait', seconds: Math.round(rand.range(0.5, 6) * 10) / 10 }
+        return [{ kind: 'wait', seconds: Math.round(rand.range(0.5, 6) * 10) / 10 }]
       case 'longWait':
-        return { kind: 'wait', seconds: Math.round(rand.range(20, 400)) }
+        return [{ kind: 'wait', seconds: Math.round(rand.range(20, 400)) }]
       case 'relaunch': {
-        const minutes = rand.weighted({ soon: 5, later: 3, hours: 2 })
-        const m =
-          minutes === 'soon'
-            ? rand.range(0, 1)
-            : minutes === 'later'
-              ? rand.range(1, 30)
-              : rand.range(60, 600)
-        return { kind: 'relaunch', minutes: Math.round(m * 10) / 10 }
+        const when = rand.weighted({ soon: 5, later: 3, hours: 2 })
+        const [lo, hi] = when === 'soon' ? [0, 1] : when === 'later' ? [1, 30] : [60, 600]
+        return [{ kind: 'relaunch', minutes: Math.round(rand.range(lo, hi) * 10) / 10 }]
       }
     }
   })()
-  return { ...action, ad } as MonkeyEvent
+  // A gesture with nothing to do on the view as it stands is a moment's wait.
+  return (actions.length > 0 ? actions : [{ kind: 'wait', seconds: 0.5 } as const]).map(
+    (a) => ({ ...a, ad: drawAnswer(rand) }) as MonkeyEvent,
+  )
 }
 
 /** A point of a node's box, given in fractions of it, in world space. */
@@ -229,8 +228,8 @@ export interface RunFigures {
   gameSeconds: number
   relaunches: number
   requests: number
-  /** Conversations finished when the run ended. */
-  finished: number
+  /** What the run did, by kind: lines reached, conversations ended, money moves by bill title. */
+  tally: Record<string, number>
   views: string[]
   templates: string[]
   peak: { nodes: number; subscriptions: number; timers: number; components: number }
@@ -260,9 +259,12 @@ export async function run(
   let gameSeconds = 0
   let failure: Failure | null = null
   const count = typeof source === 'number' ? source : source.length
+  const queue: MonkeyEvent[] = []
   try {
     for (let i = 0; i < count; i++) {
-      const e = typeof source === 'number' ? nextEvent(session.game, rand, tapped) : source[i]!
+      if (typeof source === 'number' && queue.length === 0)
+        queue.push(...nextEvents(session.game, rand, tapped))
+      const e = typeof source === 'number' ? queue.shift()! : source[i]!
       played.push(e)
       const game = session.game
       const before = game.time()
@@ -286,7 +288,7 @@ export async function run(
       gameSeconds,
       relaunches: session.relaunches,
       requests: session.requests,
-      finished: session.watch.finished.size,
+      tally: Object.fromEntries([...session.watch.tally].sort(([a], [b]) => a.localeCompare(b))),
       views: [...session.watch.viewsSeen].sort(),
       templates: [...session.watch.templatesKnown].sort(),
       peak,

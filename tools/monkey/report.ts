@@ -10,7 +10,10 @@ export function formatFigures(seed: number, f: RunFigures, wallSeconds: number):
     `seed ${seed}: ${f.events} events in ${wallSeconds.toFixed(0)} s, ${minutes(f.gameSeconds)} of game time, ${f.relaunches} relaunches, ${f.requests} ad requests`,
     `  views reached: ${f.views.length} of ${f.templates.length}: ${f.views.join(' ')}`,
     `  never reached: ${unreached.length > 0 ? unreached.join(' ') : 'none'}`,
-    `  conversations finished: ${f.finished}; most at once: ${f.peak.nodes} nodes, ${f.peak.subscriptions} subscriptions, ${f.peak.timers} timers, ${f.peak.components} components`,
+    `  did: ${Object.entries(f.tally)
+      .map(([what, n]) => `${what} ${n}`)
+      .join(', ')}`,
+    `  most at once: ${f.peak.nodes} nodes, ${f.peak.subscriptions} subscriptions, ${f.peak.timers} timers, ${f.peak.components} components`,
   ].join('\n')
 }
 

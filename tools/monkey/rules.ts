@@ -81,4 +81,11 @@ export const GUARDS: readonly GuardRule[] = [
  * Ceilings on what a running game holds. The longest conversation and feed stay well inside
  * them; a leak that grows with every view opened or every event passes them in a long run.
  */
-export const BOUNDS = { nodes: 8000, subscriptions: 400, timers: 400, components: 12000 }
+export const BOUNDS = { nodes: 6000, subscriptions: 150, timers: 200, components: 8000 }
+
+/**
+ * Back on the home screen at rest, with the same parts shown, the views have given back their
+ * subscriptions, and nodes grew only by what the home screen itself lists (errand rows); the
+ * timers left are late answers and a few guards.
+ */
+export const AT_REST = { nodes: 60, timers: 30 }

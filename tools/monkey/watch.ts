@@ -1,7 +1,15 @@
 import type { Node } from '../../src/engine/core/Node'
 import type { RenderSystem } from '../../src/engine/render/Renderer'
 import type { AdAnswer, Game } from '../../src/testkit'
-import { BOUNDS, documentedMove, GUARDS, type MoneyOp, RED_PACKET_TITLE, UNTITLED_CREDITS } from './rules'
+import {
+  AT_REST,
+  BOUNDS,
+  documentedMove,
+  GUARDS,
+  type MoneyOp,
+  RED_PACKET_TITLE,
+  UNTITLED_CREDITS,
+} from './rules'
 import { memoryState, storeAgainstMemory } from './saved'
 
 type Api = Game['api']
@@ -78,10 +86,15 @@ export class Watch {
   private held = new Map<object, { token: unknown; since: number; limit: number }>()
   private untitledViewSeen = new Map<RegExp, number>()
   private frames = 0
+  /** What the home screen held when first at rest with each layout of its parts, in this scene. */
+  private rests = new Map<string, { nodes: number; subscriptions: number }>()
+  private restScene: object | null = null
   /** Every view the monkey saw, by the name of the template it was made from. */
   readonly viewsSeen = new Set<string>()
   /** Every template of the bundles loaded at some point: what could have been seen. */
   readonly templatesKnown = new Set<string>()
+  /** What the run did: conversation lines reached and ended, progress restarts, money moves by kind. */
+  readonly tally = new Map<string, number>()
 
   attach(game: Game): void {
     this.game = game
@@ -93,6 +106,8 @@ export class Watch {
     this.untitledViewSeen.clear()
     this.errorLines = 0
     this.frames = 0
+    this.rests.clear()
+    this.restScene = null
     this.api.director.addSystem({ name: 'monkey-watch', order: 99, update: () => this.onFrame() })
     // Drawing is most of a frame's cost headless and decides nothing: twice a second still
     // draws every view the monkey reaches, so a fault of drawing shows as an error line.
@@ -136,6 +151,10 @@ export class Watch {
 
   private effectState(): string {
     return `${memoryState(this.api)}|${this.game.toasts().length}|${this.nodeCount()}`
+  }
+
+  private count(what: string): void {
+    this.tally.set(what, (this.tally.get(what) ?? 0) + 1)
   }
 
   private fail(rule: string, detail: string): void {
@@ -198,7 +217,10 @@ export class Watch {
 
   private wrapChat(chat: Chat): void {
     // A new chat object in the same launch is the progress restart: everything starts afresh.
-    if (this.chat) this.finished = new Set()
+    if (this.chat) {
+      this.finished = new Set()
+      this.count('progress restarts')
+    }
     this.chat = chat
     this.starts = 0
     for (const r of chat._happening_datas) {
@@ -217,6 +239,8 @@ export class Watch {
         this.fail('finished stays finished', `conversation ${id} had ended and was set to ${index}`)
       if (before === 0 && index !== 0 && index !== -1) this.starts++
       const result = call()
+      if (index === -1 && before !== -1) this.count('conversations ended')
+      else if (index > 0) this.count('lines reached')
       if (index === -1) this.finished.add(id)
       return result
     })
@@ -303,19 +327,12 @@ export class Watch {
     let battery = this.battery
     let charges = 0
     for (const c of this.calls) {
-      if (c.moneyBefore !== money)
-        this.fail(
-          'money moves only by its operations',
-          `the balance went from ${money} to ${c.moneyBefore} outside them`,
-        )
-      if (c.batteryBefore !== battery)
-        this.fail(
-          'battery moves only by its operations',
-          `the battery went from ${battery} to ${c.batteryBefore} outside them`,
-        )
+      this.movedBetween({ money, battery }, { money: c.moneyBefore, battery: c.batteryBefore })
       money = c.moneyAfter
       battery = c.batteryAfter
       if (!c.done) continue
+      if (c.op !== 'AddBattery' || !c.recovering)
+        this.count(c.title ? `${c.title.replace(/^(购买商品-).*/, '$1…')}` : `${c.op} untitled`)
       if (c.op === 'AddBattery') {
         if (!c.recovering && !c.watched)
           this.fail(
@@ -351,22 +368,30 @@ export class Watch {
           `AddMoney ${c.amount} without a bill title, away from the views that pay so`,
         )
     }
-    if (user.money !== money)
-      this.fail(
-        'money moves only by its operations',
-        `the balance went from ${money} to ${user.money} outside them`,
-      )
-    if (user.battery !== battery)
-      this.fail(
-        'battery moves only by its operations',
-        `the battery went from ${battery} to ${user.battery} outside them`,
-      )
+    this.movedBetween({ money, battery }, { money: user.money, battery: user.battery })
     this.money = user.money
     this.battery = user.battery
     if (charges !== this.starts)
       this.fail(
         'battery charged once per conversation',
         `${charges} charge(s) and ${this.starts} conversation start(s) in one event`,
+      )
+  }
+
+  /** Balance and battery as the last operation left them, against what they are next: equal unless moved past the wallet. */
+  private movedBetween(
+    left: { money: number; battery: number },
+    found: { money: number; battery: number },
+  ): void {
+    if (found.money !== left.money)
+      this.fail(
+        'money moves only by its operations',
+        `the balance went from ${left.money} to ${found.money} outside them`,
+      )
+    if (found.battery !== left.battery)
+      this.fail(
+        'battery moves only by its operations',
+        `the battery went from ${left.battery} to ${found.battery} outside them`,
       )
   }
 
@@ -408,6 +433,47 @@ export class Watch {
       if (value > bound)
         this.fail('bounded nodes, subscriptions and timers', `${value} ${what}, more than ${bound}`)
     }
+    const rest = this.restingHome()
+    if (!rest) return
+    if (this.restScene !== rest.scene) {
+      this.restScene = rest.scene
+      this.rests.clear()
+    }
+    const first = this.rests.get(rest.layout)
+    if (!first) {
+      this.rests.set(rest.layout, figures)
+      return
+    }
+    if (figures.subscriptions > first.subscriptions || figures.nodes > first.nodes + AT_REST.nodes)
+      this.fail(
+        'bounded nodes, subscriptions and timers',
+        `back on the home screen with ${figures.nodes} nodes and ${figures.subscriptions} subscriptions, against ${first.nodes} and ${first.subscriptions} when it was first at rest`,
+      )
+    if (figures.timers > AT_REST.timers)
+      this.fail(
+        'bounded nodes, subscriptions and timers',
+        `${figures.timers} timers on the home screen at rest`,
+      )
+  }
+
+  /**
+   * The home screen with every view closed and nothing over it: what the views took, they
+   * must have given back. Null elsewhere. Its layout tells a toast or a panel still shown.
+   */
+  private restingHome(): { scene: object; layout: string } | null {
+    const scene = this.api.director.scene
+    if (scene?.name !== 'GameScene') return null
+    const canvas = scene.getChildByName('Canvas')
+    const layer = canvas?.getChildByName('View')
+    if (!canvas || !layer || layer.children.length > 0) return null
+    const shown = (n: Node): string =>
+      n.active
+        ? `${n.name}(${n.children
+            .filter((c) => c.active)
+            .map(shown)
+            .join(',')})`
+        : ''
+    return { scene, layout: canvas.children.map(shown).join(',') }
   }
 
   footprint(): { nodes: number; subscriptions: number; timers: number; components: number } {
