@@ -80,6 +80,7 @@ export function nextEvents(game: Game, rand: Rand, tapped = new Map<string, numb
   const some = reachable.length > 0 ? 1 : 0
   const kind = rand.weighted({
     tap: 55 * some,
+    doubleTap: 4 * some,
     gesture: view ? 30 : 0,
     drag: 8 * some,
     touch: 4,
@@ -91,6 +92,14 @@ export function nextEvents(game: Game, rand: Rand, tapped = new Map<string, numb
     switch (kind) {
       case 'tap':
         return [{ kind: 'tap', target: pickTarget(reachable, rand, tapped), pause: shortPause(rand) }]
+      case 'doubleTap': {
+        // The second tap lands before what the first opened has covered the target, if it can.
+        const target = pickTarget(reachable, rand, tapped)
+        return [
+          { kind: 'tap', target, pause: 0, why: 'double tap' },
+          { kind: 'tap', target, pause: shortPause(rand), why: 'double tap' },
+        ]
+      }
       case 'gesture':
         return VIEW_GESTURES[view!.name]!(view!, rand, reachable)
       case 'drag': {
@@ -124,6 +133,9 @@ function worldOf(n: Node, [fx, fy]: Spot): { x: number; y: number } {
 /** Seconds a relaunch waits for the home screen before the events go on, on whatever screen it is. */
 const RELAUNCH_WAIT = 20
 
+/** The host family and the platform a game is launched on. */
+export type Host = Pick<BootOptions, 'sdk' | 'platform'>
+
 /** One game under the monkey: boots it, plays events on it, relaunches it, and watches it. */
 export class Session {
   game!: Game
@@ -132,10 +144,15 @@ export class Session {
   requests = 0
   private ad: AdReply = 'watch'
 
-  constructor(readonly seed: number) {}
+  /** The host family and the platform the game is launched on; the Android two-SDK host unless given. */
+  constructor(
+    readonly seed: number,
+    private readonly host: Host = {},
+  ) {}
 
   private options(): BootOptions {
     return {
+      ...this.host,
       seed: this.seed,
       ads: () => {
         this.requests++
@@ -249,9 +266,10 @@ export async function run(
   seed: number,
   source: number | readonly MonkeyEvent[],
   extra?: ExtraCheck,
+  host?: Host,
 ): Promise<RunResult> {
   const rand = new Rand(seed)
-  const session = new Session(seed)
+  const session = new Session(seed, host)
   await session.start()
   const played: MonkeyEvent[] = []
   const tapped = new Map<string, number>()
