@@ -3,7 +3,7 @@
 export { gameApi } from '../api'
 export { bundleLoaders, startGame } from '../boot'
 export { director } from '../engine/core/Director'
-export { logLines, setLogSink } from '../engine/core/log'
+export { logLines, logLinesSince, logMark, setLogSink } from '../engine/core/log'
 export { hitTestTree, listensToTouch, worldToScreen } from '../engine/input/InputManager'
 export { HeadlessPlatform } from '../engine/platform/headless'
 export { Label } from '../engine/ui/Label'

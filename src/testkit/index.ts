@@ -69,7 +69,10 @@ export interface Game {
   text(target: string | Node): string
   isShown(target: string | Node): boolean
   toasts(): string[]
-  logs(level?: 'log' | 'warn' | 'error'): string[]
+  /** Every line the buffer holds, or with `since` (a `logMark()`) those written after that mark. */
+  logs(level?: 'log' | 'warn' | 'error', since?: number): string[]
+  /** A mark of the log as it stands: `logs(level, mark)` later reads what came after. */
+  logMark(): number
   sounds(): { name: string; music: boolean; loop: boolean }[]
   hostCalls(): { method: string; arg?: string }[]
   storage(): Record<string, string>
@@ -283,8 +286,12 @@ class HeadlessGame implements Game {
     return api.DialogMgr?.toastLog?.slice() ?? []
   }
 
-  logs(level?: 'log' | 'warn' | 'error'): string[] {
-    return this.entry.logLines(level)
+  logs(level?: 'log' | 'warn' | 'error', since?: number): string[] {
+    return since === undefined ? this.entry.logLines(level) : this.entry.logLinesSince(since, level)
+  }
+
+  logMark(): number {
+    return this.entry.logMark()
   }
 
   sounds(): { name: string; music: boolean; loop: boolean }[] {

@@ -75,7 +75,7 @@ export class Watch {
   private starts = 0
   /** Conversations that ended; none may be under way again, whatever is played or relaunched. */
   finished = new Set<number>()
-  private errorLines = 0
+  private logMark = 0
   private money = 0
   private battery = 0
   /** The minute of the last recovery the watch saw. */
@@ -104,7 +104,7 @@ export class Watch {
     this.effects.clear()
     this.held.clear()
     this.untitledViewSeen.clear()
-    this.errorLines = 0
+    this.logMark = 0
     this.frames = 0
     this.rests.clear()
     this.restScene = null
@@ -313,11 +313,11 @@ export class Watch {
   }
 
   private checkLog(): void {
-    const errors = this.game.logs('error')
-    for (const line of errors.slice(this.errorLines)) {
+    // Read since a mark: a long launch cuts the oldest lines of the buffer.
+    for (const line of this.game.logs('error', this.logMark)) {
       if (!PROGRESS_LINES.some((p) => line.startsWith(p))) this.fail('no error in the log', line)
     }
-    this.errorLines = errors.length
+    this.logMark = this.game.logMark()
   }
 
   private checkWallet(): void {
