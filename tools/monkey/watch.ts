@@ -26,6 +26,15 @@ export interface Violation {
 /** The error lines the game writes on purpose, as progress: the switch file's body, the home and result screens. */
 const PROGRESS_LINES = ['接收到的信息', '进入首页', '进入结算页']
 
+/** How the tally names a move without a bill title. */
+const UNTITLED_TALLY = {
+  AddMoney: 'untitled credits',
+  SubMoney: 'untitled debits',
+  AddCheck: 'untitled bill lines',
+  AddBattery: 'battery refills',
+  SubBattery: 'battery charges',
+} as const
+
 /** Frames between two drawn ones. */
 const RENDER_EVERY = 30
 
@@ -332,7 +341,7 @@ export class Watch {
       battery = c.batteryAfter
       if (!c.done) continue
       if (c.op !== 'AddBattery' || !c.recovering)
-        this.count(c.title ? `${c.title.replace(/^(购买商品-).*/, '$1…')}` : `${c.op} untitled`)
+        this.count(c.title ? c.title.replace(/^(购买商品-).*/, '$1…') : UNTITLED_TALLY[c.op])
       if (c.op === 'AddBattery') {
         if (!c.recovering && !c.watched)
           this.fail(
