@@ -26,7 +26,7 @@ export interface BootOptions {
   storage?: Record<string, string>
   /** Default true: the acceptance key is pre-set. */
   privacyAccepted?: boolean
-  /** How the host answers ad calls; default 'watch'. A list is answered in turn, a second apart. */
+  /** How the host answers ad calls; default 'watch'. A list is answered in turn, a second apart or, late, later. */
   ads?: AdReply | ((req: { method: string; arg?: string }) => AdReply)
   /** Sees every ad answer the host gives, around its delivery to the game (which it must call). */
   adAnswers?: AnswerWatch
