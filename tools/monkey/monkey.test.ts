@@ -69,6 +69,14 @@ describe('the invariants', () => {
       'money moves only by documented actions',
     ],
     ['an untitled debit', (g) => user(g).SubMoney(0), 'money moves only by documented actions'],
+    [
+      'a card sold under its price',
+      (g) => {
+        user(g).AddMoney(30, '血口大盆-胜利')
+        user(g).SubMoney(1, '购买刮刮乐-恐龙抗狼')
+      },
+      'money moves only by documented actions',
+    ],
     ['battery out of nowhere', (g) => user(g).AddBattery(5), 'battery moves only by its operations'],
     ['a charge with no conversation', (g) => user(g).SubBattery(10), 'battery charged once per conversation'],
     [
@@ -129,7 +137,7 @@ describe('the invariants', () => {
     expect(
       await brokenBy((g) => {
         user(g).AddMoney(30, '血口大盆-胜利')
-        user(g).SubMoney(20, '购买刮刮乐-恐龙抗狼')
+        user(g).SubMoney(g.api.ConfigMgr.base_config.ggl_1_cost!, '购买刮刮乐-恐龙抗狼')
         user(g).AddCheck(12, '刮刮乐-恐龙扛狼')
       }),
     ).toBeUndefined()

@@ -1,3 +1,5 @@
+import type { Game } from '../../src/testkit'
+
 /**
  * What the game promises, as tables the monkey checks each event against. An app that lands
  * adds its lines here: its bill titles, the view that pays without a title, its guards.
@@ -5,18 +7,34 @@
 
 export type MoneyOp = 'AddMoney' | 'SubMoney' | 'AddCheck'
 
+type Api = Game['api']
+
 export interface MoneyMove {
   op: MoneyOp
   title: string | RegExp
   /** Paid only for a video watched to its end, inside the host's answer. */
   byVideo?: boolean
+  /** What the tables say it costs, where a price of the tables is what it moves. */
+  price?: (api: Api, title: string) => number | undefined
 }
+
+const cardPrice =
+  (field: 'ggl_1_cost' | 'ggl_2_cost' | 'ggl_3_cost') =>
+  (api: Api): number | undefined =>
+    api.ConfigMgr.base_config[field]
 
 /** Every titled movement of the wallet and the bill that the game documents. */
 export const MONEY_MOVES: readonly MoneyMove[] = [
-  { op: 'SubMoney', title: /^购买商品-./ },
+  {
+    op: 'SubMoney',
+    title: /^购买商品-./,
+    price: (api, title) =>
+      [...api.ConfigMgr.item_config.values()].find((i) => `购买商品-${i.name}` === title)?.money,
+  },
   { op: 'SubMoney', title: '整蛊专家' },
-  { op: 'SubMoney', title: /^购买刮刮乐-(恐龙抗狼|孤寡青蛙|别踩红伞伞)$/ },
+  { op: 'SubMoney', title: '购买刮刮乐-恐龙抗狼', price: cardPrice('ggl_1_cost') },
+  { op: 'SubMoney', title: '购买刮刮乐-孤寡青蛙', price: cardPrice('ggl_2_cost') },
+  { op: 'SubMoney', title: '购买刮刮乐-别踩红伞伞', price: cardPrice('ggl_3_cost') },
   { op: 'AddCheck', title: /^刮刮乐-(恐龙扛狼|孤寡青蛙|别踩红伞伞|田里挖呀挖)$/ },
   { op: 'AddMoney', title: '好友红包', byVideo: true },
   { op: 'SubMoney', title: '血盆大口-加码' },

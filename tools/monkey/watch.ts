@@ -361,7 +361,13 @@ export class Watch {
       }
       if (c.title) {
         const move = documentedMove(c.op, c.title)
+        const price = move?.price?.(this.api, c.title)
         if (!move) this.fail('money moves only by documented actions', `${c.op} ${c.amount} "${c.title}"`)
+        else if (price !== undefined && c.amount !== price)
+          this.fail(
+            'money moves only by documented actions',
+            `"${c.title}" moved ${c.amount}, the tables say ${price}`,
+          )
         else if (move.byVideo && !c.watched)
           this.fail(
             'money moves only by documented actions',
