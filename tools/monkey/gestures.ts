@@ -61,6 +61,8 @@ export const VIEW_GESTURES: Readonly<Record<string, Gesture>> = {
   Ggl_wyw: scratch,
   GglTestView: scratch,
   SharkView: tapsUnder('yachi', 'a tooth'),
+  // An app with a gesture of its own adds it here, as the woodwork job its strokes on the
+  // plank: WorkViewP: tapsUnder('<the plank's node>', 'planing', 8).
 }
 
 /**

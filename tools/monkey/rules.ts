@@ -50,7 +50,11 @@ export const RED_PACKET_TITLE = '好友红包'
  * Views whose credits carry no bill line (a card's cells; the card's one line books the
  * total). A credit may come a moment after its view went: a prize that was still flying.
  */
-export const UNTITLED_CREDITS: readonly { view: RegExp; grace: number }[] = [{ view: /^Ggl_/, grace: 5 }]
+export const UNTITLED_CREDITS: readonly { view: RegExp; grace: number }[] = [
+  { view: /^Ggl_/, grace: 5 },
+  // The woodwork job pays its strokes, and what is left of an automatic period, without a line.
+  { view: /^WorkViewP$/, grace: 5 },
+]
 
 export function documentedMove(op: MoneyOp, title: string): MoneyMove | null {
   return (

@@ -246,7 +246,7 @@ export class Watch {
       const before = chat._happening_datas.find((r) => r.id === id)?.index
       if (before === -1 && index !== -1)
         this.fail('finished stays finished', `conversation ${id} had ended and was set to ${index}`)
-      if (before === 0 && index !== 0 && index !== -1) this.starts++
+      if (before === 0 && index !== 0) this.starts++
       const result = call()
       if (index === -1 && before !== -1) this.count('conversations ended')
       else if (index > 0) this.count('lines reached')
