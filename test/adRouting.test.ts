@@ -65,6 +65,30 @@ describe('rewarded video outcomes', () => {
   })
 
   it.each([
+    ['handed on', true, [false, true]],
+    ['kept back', false, [false, false]],
+  ])(
+    'a late answer comes at its own time and reaches the caller only through the watcher: %s',
+    async (_, pass, closedAfter) => {
+      const seen: string[] = []
+      const game = await bootGame({
+        ads: (req) =>
+          req.method === 'playAdVideoTwo' ? ['silent', { answer: 'watch', after: 5 }] : 'silent',
+        adAnswers: (req, answer, deliver) => {
+          seen.push(`${req.method} ${answer}`)
+          if (pass) deliver()
+        },
+      })
+      const out = request(game)
+      game.advance(5.5)
+      const early = out.closed.length > 0
+      game.advance(1)
+      expect([early, out.closed.length > 0]).toEqual(closedAfter)
+      expect(seen).toEqual(['playAdVideoTwo watch'])
+    },
+  )
+
+  it.each([
     [
       ['onAdReward', 'loaded', 'close'],
       [1, 0],

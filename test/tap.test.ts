@@ -41,4 +41,20 @@ describe("the test kit's tap", () => {
     game.tap(button)
     expect(replyOptions(game).length).toBeGreaterThan(0)
   })
+
+  it('lists as reachable what it would tap: not a button a view covers, nor one scrolled out of its list', async () => {
+    game = await bootFeed({ storage: savedMoments({ published: [1, 2, 3, 4, 5, 6] }) })
+    const names = () => game.reachable().map((n) => n.name)
+    expect(names()).toContain('shopping_btn')
+    const settings = openedView(game, 'SetView')
+    expect(names()).not.toContain('shopping_btn')
+    settings.destroy()
+    game.advance(0.1)
+    openFeed(game)
+    game.advance(1)
+    const button = postItem(game, postById(game, postIds(game)[0]!)).reply_btn!
+    expect(game.reachable()).not.toContain(button)
+    bringIntoView(game, button)
+    expect(game.reachable()).toContain(button)
+  })
 })

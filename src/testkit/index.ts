@@ -7,11 +7,18 @@ import type { RouteAnswer } from '../engine/platform/headless'
 import type { ShareOutcome } from '../engine/platform/Platform'
 import type { RenderSystem } from '../engine/render/Renderer'
 import { FRAME, FrameClock } from '../engine/testing/clock'
-import type { AdAnswer, AdReply, HostCall } from '../host/headless/HeadlessHost'
+import type {
+  AdAnswer,
+  AdReply,
+  AdStep,
+  AnswerWatch,
+  HostCall,
+  LateAnswer,
+} from '../host/headless/HeadlessHost'
 import { findAllByPath } from './nodePath'
 import { releaseDisposed, retireBoot, trackBoot } from './release'
 
-export type { AdAnswer, AdReply }
+export type { AdAnswer, AdReply, AdStep, AnswerWatch, LateAnswer }
 
 export interface BootOptions {
   /** Random source seed (default 1). */
@@ -20,8 +27,10 @@ export interface BootOptions {
   storage?: Record<string, string>
   /** Default true: the acceptance key is pre-set. */
   privacyAccepted?: boolean
-  /** How the host answers ad calls; default 'watch'. A list is answered in turn, a second apart. */
+  /** How the host answers ad calls; default 'watch'. A list is answered in turn, a second apart or, late, later. */
   ads?: AdReply | ((req: { method: string; arg?: string }) => AdReply)
+  /** Sees every ad answer the host gives, around its delivery to the game (which it must call). */
+  adAnswers?: AnswerWatch
   /** Replaces tables by file name, e.g. { 'BaseConfig.json': {...} }; null: the remote folder cannot serve it. */
   tables?: Record<string, unknown>
   /** Body of the remote switch file; null: unreachable. */
@@ -54,6 +63,11 @@ export interface Game {
   find(path: string): Node | null
   findAll(path: string): Node[]
   tap(target: string | Node): void
+  /**
+   * Every node a real tap would reach now, in drawing order: shown, listening to touches, and
+   * the touch at its centre goes to it or to a node inside it.
+   */
+  reachable(): Node[]
   drag(points: { x: number; y: number }[]): void
   /** A wheel or trackpad scroll with the pointer over the node's centre: CSS pixels, dy > 0 scrolls down. */
   wheel(target: string | Node, dy: number, dx?: number): void
@@ -64,7 +78,10 @@ export interface Game {
   text(target: string | Node): string
   isShown(target: string | Node): boolean
   toasts(): string[]
-  logs(level?: 'log' | 'warn' | 'error'): string[]
+  /** Every line the buffer holds, or with `since` (a `logMark()`) those written after that mark. */
+  logs(level?: 'log' | 'warn' | 'error', since?: number): string[]
+  /** A mark of the log as it stands: `logs(level, mark)` later reads what came after. */
+  logMark(): number
   sounds(): { name: string; music: boolean; loop: boolean }[]
   hostCalls(): { method: string; arg?: string }[]
   storage(): Record<string, string>
@@ -197,25 +214,42 @@ class HeadlessGame implements Game {
     this.frame()
   }
 
+  /** Where a touch at the node's centre goes, and whether that is the node or a node inside it. */
+  private touchOf(scene: Node, n: Node): { hit: Node | null; reaches: boolean } {
+    const hit = this.entry.hitTestTree(scene, this.centreOf(n))
+    for (let p = hit; p; p = p.parent) if (p === n) return { hit, reaches: true }
+    return { hit, reaches: false }
+  }
+
   tap(target: string | Node): void {
     const n = this.resolve(target)
     if (!this.isShown(n)) throw new Error(`cannot tap "${n.path}": it is not shown`)
     const scene = this.root()
     if (!scene) throw new Error('no scene')
-    const at = this.centreOf(n)
-    const hit = this.entry.hitTestTree(scene, at)
-    const within = (a: Node | null, b: Node): boolean => {
-      for (let p = a; p; p = p.parent) if (p === b) return true
-      return false
-    }
     // The touch must reach the node: it or a node inside it takes it. A touch that lands on an
     // ancestor instead (a button scrolled out of its list, under the list's own background)
     // would do nothing the test means, without a word.
-    if (!hit || !within(hit, n)) {
+    const { hit, reaches } = this.touchOf(scene, n)
+    if (!reaches) {
       throw new Error(`cannot tap "${n.path}": the touch goes to ${hit ? `"${hit.path}"` : 'nothing'}`)
     }
+    const at = this.centreOf(n)
     this.touchAt(at, 'down')
     this.touchAt(at, 'up')
+  }
+
+  reachable(): Node[] {
+    const scene = this.root()
+    if (!scene) return []
+    const out: Node[] = []
+    const visit = (n: Node): void => {
+      // An inactive subtree is hidden whole.
+      if (!n.active) return
+      if (this.entry.listensToTouch(n) && this.isShown(n) && this.touchOf(scene, n).reaches) out.push(n)
+      for (const c of n.sortedChildren) visit(c)
+    }
+    visit(scene)
+    return out
   }
 
   drag(points: { x: number; y: number }[]): void {
@@ -270,8 +304,12 @@ class HeadlessGame implements Game {
     return api.DialogMgr?.toastLog?.slice() ?? []
   }
 
-  logs(level?: 'log' | 'warn' | 'error'): string[] {
-    return this.entry.logLines(level)
+  logs(level?: 'log' | 'warn' | 'error', since?: number): string[] {
+    return since === undefined ? this.entry.logLines(level) : this.entry.logLinesSince(since, level)
+  }
+
+  logMark(): number {
+    return this.entry.logMark()
   }
 
   sounds(): { name: string; music: boolean; loop: boolean }[] {
@@ -349,7 +387,7 @@ export async function launch(opts: BootOptions = {}): Promise<Game> {
     pixelRatio: 1,
   })
   if (opts.share) platform.shareOutcome = opts.share
-  const host = new entry.HeadlessHost(opts.ads ?? 'watch')
+  const host = new entry.HeadlessHost(opts.ads ?? 'watch', opts.adAnswers)
   entry.startGame({
     platform,
     host: { kind: opts.platform ?? 'android' },

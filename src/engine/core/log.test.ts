@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { BUFFER_LIMIT, clearLog, log, logLines, setLogSink } from './log'
+import { BUFFER_LIMIT, clearLog, log, logLines, logLinesSince, logMark, setLogSink } from './log'
 
 afterEach(() => {
   clearLog()
@@ -16,5 +16,23 @@ describe('the log buffer', () => {
     expect(lines.at(-1)).toBe(`line ${total - 1}`)
     const first = Number(lines[0]!.split(' ')[1])
     expect(lines).toEqual(Array.from({ length: lines.length }, (_, i) => `line ${first + i}`))
+  })
+
+  it('gives a reader that keeps up every line once since its mark, across the cuts of the buffer', () => {
+    setLogSink(null)
+    const seen: string[] = []
+    let mark = logMark()
+    for (let i = 0; i < BUFFER_LIMIT * 2; i++) {
+      log[i % 7 === 0 ? 'error' : 'log']('line', i)
+      if (i % 1000 === 999) {
+        seen.push(...logLinesSince(mark, 'error'))
+        mark = logMark()
+      }
+    }
+    expect(seen).toEqual(
+      Array.from({ length: BUFFER_LIMIT * 2 }, (_, i) => i)
+        .filter((i) => i % 7 === 0)
+        .map((i) => `line ${i}`),
+    )
   })
 })

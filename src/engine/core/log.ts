@@ -19,6 +19,8 @@ const consoleSink: LogSink = (level, text) => {
 
 let sink: LogSink | null = consoleSink
 const buffer: LogLine[] = []
+/** Lines written since the process started, those cut from the buffer included. */
+let written = 0
 // A long session must not grow the buffer without bound. It is cut back by a quarter at a
 // time: cutting one line per line written would move the whole buffer on every line.
 export const BUFFER_LIMIT = 20000
@@ -45,6 +47,7 @@ export function formatLogArg(arg: unknown): string {
 export function write(level: LogLevel, args: readonly unknown[]): void {
   const text = args.map(formatLogArg).join(' ')
   buffer.push({ level, text })
+  written++
   if (buffer.length > BUFFER_LIMIT) buffer.splice(0, buffer.length - BUFFER_KEEP)
   sink?.(level, text)
 }
@@ -57,6 +60,20 @@ export const log = {
 
 export function logLines(level?: LogLevel): string[] {
   return buffer.filter((l) => !level || l.level === level).map((l) => l.text)
+}
+
+/** A mark for `logLinesSince`: the count of lines written so far. */
+export function logMark(): number {
+  return written
+}
+
+/**
+ * The lines written after the mark, as far as the buffer still holds them: a reader that
+ * keeps up reads each line once, however often the buffer is cut back meanwhile.
+ */
+export function logLinesSince(mark: number, level?: LogLevel): string[] {
+  const since = buffer.slice(Math.max(0, buffer.length - (written - mark)))
+  return since.filter((l) => !level || l.level === level).map((l) => l.text)
 }
 
 export function clearLog(): void {

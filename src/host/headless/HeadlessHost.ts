@@ -6,12 +6,24 @@ export interface HostCall {
   method: string
   arg?: string
 }
+/** An answer that comes `after` seconds past the one before it, not the usual second: a slow host. */
+export interface LateAnswer {
+  readonly answer: AdAnswer
+  readonly after: number
+}
+export type AdStep = AdAnswer | LateAnswer
 /**
  * One answer, or several that the host gives one after another, a second apart: a
  * host that repeats itself ('close' twice) or reports a request it already answered.
  */
-export type AdReply = AdAnswer | readonly AdAnswer[]
+export type AdReply = AdStep | readonly AdStep[]
 export type AdScript = AdReply | ((req: HostCall) => AdReply)
+/** Sees each answer as it is given: it hands the answer to the game by calling `deliver`. */
+export type AnswerWatch = (req: HostCall, answer: Exclude<AdAnswer, 'silent'>, deliver: () => void) => void
+
+function isStepList(reply: AdReply): reply is readonly AdStep[] {
+  return Array.isArray(reply)
+}
 
 type Listener = (...args: unknown[]) => void
 type BridgeObject = Record<string, unknown>
@@ -30,22 +42,32 @@ export class HeadlessHost implements NativeHost {
   readonly calls: HostCall[] = []
   exited: string | null = null
 
-  constructor(private readonly ads: AdScript = 'watch') {}
+  constructor(
+    private readonly ads: AdScript = 'watch',
+    private readonly watch: AnswerWatch = (_req, _answer, deliver) => deliver(),
+  ) {}
 
-  private answersFor(req: HostCall): readonly AdAnswer[] {
+  /** The script's answers to the request, each with its time after the request. */
+  private answersFor(req: HostCall): { answer: AdAnswer; at: number }[] {
     const reply = typeof this.ads === 'function' ? this.ads(req) : this.ads
-    return typeof reply === 'string' ? [reply] : reply
+    const steps = isStepList(reply) ? reply : [reply]
+    let at = 0
+    return steps.map((step) => {
+      const { answer, after } = typeof step === 'string' ? { answer: step, after: AD_SECONDS } : step
+      at += after
+      return { answer, at }
+    })
   }
 
   private later(fn: () => void, seconds = AD_SECONDS): void {
     director.scheduleOnce(fn, seconds)
   }
 
-  /** Each answer of the script in turn, AD_SECONDS apart; a silent one is a turn with no answer. */
+  /** Each answer of the script in turn, AD_SECONDS apart unless late; a silent one is a turn with no answer. */
   private answerAll(req: HostCall, send: (a: Exclude<AdAnswer, 'silent'>) => void): void {
-    this.answersFor(req).forEach((a, i) => {
-      if (a !== 'silent') this.later(() => send(a), AD_SECONDS * (i + 1))
-    })
+    for (const { answer, at } of this.answersFor(req)) {
+      if (answer !== 'silent') this.later(() => this.watch(req, answer, () => send(answer)), at)
+    }
   }
 
   callStaticMethod(method: string, arg?: string): void {
@@ -68,8 +90,8 @@ export class HeadlessHost implements NativeHost {
         )
         return
       case 'initAdMomoyu':
-        for (const a of this.answersFor(req)) {
-          if (a !== 'silent') this.later(() => listener('MomoyuSDK', 'listenerInitAd')?.(true), 0)
+        for (const { answer } of this.answersFor(req)) {
+          if (answer !== 'silent') this.later(() => listener('MomoyuSDK', 'listenerInitAd')?.(true), 0)
         }
         return
       case 'showAd': {
