@@ -545,6 +545,37 @@ describe('culling', () => {
     expect(visited[1]).toBe(visited[0])
   })
 
+  it('passes a camera over subtrees without its groups, and finds a group given or brought in since', () => {
+    const world = stage.canvas.addComponent(Camera)
+    const labels = node('labels', stage.canvas).addComponent(Camera)
+    labels.groups = ['ui']
+    labels.depth = 1
+    const home = node('home', stage.canvas)
+    const rows = [0, 1, 2].map((i) => node(`row${i}`, home, 0, 0))
+    const badge = fill('badge', rows[1]!, color(200, 0, 0), -100, 0, 40, 40)
+    const view = node('view', stage.canvas)
+    const title = fill('title', view, color(0, 0, 200), 100, 0, 40, 40)
+    title.node.group = 'ui'
+    const placed = vi.spyOn(Node.prototype, '_localUnder')
+    stage.step()
+    // The world's camera walks everything; the labels' camera does not look under home.
+    const underHome = placed.mock.contexts.filter((n) => n === badge.node || rows.includes(n as Node))
+    expect(underHome).toHaveLength(4)
+    expect(world.groupBits & labels.groupBits).toBe(0)
+
+    const badgeDraws = vi.spyOn(badge, 'render')
+    const brought = fill('brought', stage.canvas, color(0, 200, 0), 0, 200, 40, 40)
+    brought.node.group = 'ui'
+    const broughtDraws = vi.spyOn(brought, 'render')
+    badge.node.group = 'ui'
+    rows[2]!.addChild(brought.node)
+    stage.step()
+    expect([badgeDraws.mock.calls.length, broughtDraws.mock.calls.length]).toEqual([1, 1])
+    expect(pixel(375 - 100, 667)).toEqual(color(200, 0, 0))
+    expect(pixel(375, 667 + 200)).toEqual(color(0, 200, 0))
+    placed.mockRestore()
+  })
+
   it('draws a label whose outline reaches in, and vector drawings wherever their node is', () => {
     const label = node('label', stage.canvas).addComponent(Label)
     label.string = '字'
