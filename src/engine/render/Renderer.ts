@@ -580,6 +580,11 @@ function cameraView(cam: Camera, base: Mat, visibleW: number, visibleH: number):
   return Mat.multiply(new Mat(), base, m)
 }
 
+/** Whether the first walk starts from a cover of a clip over the whole surface: it paints every pixel a clear would. */
+function paintsSurface(cover: Node | null, clip: PixelRect, cw: number, ch: number): boolean {
+  return cover !== null && clip.x0 <= 0 && clip.y0 <= 0 && clip.x1 >= cw && clip.y1 >= ch
+}
+
 function setWalk(w: Walk, from: Node | null, drawFrom: boolean, upTo: Node | null): void {
   w.from = from
   w.drawFrom = drawFrom
@@ -717,6 +722,7 @@ export class RenderSystem implements FrameSystem {
       }
       if (plan.cameras.length > 0) {
         plan.kind = 'cameras'
+        plan.clear = !paintsSurface(plan.cameras[0]!.walk.from, clip, cw, ch)
         return plan
       }
     }
@@ -750,8 +756,7 @@ export class RenderSystem implements FrameSystem {
     }
     plan.kind = cover ? 'covered' : 'whole'
     setWalk(plan.screen, cover, true, null)
-    // A cover over the whole surface paints every pixel the clear would.
-    plan.clear = !(cover && clip.x0 <= 0 && clip.y0 <= 0 && clip.x1 >= cw && clip.y1 >= ch)
+    plan.clear = !paintsSurface(cover, clip, cw, ch)
     return plan
   }
 

@@ -647,14 +647,19 @@ describe('the draw path', () => {
 })
 
 describe('a letterboxed screen', () => {
-  it('draws nothing outside the visible area, also from a cover bigger than it', () => {
+  it.each([
+    ['', false],
+    [' through a camera', true],
+  ])('draws nothing outside the visible area, also from a cover bigger than it%s', (_, camera) => {
     // Wider than the design: bars left and right.
     stage = headlessScene({ width: 800, height: 667, pixelRatio: 1 })
     render = director.getSystem<RenderSystem>('render')!
     const vp = director.viewport
     expect(vp.offsetX).toBeGreaterThan(10)
     fill('page', stage.canvas, color(0, 0, 200), 0, 0, 3000, 3000)
+    if (camera) stage.canvas.addComponent(Camera)
     stage.step()
+    expect(render.plan.kind).toBe(camera ? 'cameras' : 'covered')
     const ctx = stage.platform.surface.canvas.getContext('2d')
     const at = (x: number) => [...ctx.getImageData(x, 300, 1, 1).data]
     expect(at(Math.floor(vp.offsetX) - 2)).toEqual([0, 0, 0, 255])
