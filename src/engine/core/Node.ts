@@ -709,21 +709,6 @@ export class Node extends EventTarget<NodeEventMap> implements Stamped {
     return this._world
   }
 
-  /**
-   * How many times larger an area of the node's space is in world space: from the world
-   * matrix when it is made already, else from the scales up the tree, so that asking it of
-   * many nodes that move (a flight of coins) makes no matrix.
-   */
-  worldAreaScale(): number {
-    if (!this._worldDirty) {
-      const m = this._world
-      return Math.abs(m.a * m.d - m.b * m.c)
-    }
-    let k = 1
-    for (let n: Node | null = this; n !== null; n = n._parent) k *= Math.abs(n._scaleX * n._scaleY)
-    return k
-  }
-
   /** A point of this node's space (origin at the anchor point) in world space. */
   convertToWorldSpaceAR(p: Vec2): Vec2 {
     return this.getWorldMatrix().apply(p)

@@ -580,9 +580,12 @@ function cameraView(cam: Camera, base: Mat, visibleW: number, visibleH: number):
   return Mat.multiply(new Mat(), base, m)
 }
 
-/** Whether the first walk starts from a cover of a clip over the whole surface: it paints every pixel a clear would. */
+/**
+ * Whether the first walk starts from a cover of a clip over the whole surface, within the
+ * rounding of the viewport's edges: it paints every pixel a clear would.
+ */
 function paintsSurface(cover: Node | null, clip: PixelRect, cw: number, ch: number): boolean {
-  return cover !== null && clip.x0 <= 0 && clip.y0 <= 0 && clip.x1 >= cw && clip.y1 >= ch
+  return cover !== null && fillsTarget(clip, cw, ch)
 }
 
 function setWalk(w: Walk, from: Node | null, drawFrom: boolean, upTo: Node | null): void {

@@ -126,13 +126,16 @@ const EDGE = 1e-3
  */
 export function findCover(root: Node, view: Mat, clip: PassRect, groupBits: number): Node | null {
   let best: Node | null = null
-  // A box that covers the clip is at least as big.
+  // A box that covers the clip is at least as big. Its area in world units needs no world
+  // matrix, which most covers (small sprites, many of them moving) would make only for this.
   const viewDet = Math.abs(view.a * view.d - view.b * view.c)
   const minArea = ((clip.x1 - clip.x0 - 2 * EDGE) * (clip.y1 - clip.y0 - 2 * EDGE) * (1 - 1e-9)) / viewDet
   for (const c of coverCandidates()) {
     const n = c.node
     if (best === n || (n.groupBit & groupBits) === 0) continue
-    if (!(n.width * n.height * n.worldAreaScale() >= minArea)) continue
+    let area = n.width * n.height
+    for (let p: Node | null = n; p !== null; p = p.parent) area *= Math.abs(p.scaleX * p.scaleY)
+    if (!(area >= minArea)) continue
     const wm = n.getWorldMatrix()
     // Upright only: a turned box covering the screen is too rare to be worth the test. Asked
     // before the product, as most covers are small sprites, many of them turning.
