@@ -672,16 +672,19 @@ describe('a full-screen cover', () => {
   it.each([
     ['', false],
     [' through a camera', true],
-  ])('paints a surface whose visible area rounds a hair inside its edges, with no clear first%s', (_, camera) => {
-    // The phone of the browser bench: the visible area starts 1e-13 pixels down.
-    stage = headlessScene({ width: 390, height: 844, pixelRatio: 2 })
-    render = director.getSystem<RenderSystem>('render')!
-    expect(director.viewport.offsetY).not.toBe(0)
-    fill('page', stage.canvas, color(0, 0, 200), 0, 0, 3000, 3000)
-    if (camera) stage.canvas.addComponent(Camera)
-    stage.step()
-    expect(render.plan.clear).toBe(false)
-  })
+  ])(
+    'paints a surface whose visible area rounds a hair inside its edges, with no clear first%s',
+    (_, camera) => {
+      // The phone of the browser bench: the visible area starts 1e-13 pixels down.
+      stage = headlessScene({ width: 390, height: 844, pixelRatio: 2 })
+      render = director.getSystem<RenderSystem>('render')!
+      expect(director.viewport.offsetY).not.toBe(0)
+      fill('page', stage.canvas, color(0, 0, 200), 0, 0, 3000, 3000)
+      if (camera) stage.canvas.addComponent(Camera)
+      stage.step()
+      expect(render.plan.clear).toBe(false)
+    },
+  )
 })
 
 describe('every plan of a frame', () => {
