@@ -187,6 +187,26 @@ describe('a bomb', () => {
     expect(part.linearVelocity.y).toBeGreaterThan(100)
   })
 
+  it('keeps its blast within its box, which the renderer culls it by', async () => {
+    const { r } = await openRound()
+    const { bomb, self, other } = bombAndPart(r)
+    const box = bomb.node.getBoundingBoxToWorld()
+    expect(bomb.node.cullWithBox).toBe(true)
+    bomb.onBeginContact({ selfCollider: self, otherCollider: other }, self, other)
+    const parts = bomb.siwang_tx!.node.children
+    expect(parts.length).toBeGreaterThan(0)
+    for (let t = 0; t < 0.7; t += 0.05) {
+      for (const part of parts) {
+        const b = part.getBoundingBoxToWorld()
+        expect(b.x).toBeGreaterThanOrEqual(box.x)
+        expect(b.y).toBeGreaterThanOrEqual(box.y)
+        expect(b.x + b.width).toBeLessThanOrEqual(box.x + box.width)
+        expect(b.y + b.height).toBeLessThanOrEqual(box.y + box.height)
+      }
+      game.advance(0.05)
+    }
+  })
+
   it('stays for what is not the man', async () => {
     const { r } = await openRound()
     const { bomb, self } = bombAndPart(r)

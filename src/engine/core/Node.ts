@@ -17,6 +17,29 @@ export interface NodeRuntime {
   queueComponentDestroy(c: Component): void
 }
 
+// Render groups as bits, so that a subtree can say in one number which groups it holds. The
+// first 30 names have a bit each; later ones share the last, which can only make a walk look
+// into a subtree it could have passed over, never pass over one it should draw.
+const groupBits = new Map<string, number>([['default', 1]])
+const LAST_GROUP_BIT = 30
+
+/** The bit of a render group's name, given out on first use. */
+export function groupBit(group: string): number {
+  let bit = groupBits.get(group)
+  if (bit === undefined) {
+    bit = 1 << Math.min(groupBits.size, LAST_GROUP_BIT)
+    groupBits.set(group, bit)
+  }
+  return bit
+}
+
+/** The bits of the groups a pass shows, by asking it of every name given out. */
+export function groupBitsOf(shows: (group: string) => boolean): number {
+  let bits = 0
+  for (const [group, bit] of groupBits) if (shows(group)) bits |= bit
+  return bits
+}
+
 let runtime: NodeRuntime | null = null
 export function setNodeRuntime(r: NodeRuntime | null): void {
   runtime = r
@@ -111,6 +134,10 @@ export class Node extends EventTarget<NodeEventMap> implements Stamped {
   private _zIndex = 0
   private _active = true
   private _group = 'default'
+  private _groupBit = 1
+  // The bits of the groups in the subtree, self included; -1 once it may have changed. A node
+  // with -1 has -1 all the way up, so that marking stops at the first one marked already.
+  private _subtreeGroups = -1
   /** Stable tie-breaker: order of addition to the current parent. */
   _arrival = 0
   private _localDirty = true
@@ -169,6 +196,7 @@ export class Node extends EventTarget<NodeEventMap> implements Stamped {
     child._arrival = ++arrivalCounter
     this._children.push(child)
     this._childrenOrderDirty = true
+    this._groupsChanged()
     child._markWorldDirty()
     markNodeChanged(this)
     this._childrenMoved = this._stamp
@@ -211,6 +239,7 @@ export class Node extends EventTarget<NodeEventMap> implements Stamped {
     const i = p._children.indexOf(this)
     if (i >= 0) p._children.splice(i, 1)
     p._childrenOrderDirty = true
+    p._groupsChanged()
     this._parent = null
     this._markWorldDirty()
     markNodeChanged(p)
@@ -559,7 +588,33 @@ export class Node extends EventTarget<NodeEventMap> implements Stamped {
   set group(g: string) {
     if (g === this._group) return
     this._group = g
+    this._groupBit = groupBit(g)
+    this._groupsChanged()
     markNodeChanged(this)
+  }
+
+  /** The bit of the node's render group (see groupBit). */
+  get groupBit(): number {
+    return this._groupBit
+  }
+
+  /**
+   * The bits (groupBit) of the render groups of the node and its subtree, active or not: a
+   * camera's pass passes over a subtree that holds none of its groups without a look inside.
+   */
+  get subtreeGroups(): number {
+    let bits = this._subtreeGroups
+    if (bits < 0) {
+      bits = this._groupBit
+      const kids = this._children
+      for (let i = 0; i < kids.length; i++) bits |= kids[i]!.subtreeGroups
+      this._subtreeGroups = bits
+    }
+    return bits
+  }
+
+  private _groupsChanged(): void {
+    for (let n: Node | null = this; n !== null && n._subtreeGroups >= 0; n = n._parent) n._subtreeGroups = -1
   }
 
   /** Order key among siblings. */

@@ -77,6 +77,7 @@ export class RevoluteJoint extends Component {
 
   /** Engine use: a body woke, so pins waiting for it can be made. */
   static _bodyCame(): void {
+    if (RevoluteJoint.waiting.size === 0) return
     for (const j of [...RevoluteJoint.waiting]) j.tryCreate()
   }
 

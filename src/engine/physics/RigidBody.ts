@@ -1,6 +1,6 @@
 import type { Body } from 'planck'
 import { Component } from '../core/Component'
-import type { Vec2 } from '../core/math'
+import { Mat, type Vec2 } from '../core/math'
 import type { Node } from '../core/Node'
 import { Collider } from './Collider'
 import { physicsLibrary, whenPhysicsReady } from './library'
@@ -17,18 +17,78 @@ interface Pose {
   angle: number
 }
 
-function worldAngle(node: Node | null): number {
-  if (!node) return 0
-  const m = node.getWorldMatrix()
-  return Math.atan2(m.b, m.a)
-}
-
 function poseOf(node: Node): Pose {
   const m = node.getWorldMatrix()
   return { x: m.tx, y: m.ty, angle: Math.atan2(m.b, m.a) }
 }
 
 const samePose = (a: Pose, b: Pose): boolean => a.x === b.x && a.y === b.y && a.angle === b.angle
+
+const sameMat = (a: Mat, b: Mat): boolean =>
+  a.a === b.a && a.b === b.b && a.c === b.c && a.d === b.d && a.tx === b.tx && a.ty === b.ty
+
+const scratch = new Mat()
+const at: Vec2 = { x: 0, y: 0 }
+
+/**
+ * What a node stood at when its body last wrote to it or read it: its own transform and its
+ * parent's world matrix, which give its world pose. A node found as it was needs no world
+ * matrix made to know it stands where its body put it; the pose is worked out only when the
+ * node did change, by the arithmetic that making its world matrix would have used.
+ */
+class Placement {
+  x = 0
+  y = 0
+  angle = 0
+  sx = 1
+  sy = 1
+  readonly parent = new Mat()
+  hasParent = false
+  /** The inverse of the parent's world matrix (underOk false: none) and the parent's turn, made again when the parent moved. */
+  readonly under = new Mat()
+  underOk = false
+  underAngle = 0
+  private underFor: Mat | null = null
+
+  take(node: Node): void {
+    this.x = node.x
+    this.y = node.y
+    this.angle = node.angle
+    this.sx = node.scaleX
+    this.sy = node.scaleY
+    const p = node.parent
+    this.hasParent = p !== null
+    if (p) this.parent.set(p.getWorldMatrix())
+  }
+
+  holds(node: Node): boolean {
+    const p = node.parent
+    return (
+      node.x === this.x &&
+      node.y === this.y &&
+      node.angle === this.angle &&
+      node.scaleX === this.sx &&
+      node.scaleY === this.sy &&
+      (p === null ? !this.hasParent : this.hasParent && sameMat(p.getWorldMatrix(), this.parent))
+    )
+  }
+
+  /** The world pose it stands for, as poseOf would have found it then. */
+  pose(): Pose {
+    const m = Mat.fromTRS(scratch, this.x, this.y, this.angle, this.sx, this.sy)
+    if (this.hasParent) Mat.multiply(m, this.parent, m)
+    return { x: m.tx, y: m.ty, angle: Math.atan2(m.b, m.a) }
+  }
+
+  /** Readies `under` for a parent world matrix, inverting it only when it changed. */
+  inverseOf(parent: Mat): void {
+    if (this.underFor && sameMat(parent, this.underFor)) return
+    this.underOk = parent.invert(this.under) !== null
+    this.underAngle = Math.atan2(parent.b, parent.a)
+    this.underFor ??= new Mat()
+    this.underFor.set(parent)
+  }
+}
 
 /**
  * A body of the physics world on its node: the colliders of the node are its shapes. A
@@ -55,7 +115,12 @@ export class RigidBody extends Component {
   awakeOnLoad = true
 
   _body: Body | null = null
-  private _written: Pose | null = null
+  // Where the node stood when the body last wrote to it or took its place; null: never.
+  private _written: Placement | null = null
+  // The body's pose that the last write after a step came from: the same again writes the same.
+  private _wroteX = Number.NaN
+  private _wroteY = Number.NaN
+  private _wroteAngle = Number.NaN
   private _driven = false
   private _fresh = false
 
@@ -101,7 +166,7 @@ export class RigidBody extends Component {
     })
     body.setUserData({ rigidBody: this })
     this._body = body
-    this._written = pose
+    this.placed()
     this._fresh = true
     system._add(this)
     for (const c of this.node.getComponents(Collider)) if (c.enabledInHierarchy) c._shape(this)
@@ -127,12 +192,25 @@ export class RigidBody extends Component {
     this._written = null
   }
 
+  /** Notes where the node stands now as where the body has it. */
+  private placed(): void {
+    if (!this._written) this._written = new Placement()
+    this._written.take(this.node)
+    this._wroteX = Number.NaN
+  }
+
   /** Engine use: takes up what the game did to the node since the last step. */
   _beforeStep(step: number): void {
     const body = this._body
     if (!body) return
+    const written = this._written
+    if (written?.holds(this.node)) return
     const pose = poseOf(this.node)
-    if (this._written && samePose(pose, this._written)) return
+    if (written && samePose(pose, written.pose())) {
+      // Moved and back, or moved within a parent that moved the other way: the same place.
+      this.placed()
+      return
+    }
     const x = toMetres(pose.x)
     const y = toMetres(pose.y)
     if (this.type === 'kinematic') {
@@ -143,20 +221,14 @@ export class RigidBody extends Component {
     } else {
       body.setTransform({ x, y }, pose.angle)
     }
-    this._written = pose
+    this.placed()
   }
 
   /** Engine use: the node follows the body. */
   _afterStep(): void {
     const body = this._body
     if (!body) return
-    if (this.type !== 'static') {
-      const p = body.getPosition()
-      const node = this.node
-      node.worldPosition = { x: toUnits(p.x), y: toUnits(p.y) }
-      node.angle = (body.getAngle() - worldAngle(node.parent)) / DEG
-      this._written = poseOf(node)
-    }
+    if (this.type !== 'static') this.follow(body)
     if (this._fresh) {
       this._fresh = false
       if (!this.awakeOnLoad) body.setAwake(false)
@@ -167,6 +239,36 @@ export class RigidBody extends Component {
       body.setLinearVelocity({ x: 0, y: 0 })
       body.setAngularVelocity(0)
     }
+  }
+
+  /**
+   * Puts the node where the body is: the world position through the parent's inverse, the
+   * angle against the parent's, as setting the node's world position and angle would. A
+   * body that did not move (asleep) over a node that did not either writes nothing.
+   */
+  private follow(body: Body): void {
+    const p = body.getPosition()
+    const angle = body.getAngle()
+    const node = this.node
+    const written = this._written
+    if (p.x === this._wroteX && p.y === this._wroteY && angle === this._wroteAngle && written?.holds(node))
+      return
+    const w = written ?? new Placement()
+    this._written = w
+    at.x = toUnits(p.x)
+    at.y = toUnits(p.y)
+    const parent = node.parent
+    if (parent) {
+      w.inverseOf(parent.getWorldMatrix())
+      if (w.underOk) w.under.apply(at, at)
+      else at.x = at.y = Number.NaN
+    }
+    node.setPosition(at.x, at.y)
+    node.angle = (angle - (parent ? w.underAngle : 0)) / DEG
+    w.take(node)
+    this._wroteX = p.x
+    this._wroteY = p.y
+    this._wroteAngle = angle
   }
 
   /** Scene units per second. */

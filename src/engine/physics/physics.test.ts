@@ -329,6 +329,30 @@ describe('a body that starts asleep', () => {
   })
 })
 
+describe('a body the game moves', () => {
+  it.each<[string, (node: Node) => void]>([
+    ['its parent', (node) => (node.parent!.x += 50)],
+    ['its node', (node) => (node.x += 50)],
+  ])('goes along when the game moves %s while it sleeps', (_, move) => {
+    physics().gravity = { x: 0, y: 0 }
+    const holder = new Node('holder')
+    stage.canvas.addChild(holder)
+    const body = boxBody('crate', {
+      parent: holder,
+      more: (node) => {
+        node.getComponent(RigidBody)!.awakeOnLoad = false
+      },
+    })
+    stage.step(2)
+    expect(body.awake).toBe(false)
+    const x = body.node.worldPosition.x
+    move(body.node)
+    stage.step(2)
+    expect(body.node.worldPosition.x).toBeCloseTo(x + 50, 9)
+    expect(body.body!.getPosition().x * PTM_RATIO).toBeCloseTo(x + 50, 9)
+  })
+})
+
 describe('a kinematic body driven by its node', () => {
   it('travels to where a tween puts the node, pushes what it meets, and stays', () => {
     physics().gravity = { x: 0, y: 0 }

@@ -1,6 +1,7 @@
 import { Component } from '../core/Component'
 import { markSceneChanged } from '../core/changes'
 import type { Color } from '../core/math'
+import { groupBit } from '../core/Node'
 
 const liveCameras = new Set<Camera>()
 
@@ -11,6 +12,7 @@ const liveCameras = new Set<Camera>()
  */
 export class Camera extends Component {
   private _groups: readonly string[] = ['default']
+  private _groupBits = groupBit('default')
   private _depth = 0
   private _clearColor: Color | null = null
   private _zoom = 1
@@ -21,7 +23,13 @@ export class Camera extends Component {
   }
   set groups(v: readonly string[]) {
     this._groups = v.slice()
+    this._groupBits = v.reduce((bits, g) => bits | groupBit(g), 0)
     markSceneChanged()
+  }
+
+  /** The groups as the bits of Node.groupBit. */
+  get groupBits(): number {
+    return this._groupBits
   }
 
   /** Cameras draw in ascending depth. */
@@ -59,9 +67,11 @@ export class Camera extends Component {
     return [...liveCameras].sort((a, b) => a.depth - b.depth)
   }
 
-  showsGroup(group: string): boolean {
-    return this.groups.includes(group)
-  }
+  /**
+   * One function for the camera's life, handed to its passes as their groups: what a pass
+   * keeps (a mask's layer) is good for the next pass that shows the same groups.
+   */
+  readonly showsGroup = (group: string): boolean => this._groups.includes(group)
 
   onEnable(): void {
     liveCameras.add(this)

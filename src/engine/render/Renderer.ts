@@ -37,7 +37,7 @@ import * as spans from '../core/childSpans'
 import { director, type FrameSystem, type Viewport } from '../core/Director'
 import { log } from '../core/log'
 import { type Color, colorToCss, Mat, WHITE } from '../core/math'
-import type { Node } from '../core/Node'
+import { groupBitsOf, type Node } from '../core/Node'
 import type { Drawable, PlatformCanvas } from '../platform/Platform'
 import { type Backdrop, backdropMoving, findBackdrop, pictureHolds, pictureOf } from './Backdrop'
 import { Camera } from './Camera'
@@ -130,6 +130,8 @@ class TreeRenderer implements RenderContext {
   private ownNode: Node | null = null
   private ownView: Mat | null = null
   groups: ((group: string) => boolean) | null = null
+  // The bits of the groups the pass shows (all of them without groups): a subtree with none is passed over.
+  private groupMask = -1
   private alpha = Number.NaN
   private alphaCtx: CanvasRenderingContext2D | null = null
   // Culling: the pixels of the pass that the current subtree can show in.
@@ -218,6 +220,7 @@ class TreeRenderer implements RenderContext {
     this.targetWidth = pass.width
     this.targetHeight = pass.height
     this.groups = pass.groups
+    this.groupMask = pass.groups ? groupBitsOf(pass.groups) : -1
     this.stats = stats
     this.node = root
     this.opacity = 1
@@ -287,7 +290,10 @@ class TreeRenderer implements RenderContext {
   private drawNode(node: Node, depth: number, parentOpacity: number, parentTint: Color): boolean {
     if (node.active) {
       const opacity = parentOpacity * (node.opacity / 255)
-      if (opacity > 0) {
+      if (opacity > 0 && (node.subtreeGroups & this.groupMask) === 0) {
+        // Nothing below is drawn by this pass: another camera's view (the screen under a view's labels).
+        this.stats.culled++
+      } else if (opacity > 0) {
         const tint = this.tintAt(depth, parentTint, node.color)
         this.place(node, depth)
         if (node.cullWithBox && this.outsideCull(node, this.mats[depth]!, 0)) {
@@ -574,6 +580,14 @@ function cameraView(cam: Camera, base: Mat, visibleW: number, visibleH: number):
   return Mat.multiply(new Mat(), base, m)
 }
 
+/**
+ * Whether the first walk starts from a cover of a clip over the whole surface, within the
+ * rounding of the viewport's edges: it paints every pixel a clear would.
+ */
+function paintsSurface(cover: Node | null, clip: PixelRect, cw: number, ch: number): boolean {
+  return cover !== null && fillsTarget(clip, cw, ch)
+}
+
 function setWalk(w: Walk, from: Node | null, drawFrom: boolean, upTo: Node | null): void {
   w.from = from
   w.drawFrom = drawFrom
@@ -704,13 +718,14 @@ export class RenderSystem implements FrameSystem {
       for (const camera of Camera.live()) {
         if (camera.node.root !== scene) continue
         const view = cameraView(camera, vp.view, vp.visible.width, vp.visible.height)
-        const groups = (g: string) => camera.showsGroup(g)
-        const from = this.plainFrames ? null : findCover(scene, view, clip, groups)
+        const groups = camera.showsGroup
+        const from = this.plainFrames ? null : findCover(scene, view, clip, camera.groupBits)
         const walk = { from, drawFrom: true, upTo: null }
         plan.cameras.push({ camera, view, groups, walk })
       }
       if (plan.cameras.length > 0) {
         plan.kind = 'cameras'
+        plan.clear = !paintsSurface(plan.cameras[0]!.walk.from, clip, cw, ch)
         return plan
       }
     }
@@ -718,7 +733,7 @@ export class RenderSystem implements FrameSystem {
       plan.kind = 'whole'
       return plan
     }
-    const cover = findCover(scene, vp.view, clip, null)
+    const cover = findCover(scene, vp.view, clip, -1)
     const backdrop = findBackdrop(scene, cover)
     if (backdrop) {
       const key = this.backdropKey
@@ -744,8 +759,7 @@ export class RenderSystem implements FrameSystem {
     }
     plan.kind = cover ? 'covered' : 'whole'
     setWalk(plan.screen, cover, true, null)
-    // A cover over the whole surface paints every pixel the clear would.
-    plan.clear = !(cover && clip.x0 <= 0 && clip.y0 <= 0 && clip.x1 >= cw && clip.y1 >= ch)
+    plan.clear = !paintsSurface(cover, clip, cw, ch)
     return plan
   }
 

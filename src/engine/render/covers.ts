@@ -121,15 +121,10 @@ const EDGE = 1e-3
 
 /**
  * The last node, in drawing order, whose drawing covers the whole clip opaquely: a
- * full-screen background shown at full opacity, upright, not under a mask. Nothing
- * drawn before it shows.
+ * full-screen background shown at full opacity, upright, not under a mask, in one of
+ * the groups (Node.groupBit; -1 for all). Nothing drawn before it shows.
  */
-export function findCover(
-  root: Node,
-  view: Mat,
-  clip: PassRect,
-  groups: ((group: string) => boolean) | null,
-): Node | null {
+export function findCover(root: Node, view: Mat, clip: PassRect, groupBits: number): Node | null {
   let best: Node | null = null
   // A box that covers the clip is at least as big. Its area in world units needs no world
   // matrix, which most covers (small sprites, many of them moving) would make only for this.
@@ -137,7 +132,7 @@ export function findCover(
   const minArea = ((clip.x1 - clip.x0 - 2 * EDGE) * (clip.y1 - clip.y0 - 2 * EDGE) * (1 - 1e-9)) / viewDet
   for (const c of coverCandidates()) {
     const n = c.node
-    if (best === n || (groups && !groups(n.group))) continue
+    if (best === n || (n.groupBit & groupBits) === 0) continue
     let area = n.width * n.height
     for (let p: Node | null = n; p !== null; p = p.parent) area *= Math.abs(p.scaleX * p.scaleY)
     if (!(area >= minArea)) continue

@@ -545,6 +545,37 @@ describe('culling', () => {
     expect(visited[1]).toBe(visited[0])
   })
 
+  it('passes a camera over subtrees without its groups, and finds a group given or brought in since', () => {
+    const world = stage.canvas.addComponent(Camera)
+    const labels = node('labels', stage.canvas).addComponent(Camera)
+    labels.groups = ['ui']
+    labels.depth = 1
+    const home = node('home', stage.canvas)
+    const rows = [0, 1, 2].map((i) => node(`row${i}`, home, 0, 0))
+    const badge = fill('badge', rows[1]!, color(200, 0, 0), -100, 0, 40, 40)
+    const view = node('view', stage.canvas)
+    const title = fill('title', view, color(0, 0, 200), 100, 0, 40, 40)
+    title.node.group = 'ui'
+    const placed = vi.spyOn(Node.prototype, '_localUnder')
+    stage.step()
+    // The world's camera walks everything; the labels' camera does not look under home.
+    const underHome = placed.mock.contexts.filter((n) => n === badge.node || rows.includes(n as Node))
+    expect(underHome).toHaveLength(4)
+    expect(world.groupBits & labels.groupBits).toBe(0)
+
+    const badgeDraws = vi.spyOn(badge, 'render')
+    const brought = fill('brought', stage.canvas, color(0, 200, 0), 0, 200, 40, 40)
+    brought.node.group = 'ui'
+    const broughtDraws = vi.spyOn(brought, 'render')
+    badge.node.group = 'ui'
+    rows[2]!.addChild(brought.node)
+    stage.step()
+    expect([badgeDraws.mock.calls.length, broughtDraws.mock.calls.length]).toEqual([1, 1])
+    expect(pixel(375 - 100, 667)).toEqual(color(200, 0, 0))
+    expect(pixel(375, 667 + 200)).toEqual(color(0, 200, 0))
+    placed.mockRestore()
+  })
+
   it('draws a label whose outline reaches in, and vector drawings wherever their node is', () => {
     const label = node('label', stage.canvas).addComponent(Label)
     label.string = '字'
@@ -616,20 +647,44 @@ describe('the draw path', () => {
 })
 
 describe('a letterboxed screen', () => {
-  it('draws nothing outside the visible area, also from a cover bigger than it', () => {
+  it.each([
+    ['', false],
+    [' through a camera', true],
+  ])('draws nothing outside the visible area, also from a cover bigger than it%s', (_, camera) => {
     // Wider than the design: bars left and right.
     stage = headlessScene({ width: 800, height: 667, pixelRatio: 1 })
     render = director.getSystem<RenderSystem>('render')!
     const vp = director.viewport
     expect(vp.offsetX).toBeGreaterThan(10)
     fill('page', stage.canvas, color(0, 0, 200), 0, 0, 3000, 3000)
+    if (camera) stage.canvas.addComponent(Camera)
     stage.step()
+    expect(render.plan.kind).toBe(camera ? 'cameras' : 'covered')
     const ctx = stage.platform.surface.canvas.getContext('2d')
     const at = (x: number) => [...ctx.getImageData(x, 300, 1, 1).data]
     expect(at(Math.floor(vp.offsetX) - 2)).toEqual([0, 0, 0, 255])
     expect(at(Math.ceil(vp.offsetX) + 2)).toEqual([0, 0, 200, 255])
     expect(at(stage.platform.surface.canvas.width - 3)).toEqual([0, 0, 0, 255])
   })
+})
+
+describe('a full-screen cover', () => {
+  it.each([
+    ['', false],
+    [' through a camera', true],
+  ])(
+    'paints a surface whose visible area rounds a hair inside its edges, with no clear first%s',
+    (_, camera) => {
+      // The phone of the browser bench: the visible area starts 1e-13 pixels down.
+      stage = headlessScene({ width: 390, height: 844, pixelRatio: 2 })
+      render = director.getSystem<RenderSystem>('render')!
+      expect(director.viewport.offsetY).not.toBe(0)
+      fill('page', stage.canvas, color(0, 0, 200), 0, 0, 3000, 3000)
+      if (camera) stage.canvas.addComponent(Camera)
+      stage.step()
+      expect(render.plan.clear).toBe(false)
+    },
+  )
 })
 
 describe('every plan of a frame', () => {

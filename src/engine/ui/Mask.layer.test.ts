@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { Component } from '../core/Component'
 import { markNodeChanged, markSceneChanged, requestAnotherFrame } from '../core/changes'
 import { director } from '../core/Director'
@@ -6,6 +6,7 @@ import { logLines } from '../core/log'
 import { type Color, color } from '../core/math'
 import { Node } from '../core/Node'
 import type { Scene } from '../core/Scene'
+import { Camera } from '../render/Camera'
 import type { Drawing, RenderContext } from '../render/RenderContext'
 import { SpriteFrame } from '../render/SpriteFrame'
 import { colorBox } from '../testing/boxes'
@@ -340,6 +341,22 @@ describe('the kept layer of a graphics mask', () => {
     const stale = snapshot(p.kept.root, 100, 100).rgba
     markSceneChanged()
     expect(same(snapshot(p.kept.root, 100, 100).rgba, stale)).toBe(false)
+  })
+
+  it('keeps its layer under a camera while the rest of the screen moves', () => {
+    const stage = headlessScene()
+    scene = stage.scene
+    const c = card()
+    const drawn = vi.spyOn(c.coating.getComponent(Sprite)!, 'render')
+    stage.canvas.addComponent(Camera)
+    const other = fill('other', stage.canvas, color(0, 0, 200), 200, 200, 20, 20)
+    stage.step(3)
+    const layers = drawn.mock.calls.length
+    for (let i = 0; i < 3; i++) {
+      other.x += 5
+      stage.step()
+    }
+    expect(drawn.mock.calls.length).toBe(layers)
   })
 
   it('keeps no layer with a drawing in it that is still settling', () => {

@@ -164,9 +164,17 @@ const feet: NodeTemplate = {
   children: [{ name: 'leg', angle: LEG_TILT, anchor: [0.5, 1], components: [sprite(`${ART}leg_1`)] }],
 }
 
+/** Room for the blast around a bomb: its skeleton's parts grow to 1.4 times its 300 units and turn. */
+const BLAST_BOX = 600
+
+// The scenery lies mostly off screen: bombs and clouds keep their drawing within their boxes,
+// so the renderer passes one that is off screen over without looking inside.
 const bomb: NodeTemplate = {
   name: 'bomb',
   y: GROUND + 43,
+  w: BLAST_BOX,
+  h: BLAST_BOX,
+  cullWithBox: true,
   active: false,
   components: [
     comp(RigidBody, { type: 'static', enabledContactListener: true }),
@@ -248,8 +256,8 @@ export const HitManView = defineTemplate({
     // Larger than any phone's screen: it keeps under the camera wherever it goes.
     { name: 'bg', x: MAN_X, w: 1000, h: 2400, components: [sprite(`${ART}sky`, { sizeMode: 'custom' })] },
     { name: 'distance_nodes' },
-    picture('cloud_1', `${ART}cloud_1`, { active: false }),
-    picture('cloud_2', `${ART}cloud_2`, { active: false }),
+    picture('cloud_1', `${ART}cloud_1`, { active: false, cullWithBox: true }),
+    picture('cloud_2', `${ART}cloud_2`, { active: false, cullWithBox: true }),
     guide,
     {
       name: 'ground_view',

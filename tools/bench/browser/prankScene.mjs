@@ -34,7 +34,7 @@ const p95 = (xs) => {
 }
 
 /**
- * `m` holds the runner's measuring helpers: benchPage, sample, paintsPerFrame,
+ * `m` holds the runner's measuring helpers: benchPage, sample, profiled, paintsPerFrame,
  * forceFullRedraw, frameFigures, wait and the sample lengths.
  */
 export async function prankScene(browser, baseUrl, problems, m) {
@@ -59,7 +59,7 @@ export async function prankScene(browser, baseUrl, problems, m) {
   await page.evaluate(() => {
     window.__physicsMs = []
   })
-  const flight = m.frameFigures(await m.sample(page, m.SAMPLE_MS))
+  const flight = m.frameFigures(await m.profiled(page, () => m.sample(page, m.SAMPLE_MS)))
   const physicsMs = await page.evaluate(() => window.__physicsMs)
   const still = await page.evaluate(`(${round})().is_over`)
   if (still) problems.push('the man came to rest while the flight was measured')

@@ -2,7 +2,7 @@
 // headless Chromium on the phone of the browser tests, measuring script time per frame (the
 // page's animation-frame callbacks) and the first load. `npm run bench:browser` builds both first.
 // It prints figures and asserts nothing.
-import { existsSync } from 'node:fs'
+import { existsSync, writeFileSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { gzipSync } from 'node:zlib'
@@ -18,7 +18,8 @@ import { sharkScene } from './sharkScene.mjs'
 import { workScene } from './workScene.mjs'
 
 const repoRoot = resolve(fileURLToPath(new URL('.', import.meta.url)), '../../..')
-const distDir = join(repoRoot, 'dist')
+// BENCH_DIST: another build of the game, such as an unminified one to profile.
+const distDir = process.env.BENCH_DIST ? resolve(process.env.BENCH_DIST) : join(repoRoot, 'dist')
 const pageDir = join(repoRoot, 'test-output/bench-page')
 const PRIVACY_KEY = '_cDouyinGameStorage1'
 // Cross-origin isolation gives performance.now() 5 µs steps instead of 100 µs.
@@ -90,6 +91,25 @@ async function sample(page, ms) {
   await page.evaluate(() => window.__frameProbe.take())
   await wait(ms)
   return page.evaluate(() => window.__frameProbe.take())
+}
+
+/**
+ * Runs `measure` under Chromium's CPU profiler when BENCH_PROFILE names a file, which then
+ * holds the profile (open it in the browser's developer tools; an unminified build,
+ * `vite build --minify false`, keeps the names).
+ */
+async function profiled(page, measure) {
+  const file = process.env.BENCH_PROFILE
+  if (!file) return measure()
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Profiler.enable')
+  await cdp.send('Profiler.setSamplingInterval', { interval: 100 })
+  await cdp.send('Profiler.start')
+  const result = await measure()
+  const { profile } = await cdp.send('Profiler.stop')
+  writeFileSync(file, JSON.stringify(profile))
+  await cdp.detach()
+  return result
 }
 
 /** Paint calls on the screen canvas per frame, over the next `ms`. */
@@ -262,18 +282,7 @@ async function scratchScene(browser, baseUrl, problems) {
     console.log = () => {}
   })
   await wait(1000)
-  let cdp = null
-  if (process.env.BENCH_PROFILE) {
-    cdp = await page.context().newCDPSession(page)
-    await cdp.send('Profiler.enable')
-    await cdp.send('Profiler.start')
-  }
-  const scratch = frameFigures(await sample(page, SAMPLE_MS))
-  if (cdp) {
-    const { profile } = await cdp.send('Profiler.stop')
-    const { writeFileSync } = await import('node:fs')
-    writeFileSync(process.env.BENCH_PROFILE, JSON.stringify(profile))
-  }
+  const scratch = frameFigures(await profiled(page, () => sample(page, SAMPLE_MS)))
   const scratchPaints = await paintsPerFrame(page, COUNT_MS)
   const ended = await page.evaluate(() => {
     const api = window.__pocketApi
@@ -625,7 +634,7 @@ async function main() {
     if (runs('scratch')) rows.push(...(await scratchScene(browser, game.url, problems)))
     // The app scenes, each measured against the home screen redrawn in full in its own page.
     const measuring = {
-      ...{ benchPage, sample, paintsPerFrame, forceFullRedraw, frameFigures, wait },
+      ...{ benchPage, sample, profiled, paintsPerFrame, forceFullRedraw, frameFigures, wait },
       ...{ SAMPLE_MS, COUNT_MS },
     }
     const appScenes = { shark: sharkScene, prank: prankScene, work: workScene }

@@ -77,6 +77,9 @@ export class BrowserPlatform extends BackendEvents implements Platform {
   private readonly inbox = new Inbox()
   private resizePending = false
   private readonly vectorPictures = new WeakSet<object>()
+  private painter: OffscreenCanvas | null = null
+  private painterCtx: OffscreenCanvasRenderingContext2D | null = null
+  private painting = false
 
   constructor(canvas?: HTMLCanvasElement) {
     super()
@@ -229,11 +232,30 @@ export class BrowserPlatform extends BackendEvents implements Platform {
     const w = Math.max(1, Math.round(width))
     const h = Math.max(1, Math.round(height))
     // An ImageBitmap is made for drawing from: no canvas of its own to keep, no copy on each draw.
+    // One canvas paints them all, as making a context costs more than painting a text into it;
+    // sizing it clears it and resets the context as a new one would be. A raster painted while
+    // another is (a sliced box from the rasters of its picture) gets a canvas of its own.
     if (typeof OffscreenCanvas === 'function') {
-      const off = new OffscreenCanvas(w, h)
-      const ctx = off.getContext('2d')
+      const shared = !this.painting
+      let off = shared ? this.painter : null
+      let ctx = shared ? this.painterCtx : null
+      if (!off) {
+        off = new OffscreenCanvas(w, h)
+        ctx = off.getContext('2d')
+        if (shared) {
+          this.painter = off
+          this.painterCtx = ctx
+        }
+      }
       if (ctx) {
-        draw(ctx as unknown as CanvasRenderingContext2D)
+        off.width = w
+        off.height = h
+        if (shared) this.painting = true
+        try {
+          draw(ctx as unknown as CanvasRenderingContext2D)
+        } finally {
+          if (shared) this.painting = false
+        }
         return off.transferToImageBitmap()
       }
     }
